@@ -5,6 +5,8 @@
 // whole should take about 6 × 50 ms (goal: within 1.3× of that).
 import { createMemoryAsyncStorage, installAppStubs } from './appStubs';
 import { ms, pairedMedians } from './timing';
+import type { ApiResponse } from '../source/core/http/ApiResponse';
+import type { TaskResult } from '../source/tasks/api/taskResult';
 
 const READ_GOAL = 10;
 const PAGE_GOAL = 1.3;
@@ -74,6 +76,9 @@ async function runPagingBench(): Promise<boolean> {
   const { Worker } = await import('node:worker_threads');
   const { join } = await import('node:path');
   const { VantuTaskService } = await import('../source/tasks/api/VantuTaskService');
+  const { taskResultOf } = await import('../source/tasks/api/taskResult');
+  const { fetchTaskList } = await import('../source/tasks/api/taskEndpoints');
+  const { resultOfAnswer } = await import('../source/core/http/endpointResult');
   const sn = 'VT2SIM0001';
   // A worker does not inherit the TypeScript loader: it registers it before loading the cloud.
   const boot = `require('tsx/cjs/api').register(); require(${JSON.stringify(join(__dirname, 'taskCloudWorker.ts'))});`;
@@ -82,12 +87,12 @@ async function runPagingBench(): Promise<boolean> {
     const { apiUrl, token } = await nextMessage<{ apiUrl: string; token: string }>(worker);
     let rounds = 0;
     let inFlight = 0;
-    const load = async (pn: number, rn: number): Promise<unknown> => {
+    const load = async (pn: number, rn: number): Promise<TaskResult<unknown>> => {
       if (inFlight === 0) rounds += 1;
       inFlight += 1;
       try {
         const answer = await fetch(`${apiUrl}/tasks/list?device_sn=${sn}&pn=${pn}&rn=${rn}`, { headers: { Token: token, 'Device-Sn': sn } });
-        return VantuTaskService.unwrap(await answer.json());
+        return taskResultOf(resultOfAnswer(fetchTaskList.spec, (await answer.json()) as ApiResponse));
       } finally {
         inFlight -= 1;
       }
@@ -104,8 +109,9 @@ async function runPagingBench(): Promise<boolean> {
     const pages = await VantuTaskService.collectPaginated(load, 1, 100, 'tasks');
     const took = performance.now() - started;
     const goal = ROUNDS * PAGE_DELAY_MS * PAGE_GOAL;
-    const met = pages.items.length === COUNT && rounds === ROUNDS && took <= goal;
-    console.log(`task paging: ${pages.items.length} tasks in ${rounds} rounds, ${ms(took)} (without the page delay ${ms(undelayed)}; goal: ${ROUNDS} rounds within ${ms(goal)}) ${met ? 'met' : 'MISSED'}`);
+    const count = pages.ok ? pages.data.items.length : 0;
+    const met = count === COUNT && rounds === ROUNDS && took <= goal;
+    console.log(`task paging: ${count} tasks in ${rounds} rounds, ${ms(took)} (without the page delay ${ms(undelayed)}; goal: ${ROUNDS} rounds within ${ms(goal)}) ${met ? 'met' : 'MISSED'}`);
     return met;
   } finally {
     worker.postMessage({ stop: true });

@@ -337,14 +337,9 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
     }
     // The running task's name from today's list; a failed list reports without a name,
     // and an answer after the page lost focus is dropped.
-    void VantuTaskService.listToday('running', undefined, 1, 20).then(
-      (list) => {
-        const running = list.items.find((item) => item.executeStatus === 'running' && typeof item.name === 'string' && item.name.trim() !== '');
-        return running ? String(running.name).trim() : null;
-      },
-      () => null,
-    ).then((name) => {
-      if (focused.current) reportHomeStatusCardView('任务进行中', name);
+    void VantuTaskService.listToday('running', undefined, 1, 20).then((list) => {
+      const running = list.ok ? list.data.items.find((item) => item.executeStatus === 'running' && typeof item.name === 'string' && item.name.trim() !== '') : undefined;
+      if (focused.current) reportHomeStatusCardView('任务进行中', running ? String(running.name).trim() : null);
     });
   }, [readActive]);
 

@@ -1,10 +1,9 @@
 // The one gateway between the task features and the task cloud. Every operation works for
-// the active robot, read afresh at each call; replies become the task records, failures a
-// VantuTaskServiceError or the client's own error. The month-calendar cache and its request
+// the active robot, read afresh at each call, and resolves to a result: the task records,
+// or why the call failed (never a rejection). The month-calendar cache and its request
 // markers live for the process.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { HttpUrls } from '../../core/api/HttpUrls';
-import { endpoint, rawData, type CallOptions, type Endpoint, type EndpointMethod, type EndpointResult } from '../../core/http/endpoint';
+import type { CallOptions, EndpointResult } from '../../core/http/endpoint';
 import type { QueryParams } from '../../core/http/transport';
 import { numberOf, textOf } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';
@@ -21,7 +20,6 @@ import {
   preserveCheckedCalendarDays,
   shiftMonth,
   todayString,
-  VantuTaskServiceError,
   type VantuTask,
   type VantuTaskAudioContent,
   type VantuTaskCheckinCalendar,
@@ -35,7 +33,29 @@ import {
 import { fetchMapDetail, fetchMapList } from '../../map';
 import { fetchFacePersons } from '../../members';
 import { apiTemplateToDraft, toApiPayload, type VantuTaskTemplateDraft } from './taskDrafts';
-import { DEVICE_REQUIRED, logTaskError, requireDevice, taskLog } from './taskLog';
+import {
+  cancelTodayRequest,
+  checkinRequest,
+  checkTaskConflictRequest,
+  createTaskJob,
+  deleteTaskJob,
+  fetchCheckinCalendar,
+  fetchExecutionDetail,
+  fetchExecutionHistory,
+  fetchRewardClaim,
+  fetchRewardDetail,
+  fetchRewardHome,
+  fetchRewardProgress,
+  fetchTaskDetail,
+  fetchTaskList,
+  fetchTaskTemplates,
+  fetchTodayTasks,
+  parseVoiceTask,
+  submitRewardClaimRequest,
+  updateTaskJob,
+} from './taskEndpoints';
+import { DEVICE_REQUIRED, logTaskError, missingDevice, taskLog } from './taskLog';
+import { emptyFailure, failureOfCheck, invalidFailure, succeeded, taskResultOf, type TaskFailure, type TaskResult } from './taskResult';
 import { parseTaskSentence } from './taskSentenceParser';
 import { createVoiceTemplate, type VantuTaskVoiceTemplateResult, type VoiceWire } from './voiceTemplates';
 import { I18nService } from '../../locale/I18nService';
@@ -44,7 +64,7 @@ export { DEVICE_REQUIRED };
 export type { VantuTaskVoiceTemplateResult };
 export const ERR_TASK_TIME_CONFLICT = 70015;
 export const ERR_TASK_CONFLICT_CHECK = 70005;
-export const EMPTY_RESPONSE = 'EMPTY_RESPONSE';
+export { EMPTY_RESPONSE } from './taskResult';
 export const INVALID_STATUS = 'INVALID_STATUS';
 
 export const CALENDAR_CACHE_MS = 60_000;
@@ -132,59 +152,52 @@ const isEmptyValue = (value: unknown): boolean => value === undefined || value =
 
 const recordOr = (value: unknown): VantuTaskWireRecord => (isWireRecord(value) ? value : {});
 
-// The task cloud's requests, each declared once. The service reads every reply envelope
-// itself (`unwrap`): a refusal becomes a VantuTaskServiceError with the reply's data.
-const taskRequest = <M extends Exclude<EndpointMethod, 'UPLOAD'>>(method: M, path: string): Endpoint<M, unknown> =>
-  endpoint({ method, path, success: 'code200or0', decode: rawData });
-
-const TASK_REQUESTS = Object.freeze({
-  list: taskRequest('GET', HttpUrls.vantuTaskList),
-  today: taskRequest('GET', HttpUrls.vantuTaskToday),
-  template: taskRequest('GET', HttpUrls.vantuTaskTemplate),
-  detail: taskRequest('GET', HttpUrls.vantuTaskDetail),
-  checkConflict: taskRequest('POST', HttpUrls.vantuTaskCheckConflict),
-  createJob: taskRequest('POST', HttpUrls.vantuTaskJob),
-  updateJob: taskRequest('PUT', HttpUrls.vantuTaskJob),
-  /** The id goes in the query of the DELETE. */
-  deleteJob: taskRequest('DELETE', `${HttpUrls.vantuTaskJob}?task_id={task_id}`),
-  cancelToday: taskRequest('POST', HttpUrls.vantuTaskCancelToday),
-  checkin: taskRequest('POST', HttpUrls.vantuTaskCheckin),
-  checkinCalendar: taskRequest('GET', HttpUrls.vantuTaskCheckinCalendar),
-  executionHistory: taskRequest('GET', HttpUrls.vantuTaskExecutionHistory),
-  executionDetail: taskRequest('GET', HttpUrls.vantuTaskExecutionDetail),
-  voiceParse: taskRequest('POST', HttpUrls.vantuTaskVoiceParse),
-  rewardHome: taskRequest('GET', HttpUrls.vantuTaskRewardActivityHome),
-  rewardDetail: taskRequest('GET', HttpUrls.vantuTaskRewardActivityDetail),
-  rewardProgress: taskRequest('GET', HttpUrls.vantuTaskRewardActivityProgress),
-  rewardClaim: taskRequest('GET', HttpUrls.vantuTaskRewardActivityClaim),
-  submitRewardClaim: taskRequest('POST', HttpUrls.vantuTaskRewardActivityClaim),
-});
-
-/** Any of the requests above; each keeps its own payload type where it is declared. */
+/** Any of the task requests; each keeps its own payload type where it is declared. */
 type TaskRequest = (payload?: never, options?: CallOptions) => Promise<EndpointResult<unknown>>;
 
-/** The reply envelope of any answer, or the client's failure when none came. */
-function envelopeOf(result: EndpointResult<unknown>): unknown {
-  if (result.answer !== undefined) return result.answer;
-  if (result.ok || (result.kind === 'malformed' && result.msg === '')) return undefined;
-  const failure = new Error(result.msg);
-  (failure as Error & { kind?: string }).kind = result.kind;
-  throw failure;
+/** One answer by the task rules; an empty reply and a refusal are logged with the robot. */
+function readReply(result: EndpointResult<unknown>): TaskResult<unknown> {
+  const read = taskResultOf(result);
+  if (read.ok) return read;
+  if (read.kind === 'empty') taskLog('warn', 'unwrap', '空响应', [], true);
+  else if (read.answer !== undefined) {
+    taskLog(
+      'warn',
+      'unwrap',
+      '接口失败',
+      [
+        ['code', read.code],
+        ['msg', read.msg],
+        ['conflict', read.conflictTask],
+      ],
+      true,
+    );
+  }
+  return read;
 }
 
-/** Sends one request through the app's client; the reply envelope, or the client's failure. */
-export async function send(call: TaskRequest, payload?: unknown, options?: CallOptions): Promise<unknown> {
-  return envelopeOf(await call(payload as never, options));
+/** Sends one request through the app's client and reads its answer. */
+async function request(call: TaskRequest, payload?: unknown, options?: CallOptions): Promise<TaskResult<unknown>> {
+  return readReply(await call(payload as never, options));
 }
 
-async function request(call: TaskRequest, payload?: unknown, options?: CallOptions): Promise<unknown> {
-  return VantuTaskService.unwrap(await send(call, payload, options));
+/** The client failed and no answer came (an unreadable one aside): the data of no reply counts then. */
+const failedUnanswered = (result: EndpointResult<unknown>): boolean =>
+  !result.ok && result.answer === undefined && !(result.kind === 'malformed' && result.msg === '');
+
+/** The draft's write body, or why it cannot be written. */
+function payloadOf(draft: VantuTaskDraft): TaskResult<VantuTaskWireRecord> {
+  try {
+    return succeeded(toApiPayload(draft));
+  } catch (error) {
+    return failureOfCheck(error);
+  }
 }
 
-/** The data of a result read whatever the code; the client's failure when no answer came. */
-function orThrowFailure<T>(result: EndpointResult<T>): T | undefined {
-  envelopeOf(result);
-  return result.ok ? result.data : undefined;
+/** Without an active robot, the DEVICE_REQUIRED failure. */
+function deviceFailure(): TaskFailure | null {
+  const missing = missingDevice();
+  return missing ? failureOfCheck(missing) : null;
 }
 
 /** The query of a list page: the filters given, then the page. */
@@ -192,9 +205,9 @@ function pageQuery(base: QueryParams, pn: number, rn: number): QueryParams {
   return { ...base, pn, rn };
 }
 
-function checkStatus(status: string | undefined, allowed: Set<string>): void {
-  if (status === undefined || status === null || status === '') return;
-  if (!allowed.has(status)) throw new VantuTaskServiceError(I18nService.t('vantuTask.invalidStatus'), INVALID_STATUS);
+function statusFailure(status: string | undefined, allowed: Set<string>): TaskFailure | null {
+  if (status === undefined || status === null || status === '' || allowed.has(status)) return null;
+  return invalidFailure(I18nService.t('vantuTask.invalidStatus'), INVALID_STATUS);
 }
 
 const withoutDashes = (date: string): string => date.replace(/-/g, '');
@@ -225,21 +238,25 @@ const calendarMarkers = new Map<string, object>();
 const calendarKey = (taskId: VantuTaskId, month: string): string => `${textOf(taskId)}:${month}`;
 
 const voiceWire: VoiceWire = {
-  parse: (body) => send(TASK_REQUESTS.voiceParse, body),
-  unwrapEnvelope: (reply) => VantuTaskService.unwrap(reply),
+  parse: (body) => parseVoiceTask(body),
+  readEnvelope: readReply,
 };
 
 export class VantuTaskService {
-  /** The local keyword parser; raises only UNRECOGNIZED_TASK. Sends nothing. */
-  static async parseTask(text: string, source = 'TEXT', taskType = 'ordinary'): Promise<VantuTaskDraft> {
-    return parseTaskSentence(text, source, taskType);
+  /** The local keyword parser; fails only with UNRECOGNIZED_TASK. Sends nothing. */
+  static async parseTask(text: string, source = 'TEXT', taskType = 'ordinary'): Promise<TaskResult<VantuTaskDraft>> {
+    try {
+      return succeeded(parseTaskSentence(text, source, taskType));
+    } catch (error) {
+      return failureOfCheck(error);
+    }
   }
 
-  static createCheckinTemplateFromVoice(text: string): Promise<VantuTaskVoiceTemplateResult> {
+  static createCheckinTemplateFromVoice(text: string): Promise<TaskResult<VantuTaskVoiceTemplateResult>> {
     return createVoiceTemplate(text, 'checkin', voiceWire);
   }
 
-  static createReminderTemplateFromVoice(text: string): Promise<VantuTaskVoiceTemplateResult> {
+  static createReminderTemplateFromVoice(text: string): Promise<TaskResult<VantuTaskVoiceTemplateResult>> {
     return createVoiceTemplate(text, 'ordinary', voiceWire);
   }
 
@@ -252,53 +269,64 @@ export class VantuTaskService {
     return textOf(user.userId) || textOf(user.phone) || '';
   }
 
-  static async listTasks(taskType?: string, status?: string, pn = 1, rn = 100): Promise<VantuTask[]> {
+  static async listTasks(taskType?: string, status?: string, pn = 1, rn = 100): Promise<TaskResult<VantuTask[]>> {
     const sn = VantuTaskService.getDeviceIdentity();
     if (sn === '') {
       taskLog('warn', 'listTasks', 'listTasks 无设备，返回空列表', [], true);
-      return [];
+      return succeeded([]);
     }
-    checkStatus(status, TASK_STATUSES);
+    const invalid = statusFailure(status, TASK_STATUSES);
+    if (invalid) return invalid;
     const base: QueryParams = { device_sn: sn };
     if (taskType && taskType !== 'all') base.task_type = taskType;
     if (status) base.status = status;
-    const pages = await VantuTaskService.collectPaginated((page, size) => request(TASK_REQUESTS.list, pageQuery(base, page, size)), pn, rn, 'tasks');
-    const tasks = pages.items.map((item) => normalizeTask(item)).filter((task): task is VantuTask => task !== null);
+    const pages = await VantuTaskService.collectPaginated((page, size) => request(fetchTaskList, pageQuery(base, page, size)), pn, rn, 'tasks');
+    if (!pages.ok) return pages;
+    const tasks = pages.data.items.map((item) => normalizeTask(item)).filter((task): task is VantuTask => task !== null);
     taskLog('debug', 'listTasks', 'listTasks 成功', [
       ['count', tasks.length],
       ['taskType', taskType || 'all'],
       ['status', status],
     ]);
-    return tasks;
+    return succeeded(tasks);
   }
 
-  static async listToday(status?: string, date?: string, pn = 1, rn = 100): Promise<VantuTaskTodayList> {
+  static async listToday(status?: string, date?: string, pn = 1, rn = 100): Promise<TaskResult<VantuTaskTodayList>> {
     const sn = VantuTaskService.getDeviceIdentity();
     if (sn === '') {
       taskLog('warn', 'listToday', 'listToday 无设备，返回空列表', [], true);
-      return { items: [], total: 0, summary: null };
+      return succeeded({ items: [], total: 0, summary: null });
     }
-    checkStatus(status, EXECUTION_STATUSES);
+    const invalid = statusFailure(status, EXECUTION_STATUSES);
+    if (invalid) return invalid;
     const base: QueryParams = { device_sn: sn };
     if (status) base.status = status;
     const compact = date ? withoutDashes(date) : '';
     if (date) base.date = compact;
     const day = /^\d{8}$/.test(compact) ? `${compact.slice(0, 4)}-${compact.slice(4, 6)}-${compact.slice(6)}` : todayString();
-    const pages = await VantuTaskService.collectPaginated((page, size) => request(TASK_REQUESTS.today, pageQuery(base, page, size)), pn, rn, 'items');
-    const items = pages.items.filter((item) => item !== null && item !== undefined).map((item) => normalizeTodayItem(item, day));
-    const summary = fieldOf(pages.first, 'summary');
-    const list = { items, total: pages.total, summary: isWireRecord(summary) ? summary : null };
+    const pages = await VantuTaskService.collectPaginated((page, size) => request(fetchTodayTasks, pageQuery(base, page, size)), pn, rn, 'items');
+    if (!pages.ok) return pages;
+    const items = pages.data.items.filter((item) => item !== null && item !== undefined).map((item) => normalizeTodayItem(item, day));
+    const summary = fieldOf(pages.data.first, 'summary');
+    const list = { items, total: pages.data.total, summary: isWireRecord(summary) ? summary : null };
     taskLog('debug', 'listToday', 'listToday 成功', [
       ['count', items.length],
       ['total', list.total],
       ['date', date],
     ]);
-    return list;
+    return succeeded(list);
   }
 
+  /** The cloud's templates; the built-in target-day options alone when they cannot be read. */
   static async getTemplates(): Promise<VantuTaskTemplateSet> {
+    const fallback = (failure: unknown): VantuTaskTemplateSet => {
+      logTaskError('getTemplates', 'getTemplates 失败，回退默认模板', failure);
+      return { ordinary: [], checkin: [], checkinTargetDaysOptions: [...DEFAULT_TARGET_DAYS_OPTIONS] };
+    };
+    const reply = await request(fetchTaskTemplates);
+    if (!reply.ok) return fallback(reply);
     try {
-      const data = recordOr(await request(TASK_REQUESTS.template));
+      const data = recordOr(reply.data);
       const ordinary = recordOr(data.ordinary);
       const checkin = recordOr(data.checkin);
       const convert = (list: unknown, type: string): VantuTaskTemplateDraft[] =>
@@ -313,23 +341,33 @@ export class VantuTaskService {
         checkinTargetDaysOptions: options.length > 0 ? options : [...DEFAULT_TARGET_DAYS_OPTIONS],
       };
     } catch (error) {
-      logTaskError('getTemplates', 'getTemplates 失败，回退默认模板', error);
-      return { ordinary: [], checkin: [], checkinTargetDaysOptions: [...DEFAULT_TARGET_DAYS_OPTIONS] };
+      return fallback(error);
     }
   }
 
-  static async getTask(taskId: VantuTaskId): Promise<VantuTask | null> {
-    if (textOf(taskId) === '') return null;
-    const data = await request(TASK_REQUESTS.detail, { task_id: taskId });
-    return isEmptyValue(data) ? null : normalizeTask(data);
+  static async getTask(taskId: VantuTaskId): Promise<TaskResult<VantuTask | null>> {
+    if (textOf(taskId) === '') return succeeded(null);
+    const reply = await request(fetchTaskDetail, { task_id: taskId });
+    if (!reply.ok) return reply;
+    return succeeded(isEmptyValue(reply.data) ? null : normalizeTask(reply.data));
   }
 
-  static async checkTaskConflict(draft: VantuTaskDraft, taskId?: VantuTaskId, executionTime?: unknown): Promise<VantuTaskWireRecord> {
-    requireDevice();
-    const body: VantuTaskWireRecord = { execution_time: executionTime ?? toApiPayload(draft).execution_time };
+  /** The cloud's check; a clash is the `conflict` failure with the first clashing task's name. */
+  static async checkTaskConflict(draft: VantuTaskDraft, taskId?: VantuTaskId, executionTime?: unknown): Promise<TaskResult<VantuTaskWireRecord>> {
+    const noDevice = deviceFailure();
+    if (noDevice) return noDevice;
+    let time = executionTime;
+    if (time === undefined || time === null) {
+      const payload = payloadOf(draft);
+      if (!payload.ok) return payload;
+      time = payload.data.execution_time;
+    }
+    const body: VantuTaskWireRecord = { execution_time: time };
     if (taskId !== undefined && taskId !== null && textOf(taskId) !== '') body.task_id = taskId;
-    const data = recordOr(await request(TASK_REQUESTS.checkConflict, body));
-    if (data.is_conflict !== true) return data;
+    const reply = await request(checkTaskConflictRequest, body);
+    if (!reply.ok) return reply;
+    const data = recordOr(reply.data);
+    if (data.is_conflict !== true) return succeeded(data);
     const first = Array.isArray(data.conflicting_tasks) ? data.conflicting_tasks[0] : undefined;
     const name = textOf(fieldOf(first, 'name'));
     taskLog(
@@ -343,11 +381,13 @@ export class VantuTaskService {
       ],
       true,
     );
-    throw new VantuTaskServiceError(I18nService.t('vantuTask.scheduleConflictService'), ERR_TASK_CONFLICT_CHECK, { data, conflictTask: name });
+    return { ok: false, kind: 'conflict', msg: I18nService.t('vantuTask.scheduleConflictService'), code: ERR_TASK_CONFLICT_CHECK, data, conflictTask: name };
   }
 
-  static async createTask(draft: VantuTaskDraft): Promise<VantuTask> {
-    const body = toApiPayload(draft);
+  static async createTask(draft: VantuTaskDraft): Promise<TaskResult<VantuTask>> {
+    const payload = payloadOf(draft);
+    if (!payload.ok) return payload;
+    const body = payload.data;
     taskLog(
       'info',
       'createTask',
@@ -359,8 +399,11 @@ export class VantuTaskService {
       ],
       true,
     );
-    await VantuTaskService.checkTaskConflict(draft, undefined, body.execution_time);
-    const reply = recordOr(await request(TASK_REQUESTS.createJob, body));
+    const clash = await VantuTaskService.checkTaskConflict(draft, undefined, body.execution_time);
+    if (!clash.ok) return clash;
+    const written = await request(createTaskJob, body);
+    if (!written.ok) return written;
+    const reply = recordOr(written.data);
     const taskId = reply.task_id ?? `pending-${Date.now()}`;
     const task = normalizeTask({ ...body, ...reply, task_id: taskId })!;
     taskLog('info', 'createTask', 'createTask 成功', [
@@ -368,11 +411,13 @@ export class VantuTaskService {
       ['type', body.task_type],
       ['name', body.name],
     ]);
-    return task;
+    return succeeded(task);
   }
 
-  static async updateTask(taskId: VantuTaskId, draft: VantuTaskEditDraft): Promise<VantuTask> {
-    const body: VantuTaskWireRecord = { task_id: taskId, ...toApiPayload(draft) };
+  static async updateTask(taskId: VantuTaskId, draft: VantuTaskEditDraft): Promise<TaskResult<VantuTask>> {
+    const payload = payloadOf(draft);
+    if (!payload.ok) return payload;
+    const body: VantuTaskWireRecord = { task_id: taskId, ...payload.data };
     if (draft.taskStatus !== undefined && draft.taskStatus !== null) body.enabled = draft.taskStatus === 'active';
     taskLog('info', 'updateTask', 'updateTask 开始', [
       ['taskId', taskId],
@@ -380,48 +425,58 @@ export class VantuTaskService {
       ['name', body.name],
       ['status', draft.taskStatus],
     ]);
-    await VantuTaskService.checkTaskConflict(draft, taskId, body.execution_time);
-    const reply = await request(TASK_REQUESTS.updateJob, body);
+    const clash = await VantuTaskService.checkTaskConflict(draft, taskId, body.execution_time);
+    if (!clash.ok) return clash;
+    const written = await request(updateTaskJob, body);
+    if (!written.ok) return written;
     VantuTaskService.invalidateCalendarCache(taskId);
-    const task = normalizeTask(isEmptyValue(reply) ? { ...body, task_status: draft.taskStatus } : reply)!;
+    const task = normalizeTask(isEmptyValue(written.data) ? { ...body, task_status: draft.taskStatus } : written.data)!;
     taskLog('info', 'updateTask', 'updateTask 成功', [['taskId', taskId]]);
-    return task;
+    return succeeded(task);
   }
 
-  static async setTaskActive(taskId: VantuTaskId, enabled: boolean): Promise<unknown> {
-    requireDevice();
+  static async setTaskActive(taskId: VantuTaskId, enabled: boolean): Promise<TaskResult<unknown>> {
+    const noDevice = deviceFailure();
+    if (noDevice) return noDevice;
     taskLog('info', 'setTaskActive', 'setTaskActive', [
       ['taskId', taskId],
       ['enabled', enabled],
     ]);
-    return request(TASK_REQUESTS.updateJob, { task_id: taskId, enabled });
+    return request(updateTaskJob, { task_id: taskId, enabled });
   }
 
-  static async deleteTask(taskId: VantuTaskId): Promise<void> {
-    requireDevice();
+  static async deleteTask(taskId: VantuTaskId): Promise<TaskResult<null>> {
+    const noDevice = deviceFailure();
+    if (noDevice) return noDevice;
     taskLog('info', 'deleteTask', 'deleteTask', [['taskId', taskId]]);
-    await request(TASK_REQUESTS.deleteJob, undefined, { pathParams: { task_id: textOf(taskId) } });
+    const reply = await request(deleteTaskJob, undefined, { pathParams: { task_id: textOf(taskId) } });
+    if (!reply.ok) return reply;
     taskLog('info', 'deleteTask', 'deleteTask 成功', [['taskId', taskId]]);
+    return succeeded(null);
   }
 
-  static async cancelToday(taskId: VantuTaskId, date?: string): Promise<unknown> {
-    requireDevice();
+  static async cancelToday(taskId: VantuTaskId, date?: string): Promise<TaskResult<unknown>> {
+    const noDevice = deviceFailure();
+    if (noDevice) return noDevice;
     taskLog('info', 'cancelToday', 'cancelToday', [
       ['taskId', taskId],
       ['date', date],
     ]);
     const body: VantuTaskWireRecord = { task_id: taskId };
     if (date) body.date = withoutDashes(date);
-    return request(TASK_REQUESTS.cancelToday, body);
+    return request(cancelTodayRequest, body);
   }
 
-  static async checkIn(taskId: VantuTaskId, date: string = todayString()): Promise<VantuTaskCheckinResult> {
-    requireDevice();
+  static async checkIn(taskId: VantuTaskId, date: string = todayString()): Promise<TaskResult<VantuTaskCheckinResult>> {
+    const noDevice = deviceFailure();
+    if (noDevice) return noDevice;
     taskLog('info', 'checkIn', 'checkIn 开始', [
       ['taskId', taskId],
       ['date', date],
     ]);
-    const data = recordOr(await request(TASK_REQUESTS.checkin, { task_id: taskId, date }));
+    const reply = await request(checkinRequest, { task_id: taskId, date });
+    if (!reply.ok) return reply;
+    const data = recordOr(reply.data);
     const { checkin_status: checkinStatus, ...rest } = data;
     const result: VantuTaskCheckinResult = { ...rest };
     delete result.status;
@@ -438,25 +493,27 @@ export class VantuTaskService {
       ['date', date],
       ['status', result.status],
     ]);
-    return result;
+    return succeeded(result);
   }
 
-  static async getCheckinCalendar(taskId: VantuTaskId, yearMonth?: string, options: { force?: boolean } = {}): Promise<VantuTaskCheckinCalendar> {
-    requireDevice();
+  static async getCheckinCalendar(taskId: VantuTaskId, yearMonth?: string, options: { force?: boolean } = {}): Promise<TaskResult<VantuTaskCheckinCalendar>> {
+    const noDevice = deviceFailure();
+    if (noDevice) return noDevice;
     const month = yearMonth || todayString().slice(0, 7);
     const key = calendarKey(taskId, month);
     const cached = calendarCache.get(key);
-    if (options.force !== true && cached && Date.now() - cached.cachedAt < CALENDAR_CACHE_MS) return cached.data;
+    if (options.force !== true && cached && Date.now() - cached.cachedAt < CALENDAR_CACHE_MS) return succeeded(cached.data);
     const marker = {};
     calendarMarkers.set(key, marker);
     try {
       const query: QueryParams = { task_id: taskId };
       if (yearMonth) query.year_month = yearMonth;
-      const data = recordOr(await request(TASK_REQUESTS.checkinCalendar, query));
-      const fresh = normalizeCheckinCalendar(data, taskId, month);
+      const reply = await request(fetchCheckinCalendar, query);
+      if (!reply.ok) return reply;
+      const fresh = normalizeCheckinCalendar(recordOr(reply.data), taskId, month);
       const merged = preserveCheckedCalendarDays(fresh, calendarCache.get(key)?.data);
       if (calendarMarkers.get(key) === marker) calendarCache.set(key, { cachedAt: Date.now(), data: merged });
-      return merged;
+      return succeeded(merged);
     } finally {
       if (calendarMarkers.get(key) === marker) calendarMarkers.delete(key);
     }
@@ -469,6 +526,7 @@ export class VantuTaskService {
     for (const key of [...calendarMarkers.keys()]) if (key.startsWith(prefix)) calendarMarkers.delete(key);
   }
 
+  /** The tasks with their streak and medals; a habit whose calendar cannot be read stays as it was. */
   static async hydrateHabitProgress(tasks: readonly VantuTask[] = []): Promise<VantuTask[]> {
     const today = todayString();
     const month = today.slice(0, 7);
@@ -476,15 +534,13 @@ export class VantuTaskService {
     const previousMonth = shiftMonth(month, -1);
     const found = new Map<VantuTask, { calendar: VantuTaskCheckinCalendar; counts: VantuTaskCheckinCalendar }>();
     const fetchMonth = async (task: VantuTask, asked: string): Promise<VantuTaskCheckinCalendar | null> => {
-      try {
-        return await VantuTaskService.getCheckinCalendar(task.taskId, asked);
-      } catch (error) {
-        logTaskError('hydrateHabitProgress', '日历失败', error, [
-          ['taskId', task.taskId],
-          ['month', asked],
-        ]);
-        return null;
-      }
+      const read = await VantuTaskService.getCheckinCalendar(task.taskId, asked);
+      if (read.ok) return read.data;
+      logTaskError('hydrateHabitProgress', '日历失败', read, [
+        ['taskId', task.taskId],
+        ['month', asked],
+      ]);
+      return null;
     };
     const selected = tasks.filter((task) => task.taskType === 'checkin' && textOf(task.taskId) !== '');
     for (let start = 0; start < selected.length; start += HYDRATE_BATCH) {
@@ -504,12 +560,13 @@ export class VantuTaskService {
     });
   }
 
-  static async listExecutions(filter: VantuTaskExecutionFilter = {}): Promise<VantuTaskExecution[]> {
+  static async listExecutions(filter: VantuTaskExecutionFilter = {}): Promise<TaskResult<VantuTaskExecution[]>> {
     const { taskId, taskType, status, startTime, endTime, pn = 1, rn = 100 } = filter;
     const sn = VantuTaskService.getDeviceIdentity();
     const hasTask = taskId !== undefined && taskId !== null && textOf(taskId) !== '';
-    if (sn === '' && !hasTask) return [];
-    checkStatus(status, EXECUTION_STATUSES);
+    if (sn === '' && !hasTask) return succeeded([]);
+    const invalid = statusFailure(status, EXECUTION_STATUSES);
+    if (invalid) return invalid;
     const base: QueryParams = {};
     if (sn !== '') base.device_sn = sn;
     if (hasTask) base.task_id = taskId;
@@ -518,55 +575,66 @@ export class VantuTaskService {
     if (startTime) base.start_time = startTime;
     if (endTime) base.end_time = endTime;
     const pages = await VantuTaskService.collectPaginated(
-      (page, size) => request(TASK_REQUESTS.executionHistory, pageQuery(base, page, size)),
+      (page, size) => request(fetchExecutionHistory, pageQuery(base, page, size)),
       pn,
       rn,
       'items',
     );
+    if (!pages.ok) return pages;
     const cutoff = executionCutoff();
-    const kept = pages.items
+    const kept = pages.data.items
       .map((item) => normalizeExecution(item))
       .filter((execution): execution is VantuTaskExecution => execution !== null)
       .filter((execution) => execution.executeStatus !== 'running' && execution.executeStatus !== 'pending')
       .filter((execution) => execution.date === '' || execution.date >= cutoff);
     // A stable sort keeps records with equal keys in server order.
-    return kept
-      .map((execution, index) => ({ execution, index, key: sortKeyOf(execution) }))
-      .sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : a.index - b.index))
-      .map((entry) => entry.execution);
+    return succeeded(
+      kept
+        .map((execution, index) => ({ execution, index, key: sortKeyOf(execution) }))
+        .sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : a.index - b.index))
+        .map((entry) => entry.execution),
+    );
   }
 
-  static async getExecution(execId: VantuTaskId): Promise<VantuTaskExecution | null> {
-    const data = await request(TASK_REQUESTS.executionDetail, { exec_id: execId });
-    return isEmptyValue(data) ? null : normalizeExecution(data);
+  static async getExecution(execId: VantuTaskId): Promise<TaskResult<VantuTaskExecution | null>> {
+    const reply = await request(fetchExecutionDetail, { exec_id: execId });
+    if (!reply.ok) return reply;
+    return succeeded(isEmptyValue(reply.data) ? null : normalizeExecution(reply.data));
   }
 
+  /** Members, maps and the current map's rooms; what cannot be read stays empty. */
   static async getTargetOptions(): Promise<VantuTaskTargetOptions> {
     const options: VantuTaskTargetOptions = { members: [], maps: [], rooms: [] };
     if (VantuTaskService.getDeviceIdentity() === '') return options;
-    try {
-      // The code is not looked at: the data of any answer counts.
-      const data = orThrowFailure(await fetchFacePersons('anyCode'));
+    // The code is not looked at: the data of any answer counts.
+    const persons = await fetchFacePersons('anyCode');
+    if (failedUnanswered(persons)) logTaskError('getTargetOptions', '加载成员失败', persons);
+    else {
+      const data = persons.ok ? persons.data : undefined;
       const list = Array.isArray(data) ? data : fieldOf(data, 'items');
       options.members = (Array.isArray(list) ? list : []).map((entry) => ({
         id: fieldOf(entry, 'person_id'),
         name: fieldOf(entry, 'person_name'),
         avatarUrl: fieldOf(entry, 'avatar_url'),
       }));
-    } catch (error) {
-      logTaskError('getTargetOptions', '加载成员失败', error);
     }
-    try {
-      options.maps = orThrowFailure(await fetchMapList('anyCode')) ?? [];
-      const current = options.maps.find((map) => fieldOf(map, 'is_current_map') === true) ?? options.maps[0];
-      const mapId = fieldOf(current, 'slam_map_id');
-      if (mapId !== undefined && mapId !== null && mapId !== '') {
-        const rooms = fieldOf(orThrowFailure(await fetchMapDetail(mapId as string | number, 'anyCode')), 'rooms');
-        options.rooms = (Array.isArray(rooms) ? rooms : []).map((room) => ({ id: fieldOf(room, 'room_id'), name: fieldOf(room, 'room_name'), slamMapId: mapId }));
-      }
-    } catch (error) {
-      logTaskError('getTargetOptions', '加载地图/房间失败', error);
+    const mapList = await fetchMapList('anyCode');
+    if (failedUnanswered(mapList)) {
+      logTaskError('getTargetOptions', '加载地图/房间失败', mapList);
+      return options;
     }
+    const maps: unknown = mapList.ok ? mapList.data : undefined;
+    options.maps = Array.isArray(maps) ? maps : [];
+    const current = options.maps.find((map) => fieldOf(map, 'is_current_map') === true) ?? options.maps[0];
+    const mapId = fieldOf(current, 'slam_map_id');
+    if (mapId === undefined || mapId === null || mapId === '') return options;
+    const detail = await fetchMapDetail(mapId as string | number, 'anyCode');
+    if (failedUnanswered(detail)) {
+      logTaskError('getTargetOptions', '加载地图/房间失败', detail);
+      return options;
+    }
+    const rooms = fieldOf(detail.ok ? detail.data : undefined, 'rooms');
+    options.rooms = (Array.isArray(rooms) ? rooms : []).map((room) => ({ id: fieldOf(room, 'room_id'), name: fieldOf(room, 'room_name'), slamMapId: mapId }));
     return options;
   }
 
@@ -574,26 +642,26 @@ export class VantuTaskService {
     return getAudioContents();
   }
 
-  static getRewardActivityHome(): Promise<VantuTaskRewardHome> {
-    return rewardCall(TASK_REQUESTS.rewardHome, {});
+  static getRewardActivityHome(): Promise<TaskResult<VantuTaskRewardHome>> {
+    return rewardCall(fetchRewardHome, {});
   }
 
-  static getRewardActivityDetail(): Promise<VantuTaskRewardActivityDetail> {
-    return rewardCall(TASK_REQUESTS.rewardDetail, {});
+  static getRewardActivityDetail(): Promise<TaskResult<VantuTaskRewardActivityDetail>> {
+    return rewardCall(fetchRewardDetail, {});
   }
 
-  static getRewardActivityProgress(taskId: VantuTaskId): Promise<VantuTaskRewardProgress> {
-    return rewardCall(TASK_REQUESTS.rewardProgress, { task_id: taskId });
+  static getRewardActivityProgress(taskId: VantuTaskId): Promise<TaskResult<VantuTaskRewardProgress>> {
+    return rewardCall(fetchRewardProgress, { task_id: taskId });
   }
 
-  static getRewardClaim(rewardId?: VantuTaskId): Promise<VantuTaskRewardClaim> {
-    return rewardCall(TASK_REQUESTS.rewardClaim, rewardId === undefined || rewardId === null ? {} : { reward_id: rewardId });
+  static getRewardClaim(rewardId?: VantuTaskId): Promise<TaskResult<VantuTaskRewardClaim>> {
+    return rewardCall(fetchRewardClaim, rewardId === undefined || rewardId === null ? {} : { reward_id: rewardId });
   }
 
-  static async submitRewardClaim(claim: VantuTaskRewardClaimForm): Promise<VantuTaskRewardClaim> {
+  static async submitRewardClaim(claim: VantuTaskRewardClaimForm): Promise<TaskResult<VantuTaskRewardClaim>> {
     taskLog('info', 'submitRewardClaim', 'submitRewardClaim', [['rewardId', claim.reward_id]]);
-    const result = await rewardCall(TASK_REQUESTS.submitRewardClaim, claim);
-    taskLog('info', 'submitRewardClaim', 'submitRewardClaim 成功');
+    const result = await rewardCall(submitRewardClaimRequest, claim);
+    if (result.ok) taskLog('info', 'submitRewardClaim', 'submitRewardClaim 成功');
     return result;
   }
 
@@ -615,53 +683,31 @@ export class VantuTaskService {
     await AsyncStorage.setItem(key, JSON.stringify({ seen: true }));
   }
 
-  /** The reply's `data` on code 0 or 200 (numbers only), else the server's refusal. */
-  static unwrap(reply: unknown): unknown {
-    if (!isWireRecord(reply)) {
-      taskLog('warn', 'unwrap', '空响应', [], true);
-      throw new VantuTaskServiceError(I18nService.t('vantuTask.emptyServiceResponse'), EMPTY_RESPONSE);
-    }
-    const code = reply.code;
-    if (code === 0 || code === 200) return reply.data === undefined ? null : reply.data;
-    const message = textOf(reply.msg) || textOf(reply.message) || I18nService.t('vantuTask.serviceRequestFailed');
-    const conflictTask = textOf(fieldOf(reply.data, 'conflict_task'));
-    taskLog(
-      'warn',
-      'unwrap',
-      '接口失败',
-      [
-        ['code', code],
-        ['msg', message],
-        ['conflict', conflictTask],
-      ],
-      true,
-    );
-    throw new VantuTaskServiceError(message, code as string | number, { data: reply.data, conflictTask });
-  }
-
   /**
-   * The first page, then the rest four at a time, items in page order. A first page whose
-   * `total` promises more than the pages hold (a broken or hostile reply) stops after the
-   * batch in which a page came back empty, and no list reads more than `MAX_LIST_PAGES`
-   * pages, instead of asking for thousands of pages.
+   * The first page, then the rest four at a time, items in page order; the first failed
+   * page fails the list. A first page whose `total` promises more than the pages hold (a
+   * broken or hostile reply) stops after the batch in which a page came back empty, and
+   * no list reads more than `MAX_LIST_PAGES` pages, instead of asking for thousands.
    */
   static async collectPaginated(
-    loadPage: (pn: number, rn: number) => Promise<unknown>,
+    loadPage: (pn: number, rn: number) => Promise<TaskResult<unknown>>,
     firstPage = 1,
     pageSize = 100,
     listName = 'items',
-  ): Promise<CollectedPages> {
+  ): Promise<TaskResult<CollectedPages>> {
     const itemsOf = (data: unknown): unknown[] => {
       const named = fieldOf(data, listName);
       if (Array.isArray(named)) return named;
       const items = fieldOf(data, 'items');
       return Array.isArray(items) ? items : [];
     };
-    const first = await loadPage(firstPage, pageSize);
+    const firstReply = await loadPage(firstPage, pageSize);
+    if (!firstReply.ok) return firstReply;
+    const first = firstReply.data;
     const items = [...itemsOf(first)];
     const rawTotal = fieldOf(first, 'total');
     const total = rawTotal === undefined || rawTotal === null ? items.length : numberOf(rawTotal);
-    if (!Number.isFinite(total)) return { items, total: items.length, first };
+    if (!Number.isFinite(total)) return succeeded({ items, total: items.length, first });
     const lastPage = Math.min(Math.max(firstPage, Math.ceil(total / pageSize)), firstPage + MAX_LIST_PAGES - 1);
     for (let start = firstPage + 1; start <= lastPage; start += PAGE_BATCH) {
       const pages: number[] = [];
@@ -669,14 +715,15 @@ export class VantuTaskService {
       const batch = await Promise.all(pages.map((pn) => loadPage(pn, pageSize)));
       let ranDry = false;
       for (const page of batch) {
-        const pageItems = itemsOf(page);
+        if (!page.ok) return page;
+        const pageItems = itemsOf(page.data);
         if (pageItems.length === 0) ranDry = true;
         // One by one: spreading a huge page into push() overflows the stack.
         for (const item of pageItems) items.push(item);
       }
       if (ranDry) break;
     }
-    return { items, total, first };
+    return succeeded({ items, total, first });
   }
 }
 
@@ -686,9 +733,12 @@ function rewardGuideKey(activityCode: string): string | null {
   return identity === '' || code === '' ? null : `${REWARD_GUIDE_KEY}:${code}:${identity}`;
 }
 
-async function rewardCall(call: TaskRequest, payload: VantuTaskWireRecord | VantuTaskRewardClaimForm): Promise<VantuTaskWireRecord> {
-  requireDevice();
-  const data = await request(call, payload);
-  if (isEmptyValue(data) || !isWireRecord(data)) throw new VantuTaskServiceError(I18nService.t('vantuTask.emptyServiceResponse'), EMPTY_RESPONSE);
-  return data;
+/** A reward reply: a record with something in it, else the empty failure. */
+async function rewardCall(call: TaskRequest, payload: VantuTaskWireRecord | VantuTaskRewardClaimForm): Promise<TaskResult<VantuTaskWireRecord>> {
+  const noDevice = deviceFailure();
+  if (noDevice) return noDevice;
+  const reply = await request(call, payload);
+  if (!reply.ok) return reply;
+  if (isEmptyValue(reply.data) || !isWireRecord(reply.data)) return emptyFailure(reply.answer);
+  return succeeded(reply.data);
 }

@@ -9,6 +9,7 @@ import HttpUtils from '../../core/http/HttpUtils';
 import { LogStore } from '../../core/log/Logger';
 import { MAX_LIST_PAGES, VantuTaskService } from './VantuTaskService';
 import { clearJournal, cloud, fillTasks, seeded, sent, setDate, SN, taskPaths, withTaskCloud } from './testing/taskWireKit';
+import { dataOf } from './testing/taskResults';
 
 withTaskCloud();
 
@@ -59,7 +60,7 @@ function watchPages(path: string, answerOf?: (pn: number) => ApiResponse | null)
 
 describe('paged lists', () => {
   it('asks for the robot, page 1 and 100 a page', async () => {
-    const tasks = await VantuTaskService.listTasks();
+    const tasks = dataOf(await VantuTaskService.listTasks());
     expect(tasks.map((t) => t.name)).toEqual(['喝水提醒', '睡前故事', '早起打卡', '阅读打卡']);
     const [request] = sent('/tasks/list');
     expect(request!.query).toEqual({ device_sn: [SN], pn: ['1'], rn: ['100'] });
@@ -82,7 +83,7 @@ describe('paged lists', () => {
   ])('loads %i tasks in batches of at most four, items in page order', async (count, expected) => {
     fillTasks(count);
     const watch = watchPages('/tasks/list');
-    const tasks = await VantuTaskService.listTasks();
+    const tasks = dataOf(await VantuTaskService.listTasks());
     expect(watch.batches()).toEqual(expected);
     expect(watch.mostInFlight()).toBeLessThanOrEqual(4);
     expect(tasks.map((t) => t.taskId)).toEqual(Array.from({ length: count }, (_, i) => `bulk_${i + 1}`));
@@ -95,7 +96,7 @@ describe('paged lists', () => {
       status: 200,
       body: JSON.stringify({ code: 200, msg: 'ok', data: { tasks: [{ task_id: 'x1', name: 'Only' }], total: 1_000_000 } }),
     });
-    const tasks = await VantuTaskService.listTasks();
+    const tasks = dataOf(await VantuTaskService.listTasks());
     expect(tasks.map((t) => t.name)).toEqual(['Only']);
     // The first page alone, then one batch of four asked side by side, in any order of arrival.
     const [first, ...batch] = sent('/tasks/list').map((e) => Number(e.query.pn![0]));
@@ -110,7 +111,7 @@ describe('paged lists', () => {
   ])('reads %s as a bounded list', async (_label, total, pages) => {
     const page = (pn: number): ApiResponse => ({ code: 200, msg: 'ok', data: { tasks: [{ task_id: `p${pn}`, name: `Page ${pn}` }], total } });
     const watch = watchPages('/tasks/list', page);
-    const tasks = await VantuTaskService.listTasks();
+    const tasks = dataOf(await VantuTaskService.listTasks());
     expect(watch.batches().flat()).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     expect(tasks.map((t) => t.taskId)).toEqual(Array.from({ length: pages }, (_, i) => `p${i + 1}`));
   });
@@ -118,23 +119,23 @@ describe('paged lists', () => {
   it('fails the whole list when one page fails', async () => {
     fillTasks(450);
     watchPages('/tasks/list', (pn) => (pn === 3 ? ({ code: 500, msg: 'page down', data: null } as ApiResponse) : null));
-    await expect(VantuTaskService.listTasks()).rejects.toMatchObject({ code: 500, message: 'page down' });
+    await expect(VantuTaskService.listTasks()).resolves.toMatchObject({ ok: false, code: 500, msg: 'page down' });
   });
 
   it('takes only the numbers 0 and 200 for success: the text "200" is refused', async () => {
     addFault(cloud().cloud.store, { path: '/tasks/list', status: 200, body: JSON.stringify({ code: '200', msg: 'odd answer', data: { tasks: [] } }) });
-    await expect(VantuTaskService.listTasks()).rejects.toMatchObject({ code: '200', message: 'odd answer' });
+    await expect(VantuTaskService.listTasks()).resolves.toMatchObject({ ok: false, code: '200', msg: 'odd answer' });
   });
 
   it('refuses a status outside the filter before any request', async () => {
-    await expect(VantuTaskService.listTasks(undefined, 'running')).rejects.toMatchObject({ code: 'INVALID_STATUS' });
-    await expect(VantuTaskService.listToday('active')).rejects.toMatchObject({ code: 'INVALID_STATUS' });
+    await expect(VantuTaskService.listTasks(undefined, 'running')).resolves.toMatchObject({ ok: false, code: 'INVALID_STATUS' });
+    await expect(VantuTaskService.listToday('active')).resolves.toMatchObject({ ok: false, code: 'INVALID_STATUS' });
     expect(taskPaths()).toEqual([]);
   });
 
   it('reads today with the date as eight digits and the items of that day', async () => {
     setDate(new Date(2026, 2, 4, 10, 0));
-    const today = await VantuTaskService.listToday(undefined, '2026-03-04');
+    const today = dataOf(await VantuTaskService.listToday(undefined, '2026-03-04'));
     expect(sent('/tasks/today')[0]!.query.date).toEqual(['20260304']);
     const water = today.items.find((item) => item.name === '喝水提醒')!;
     expect(water).toMatchObject({ executeStatus: 'completed', executeTime: '09:30', checkinDate: '2026-03-04' });
@@ -151,9 +152,9 @@ describe('without a robot', () => {
   });
 
   it('gives empty lists and sends nothing', async () => {
-    expect(await VantuTaskService.listTasks()).toEqual([]);
-    expect(await VantuTaskService.listToday()).toEqual({ items: [], total: 0, summary: null });
-    expect(await VantuTaskService.listExecutions()).toEqual([]);
+    expect(dataOf(await VantuTaskService.listTasks())).toEqual([]);
+    expect(dataOf(await VantuTaskService.listToday())).toEqual({ items: [], total: 0, summary: null });
+    expect(dataOf(await VantuTaskService.listExecutions())).toEqual([]);
     expect(await VantuTaskService.getTargetOptions()).toEqual({ members: [], maps: [], rooms: [] });
     expect(taskPaths()).toEqual([]);
   });
@@ -162,7 +163,7 @@ describe('without a robot', () => {
     const lines: string[] = [];
     LogStore.replaceSink({ append: (_day: string, line: string) => lines.push(line), listFiles: async () => [], readFile: async () => null, flush: async () => undefined });
     for (const call of [() => VantuTaskService.checkIn('t1'), () => VantuTaskService.getCheckinCalendar('t1'), () => VantuTaskService.getRewardActivityHome()]) {
-      await expect(call()).rejects.toMatchObject({ code: 'DEVICE_REQUIRED', message: 'Bind or select a device first' });
+      await expect(call()).resolves.toMatchObject({ ok: false, code: 'DEVICE_REQUIRED', msg: 'Bind or select a device first' });
     }
     expect(taskPaths()).toEqual([]);
     expect(lines.some((line) => line.includes('[管家任务] 缺少设备 SN，中断请求 deviceId= sn= status='))).toBe(true);
@@ -180,13 +181,13 @@ describe('work records', () => {
     addRun(store, SN, seeded('Reading habit'), '2025-08-31', 'running');
     addRun(store, SN, seeded('早起打卡'), '2025-08-30', 'pending');
     addRun(store, SN, seeded('早起打卡'), '2025-05-10', 'failed', 'robot offline');
-    const runs = await VantuTaskService.listExecutions({ taskId: task.task_id });
+    const runs = dataOf(await VantuTaskService.listExecutions({ taskId: task.task_id }));
     // The cloud also made this task's runs of the last days; the dates kept are what count.
     const dates = runs.map((run) => run.date);
     expect(dates).toContain('2025-03-03');
     expect(dates).not.toContain('2025-03-02');
     expect([...dates].sort().reverse()).toEqual(dates);
-    const all = await VantuTaskService.listExecutions();
+    const all = dataOf(await VantuTaskService.listExecutions());
     expect(all.map((run) => run.executeStatus)).not.toContain('running');
     expect(all.map((run) => run.executeStatus)).not.toContain('pending');
     expect(all.find((run) => run.date === '2025-05-10')).toMatchObject({ executeStatus: 'failed', reasonCode: 'robot offline' });

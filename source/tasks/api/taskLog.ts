@@ -23,11 +23,12 @@ export function taskLog(level: LogLevel, caller: string, text: string, pairs: Pa
   createLogger(`${TASK_LOG_MODULE}/${caller}`)[level](`${PREFIX}${text}${tail}${robot}`);
 }
 
-/** " error=<message>[ code=<code>]" of a failure, or "" when there is nothing to say. */
+/** " error=<message>[ code=<code>]" of an error or a failed result, or "" when there is nothing to say. */
 export function errorPart(error: unknown): string {
-  if (error instanceof Error) {
-    const code = (error as { code?: unknown }).code;
-    return ` error=${error.message}${code === undefined || code === null ? '' : ` code=${printable(code)}`}`;
+  const failed = error !== null && typeof error === 'object' && (error as { ok?: unknown }).ok === false;
+  if (error instanceof Error || failed) {
+    const { code, message, msg } = error as { code?: unknown; message?: unknown; msg?: unknown };
+    return ` error=${scalarText(failed ? msg : message)}${code === undefined || code === null ? '' : ` code=${printable(code)}`}`;
   }
   const text = scalarText(error);
   return text === '' ? '' : ` error=${text}`;
@@ -41,14 +42,19 @@ export function logTaskError(caller: string, text: string, error: unknown, pairs
 
 export const DEVICE_REQUIRED = 'DEVICE_REQUIRED';
 
+/** Without an active robot's serial, a warning and the DEVICE_REQUIRED error; else null. */
+export function missingDevice(): VantuTaskServiceError | null {
+  if (scalarText(Constant.deviceInfo.deviceSn) !== '') return null;
+  taskLog('warn', 'requireDevice', '缺少设备 SN，中断请求', [], true);
+  return new VantuTaskServiceError(I18nService.t('vantuTask.deviceRequired'), DEVICE_REQUIRED);
+}
+
 /** The active robot's serial and type id; without a serial a warning and DEVICE_REQUIRED. */
 export function requireDevice(): { deviceSn: string; deviceTypeId: number | undefined } {
   const device = Constant.deviceInfo;
   const deviceSn = scalarText(device.deviceSn);
-  if (deviceSn === '') {
-    taskLog('warn', 'requireDevice', '缺少设备 SN，中断请求', [], true);
-    throw new VantuTaskServiceError(I18nService.t('vantuTask.deviceRequired'), DEVICE_REQUIRED);
-  }
+  const missing = missingDevice();
+  if (missing) throw missing;
   const typeId = device.deviceTypeId;
   return { deviceSn, deviceTypeId: typeof typeId === 'number' && Number.isFinite(typeId) ? typeId : undefined };
 }

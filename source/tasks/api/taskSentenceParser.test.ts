@@ -2,6 +2,7 @@
 import { I18nService } from '../../locale/I18nService';
 import { VantuTaskService } from './VantuTaskService';
 import { UNRECOGNIZED_TASK } from './taskSentenceParser';
+import { dataOf } from './testing/taskResults';
 
 const TODAY = '2026-03-04';
 const TOMORROW = '2026-03-05';
@@ -13,19 +14,21 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 const parse = (text: string, taskType = 'ordinary') => VantuTaskService.parseTask(text, undefined, taskType);
+/** The draft of a sentence that must be read as a task. */
+const draftOf = async (text: string, taskType = 'ordinary') => dataOf(await parse(text, taskType));
 
 describe('greetings', () => {
   it.each(['你好！', 'Hello.', 'HI', '早', '早上好 ！！', '哈啰,'])('%s is refused', async (text) => {
-    await expect(parse(text)).rejects.toMatchObject({ code: UNRECOGNIZED_TASK, message: expect.stringContaining('Try:') });
+    await expect(parse(text)).resolves.toMatchObject({ ok: false, code: UNRECOGNIZED_TASK, msg: expect.stringContaining('Try:') });
   });
 
   it.each(['你好，每天8点提醒喝水', 'hi there', ''])('%j is read as a task', async (text) => {
-    const draft = await parse(text);
+    const draft = await draftOf(text);
     expect(draft.source).toBe('TEXT');
   });
 
   it('reads the greeting-led task for what it says', async () => {
-    const draft = await parse('你好，每天8点提醒喝水');
+    const draft = await draftOf('你好，每天8点提醒喝水');
     expect(draft.schedule).toMatchObject({ type: 'WEEKLY', time: '08:00' });
     expect(draft.playback).toMatchObject({ type: 'TTS', text: '喝水' });
   });
@@ -44,7 +47,7 @@ describe('time and repetition', () => {
     ['今天早上7点和晚上8点提醒吃药', '07:00'],
     ['晚上喝水9点提醒吃药', '09:00'],
   ])('%s runs at %s', async (text, time) => {
-    expect((await parse(text)).schedule?.time).toBe(time);
+    expect((await draftOf(text)).schedule?.time).toBe(time);
   });
 
   // A long run of blanks before the clock was once read in quadratic time.
@@ -52,7 +55,7 @@ describe('time and repetition', () => {
     ['a part of day, blanks, a clock', '21:00', `晚上${' '.repeat(32_000)}9点提醒吃药`],
     ['blanks and no clock', '20:00', `${' '.repeat(32_000)}提醒吃药`],
   ])('reads %s as %s', async (_label, time, text) => {
-    expect((await parse(text)).schedule?.time).toBe(time);
+    expect((await draftOf(text)).schedule?.time).toBe(time);
   });
 
   it.each<[string, string]>([
@@ -61,27 +64,27 @@ describe('time and repetition', () => {
     ['上午9点提醒我喝水', TOMORROW],
     ['下午10:01提醒我喝水', TODAY],
   ])('%s runs once on %s (tomorrow is not a word it reads)', async (text, date) => {
-    const draft = await parse(text);
+    const draft = await draftOf(text);
     expect(draft.schedule).toMatchObject({ type: 'ONCE', tag: 'once', dayOfWeek: [], date });
   });
 
   it('runs tomorrow once 15:00 has passed', async () => {
     jest.setSystemTime(new Date(2026, 2, 4, 15, 0, 0));
-    const draft = await parse('明天下午3点提醒我喝水');
+    const draft = await draftOf('明天下午3点提醒我喝水');
     expect(draft.schedule).toMatchObject({ type: 'ONCE', date: TOMORROW, time: '15:00' });
     expect(draft.playback).toMatchObject({ type: 'TTS', text: '我喝水', summary: '我喝水' });
   });
 
   it('carries an hour past the day into the next', async () => {
-    expect((await parse('30点提醒')).schedule).toMatchObject({ time: '30:00', date: TOMORROW });
+    expect((await draftOf('30点提醒')).schedule).toMatchObject({ time: '30:00', date: TOMORROW });
   });
 
   it.each(['每天9点提醒喝水', '每晚9点提醒喝水', '每日9点提醒喝水'])('%s repeats every day', async (text) => {
-    expect((await parse(text)).schedule).toMatchObject({ type: 'WEEKLY', tag: 'everyday', dayOfWeek: [0, 1, 2, 3, 4, 5, 6], date: '' });
+    expect((await draftOf(text)).schedule).toMatchObject({ type: 'WEEKLY', tag: 'everyday', dayOfWeek: [0, 1, 2, 3, 4, 5, 6], date: '' });
   });
 
   it.each(['明天下午3点提醒我喝水', '跳个舞'])('a check-in of %s is always daily', async (text) => {
-    const draft = await parse(text, 'checkin');
+    const draft = await draftOf(text, 'checkin');
     expect(draft.schedule).toMatchObject({ type: 'WEEKLY', tag: 'everyday', dayOfWeek: [0, 1, 2, 3, 4, 5, 6] });
     expect(draft.taskType).toBe('checkin');
   });
@@ -89,7 +92,7 @@ describe('time and repetition', () => {
 
 describe('the bedtime sentence', () => {
   it('gives the whole draft', async () => {
-    const draft = await parse('每天晚上9点去客厅叫奶奶睡觉');
+    const draft = await draftOf('每天晚上9点去客厅叫奶奶睡觉');
     expect(draft.schedule).toMatchObject({ type: 'WEEKLY', tag: 'everyday', time: '21:00' });
     expect(draft.target).toMatchObject({ locationMode: 'ROOM', roomName: '客厅', roomId: null, locationIssue: '', memberName: '奶奶', memberId: null, memberIssue: '' });
     expect(draft.playback).toMatchObject({ type: 'TTS', text: '奶奶睡觉', summary: '奶奶睡觉' });
@@ -111,7 +114,7 @@ describe('rooms and members', () => {
     ['提醒爷爷出去玩', 'ROOM', '玩', unsupported('玩')],
     ['提醒爷爷吃药去', 'CURRENT', 'Current Location', ''],
   ])('%s: %s %s', async (text, mode, roomName, issue) => {
-    const draft = await parse(text);
+    const draft = await draftOf(text);
     expect(draft.target).toMatchObject({ locationMode: mode, roomName, locationIssue: issue, roomId: null });
     expect(draft.parseIssues?.filter((entry) => entry.field === 'location').map((entry) => entry.message)).toEqual(issue === '' ? [] : [issue]);
   });
@@ -122,7 +125,7 @@ describe('rooms and members', () => {
     ['叫小贝和爷爷吃饭', '小贝'],
     ['提醒吃饭', ''],
   ])('%s names %j', async (text, memberName) => {
-    expect((await parse(text)).target.memberName).toBe(memberName);
+    expect((await draftOf(text)).target.memberName).toBe(memberName);
   });
 });
 
@@ -144,7 +147,7 @@ describe('playback, photos and the name', () => {
     ['8点叫孩子起床然后播报天气', { type: 'TTS', text: '孩子起床' }, []],
     ['播报天气，提醒带伞', { type: 'TTS', text: '天气' }, []],
   ])('%s', async (text, playback, messages) => {
-    const draft = await parse(text);
+    const draft = await draftOf(text);
     expect(draft.playback).toMatchObject(playback);
     expect(draft.parseIssues?.filter((entry) => entry.field === 'playback').map((entry) => entry.message)).toEqual(messages);
   });
@@ -156,29 +159,29 @@ describe('playback, photos and the name', () => {
     ['拍照然后提醒睡觉', 'PHOTO', 'Bedtime Reminder'],
     ['提醒喝水', 'NONE', 'Life Reminder'],
   ])('%s: capture %s, name %s', async (text, capture, name) => {
-    const draft = await parse(text);
+    const draft = await draftOf(text);
     expect(draft.capture.type).toBe(capture);
     expect(draft.capture.summary).toBe(capture === 'PHOTO' ? 'Take photos during execution' : '');
     expect(draft.name).toBe(name);
   });
 
   it('names a plain check-in a habit', async () => {
-    expect((await parse('提醒喝水', 'checkin')).name).toBe('Habit Building');
+    expect((await draftOf('提醒喝水', 'checkin')).name).toBe('Habit Building');
   });
 
   it('lists the issues in the order found', async () => {
-    const draft = await parse('去阳台录像并跳舞');
+    const draft = await draftOf('去阳台录像并跳舞');
     expect(draft.parseIssues?.map((entry) => entry.field)).toEqual(['location', 'capture', 'playback']);
     expect(draft.parseIssues?.[1].message).toBe('Video capture is not supported. Use photos instead.');
   });
 
   it('follows the language at the time of the call', async () => {
     await I18nService.setUserLanguage('zh');
-    const draft = await parse('每天晚上9点去客厅叫奶奶睡觉');
+    const draft = await draftOf('每天晚上9点去客厅叫奶奶睡觉');
     expect(draft.name).toBe('睡觉提醒');
   });
 
   it('keeps the given source', async () => {
-    expect((await VantuTaskService.parseTask('提醒喝水', 'VOICE')).source).toBe('VOICE');
+    expect((dataOf(await VantuTaskService.parseTask('提醒喝水', 'VOICE'))).source).toBe('VOICE');
   });
 });

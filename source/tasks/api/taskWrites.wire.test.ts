@@ -6,12 +6,14 @@ import { addFault } from '../../../devcloud/store/CloudStore';
 import HttpUtils from '../../core/http/HttpUtils';
 import { LogStore } from '../../core/log/Logger';
 import { session } from '../../core/session/session';
+import { I18nService } from '../../locale/I18nService';
 import type { VantuTaskDraft } from '../model';
 import { createEmptyDraft } from './taskDrafts';
 import { ERR_TASK_TIME_CONFLICT, VantuTaskService } from './VantuTaskService';
 import { VantuTaskRepository } from '../state/VantuTaskRepository';
 import { waitUntil } from '../../core/http/testing/wireTestKit';
 import { cloud, seeded, sent, setDate, taskPaths, withTaskCloud } from './testing/taskWireKit';
+import { dataOf } from './testing/taskResults';
 
 withTaskCloud();
 
@@ -30,34 +32,34 @@ const calendarRequests = (): number => sent('/tasks/checkin/calendar').length;
 
 describe('create and update', () => {
   it('checks for a conflict, then writes', async () => {
-    const task = await VantuTaskService.createTask(walk());
+    const task = dataOf(await VantuTaskService.createTask(walk()));
     expect(taskPaths()).toEqual(['POST /tasks/check_conflict', 'POST /tasks/job']);
     expect(task).toMatchObject({ name: 'Walk', taskStatus: 'active' });
     expect(String(task.taskId)).toMatch(/^task_/);
   });
 
   it('stops with 70005 and the other task\'s name when the check finds a conflict, and writes nothing', async () => {
-    await VantuTaskService.createTask(walk());
+    dataOf(await VantuTaskService.createTask(walk()));
     const lines: string[] = [];
     LogStore.replaceSink({ append: (_day: string, line: string) => lines.push(line), listFiles: async () => [], readFile: async () => null, flush: async () => undefined });
-    await expect(VantuTaskService.createTask(walk('Run'))).rejects.toMatchObject({ code: 70005, conflictTask: 'Walk', message: 'Task time conflict' });
+    await expect(VantuTaskService.createTask(walk('Run'))).resolves.toMatchObject({ ok: false, code: 70005, conflictTask: 'Walk', msg: 'Task time conflict' });
     expect(sent('/tasks/job', 'POST')).toHaveLength(1);
     expect(lines.some((line) => line.includes('[管家任务] 时间冲突 taskId= conflict=true name=Walk deviceId=2001 sn=VT2SIM0001'))).toBe(true);
   });
 
   it('passes the server\'s own 70015 through with its text and the conflicting task', async () => {
     await fetch(`${cloud().apiUrl}/__devcloud/tasks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ forceWriteConflict: true }) });
-    const failure = await VantuTaskService.createTask(walk('Yoga', '06:10')).catch((error: unknown) => error);
-    expect(failure).toMatchObject({ code: ERR_TASK_TIME_CONFLICT, conflictTask: '已有任务' });
+    const failure = await VantuTaskService.createTask(walk('Yoga', '06:10'));
+    expect(failure).toMatchObject({ ok: false, kind: 'refused', code: ERR_TASK_TIME_CONFLICT, conflictTask: '已有任务' });
     // The cloud's own words, not the app's conflict text.
-    expect((failure as Error).message).toContain('已有任务');
-    expect((failure as Error).message).not.toBe('Task time conflict');
+    expect(!failure.ok && failure.msg).toContain('已有任务');
+    expect(!failure.ok && failure.msg).not.toBe('Task time conflict');
   });
 
   it('sends enabled false for a paused draft and no enabled without a status; the cache goes only after success', async () => {
-    const task = await VantuTaskService.createTask(walk());
-    await VantuTaskService.updateTask(task.taskId, { ...walk('Walk later', '18:30'), taskStatus: 'paused' } as VantuTaskDraft);
-    await VantuTaskService.updateTask(task.taskId, walk('Walk again', '18:45'));
+    const task = dataOf(await VantuTaskService.createTask(walk()));
+    dataOf(await VantuTaskService.updateTask(task.taskId, { ...walk('Walk later', '18:30'), taskStatus: 'paused' } as VantuTaskDraft));
+    dataOf(await VantuTaskService.updateTask(task.taskId, walk('Walk again', '18:45')));
     const [paused, plain] = sent('/tasks/job', 'PUT').map((entry) => entry.body as Record<string, unknown>);
     expect(paused).toMatchObject({ task_id: task.taskId, enabled: false, name: 'Walk later' });
     expect(plain).not.toHaveProperty('enabled');
@@ -65,14 +67,14 @@ describe('create and update', () => {
 
   it('deletes with the id percent-encoded in the query and no body', async () => {
     const spy = jest.spyOn(HttpUtils, 'deleteRequest');
-    await expect(VantuTaskService.deleteTask('a&b c')).rejects.toMatchObject({ code: 404 });
+    await expect(VantuTaskService.deleteTask('a&b c')).resolves.toMatchObject({ ok: false, code: 404 });
     expect(spy).toHaveBeenCalledWith('/tasks/job?task_id=a%26b%20c', undefined);
     const [entry] = sent('/tasks/job', 'DELETE');
     expect(entry).toMatchObject({ query: { task_id: ['a&b c'] }, body: null });
   });
 
   it('cancels today with the date as eight digits', async () => {
-    await VantuTaskService.cancelToday(seeded('喝水提醒').task_id, '2026-03-04');
+    dataOf(await VantuTaskService.cancelToday(seeded('喝水提醒').task_id, '2026-03-04'));
     expect(sent('/tasks/cancel_today', 'POST')[0]!.body).toEqual({ task_id: seeded('喝水提醒').task_id, date: '20260304' });
   });
 });
@@ -82,28 +84,28 @@ describe('check-in and the month cache', () => {
 
   it('posts the day, reads the status and patches a stale cached month; the task\'s other months go', async () => {
     const id = habitId();
-    await VantuTaskService.getCheckinCalendar(id, '2026-03');
-    await VantuTaskService.getCheckinCalendar(id, '2026-02');
+    dataOf(await VantuTaskService.getCheckinCalendar(id, '2026-03'));
+    dataOf(await VantuTaskService.getCheckinCalendar(id, '2026-02'));
     later(90_000);
-    const result = await VantuTaskService.checkIn(id, '2026-03-04');
+    const result = dataOf(await VantuTaskService.checkIn(id, '2026-03-04'));
     expect(sent('/tasks/checkin', 'POST')[0]!.body).toEqual({ task_id: id, date: '2026-03-04' });
     expect(result).toMatchObject({ status: 'checked', continuous_count: 1 });
     expect(result).not.toHaveProperty('checkin_status');
     const before = calendarRequests();
-    const march = await VantuTaskService.getCheckinCalendar(id, '2026-03');
+    const march = dataOf(await VantuTaskService.getCheckinCalendar(id, '2026-03'));
     expect(calendarRequests()).toBe(before);
     expect(march.calendarDays.find((day) => day.date === '2026-03-04')).toMatchObject({ checkinStatus: 'checked' });
-    await VantuTaskService.getCheckinCalendar(id, '2026-02');
+    dataOf(await VantuTaskService.getCheckinCalendar(id, '2026-02'));
     expect(calendarRequests()).toBe(before + 1);
   });
 
   it('serves a month for 60 000 ms, sends with force, and does not store a reply that an update overtook', async () => {
     const id = habitId();
-    await VantuTaskService.getCheckinCalendar(id);
+    dataOf(await VantuTaskService.getCheckinCalendar(id));
     later(59_000);
-    await VantuTaskService.getCheckinCalendar(id);
+    dataOf(await VantuTaskService.getCheckinCalendar(id));
     expect(calendarRequests()).toBe(1);
-    await VantuTaskService.getCheckinCalendar(id, undefined, { force: true });
+    dataOf(await VantuTaskService.getCheckinCalendar(id, undefined, { force: true }));
     expect(calendarRequests()).toBe(2);
     expect(sent('/tasks/checkin/calendar')[0]!.query).toEqual({ task_id: [id] });
 
@@ -111,12 +113,12 @@ describe('check-in and the month cache', () => {
     addFault(cloud().cloud.store, { path: '/tasks/checkin/calendar', hold: new Promise<void>((resolve) => (release = resolve)) });
     const overtaken = VantuTaskService.getCheckinCalendar(id, undefined, { force: true });
     await waitUntil(() => calendarRequests() === 3, 'the calendar request held by the cloud');
-    const task = (await VantuTaskService.getTask(id))!;
-    await VantuTaskService.updateTask(id, { ...task, taskStatus: 'active' } as VantuTaskDraft);
+    const task = (dataOf(await VantuTaskService.getTask(id)))!;
+    dataOf(await VantuTaskService.updateTask(id, { ...task, taskStatus: 'active' } as VantuTaskDraft));
     release();
-    const reply = await overtaken;
+    const reply = dataOf(await overtaken);
     expect(reply.taskId).toBe(id);
-    await VantuTaskService.getCheckinCalendar(id);
+    dataOf(await VantuTaskService.getCheckinCalendar(id));
     expect(calendarRequests()).toBe(4);
   });
 
@@ -133,7 +135,7 @@ describe('check-in and the month cache', () => {
       if (month === '2026-04') return { code: 500, msg: 'calendar down', data: null };
       return real(path, query, ...rest);
     });
-    const tasks = await VantuTaskService.listTasks();
+    const tasks = dataOf(await VantuTaskService.listTasks());
     const hydrated = await VantuTaskService.hydrateHabitProgress(tasks);
     const habits = tasks.filter((t) => t.taskType === 'checkin').map((t) => String(t.taskId));
     expect(asked.sort()).toEqual(habits.flatMap((habit) => [`${habit} 2026-03`, `${habit} 2026-04`]).sort());
@@ -142,11 +144,11 @@ describe('check-in and the month cache', () => {
   });
 
   it('reloads the task list within 60 s without a calendar request', async () => {
-    await VantuTaskRepository.getTaskListData();
+    dataOf(await VantuTaskRepository.getTaskListData());
     const first = calendarRequests();
     expect(first).toBe(2);
     later(30_000);
-    await VantuTaskRepository.getTaskListData();
+    dataOf(await VantuTaskRepository.getTaskListData());
     expect(calendarRequests()).toBe(first);
   });
 });
@@ -156,18 +158,18 @@ describe('rewards and the guide flag', () => {
     const scenario = (reward: string) =>
       fetch(`${cloud().apiUrl}/__devcloud/tasks`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sn: 'VT2SIM0001', reward }) });
     await scenario('entry');
-    expect(await VantuTaskService.getRewardActivityHome()).toMatchObject({ banner_type: 'entry', activity: { code: 'habit_medal_2026' }, record: null });
+    expect(dataOf(await VantuTaskService.getRewardActivityHome())).toMatchObject({ banner_type: 'entry', activity: { code: 'habit_medal_2026' }, record: null });
     await scenario('claim');
-    const claim = await VantuTaskService.getRewardClaim(10);
+    const claim = dataOf(await VantuTaskService.getRewardClaim(10));
     expect(claim).toMatchObject({ can_claim: true, reward: { id: 10 } });
     expect(sent('/tasks/activity/claim')[0]!.query).toEqual({ reward_id: ['10'] });
     const form = { reward_id: 10, receiver_name: 'Demo', phone: '13800138000', region: 'Zhejiang Hangzhou Xihu', address: 'Room 1', privacy_agreed: true };
-    expect(await VantuTaskService.submitRewardClaim(form)).toMatchObject({ can_claim: false, record: { claim_status: 'submitted' } });
+    expect(dataOf(await VantuTaskService.submitRewardClaim(form))).toMatchObject({ can_claim: false, record: { claim_status: 'submitted' } });
     expect(sent('/tasks/activity/claim', 'POST')[0]!.body).toEqual(form);
   });
 
-  it('raises EMPTY_RESPONSE for a reply without data', async () => {
-    await expect(VantuTaskService.getRewardActivityDetail()).rejects.toMatchObject({ code: 'EMPTY_RESPONSE', message: 'The task service returned no data' });
+  it('gives EMPTY_RESPONSE for a reply without data', async () => {
+    await expect(VantuTaskService.getRewardActivityDetail()).resolves.toMatchObject({ ok: false, code: 'EMPTY_RESPONSE', msg: 'The task service returned no data' });
   });
 
   it('stores the flag under the activity code and the user, and reads a broken one as not seen', async () => {
@@ -185,5 +187,30 @@ describe('rewards and the guide flag', () => {
     const read = jest.spyOn(AsyncStorage, 'getItem');
     expect(await VantuTaskService.getRewardGuideSeen('habit_medal_2026')).toBe(true);
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('failures come back as results', () => {
+  const habit = (): string => seeded('早起打卡').task_id;
+  const calls: [string, string, () => Promise<{ ok: boolean }>][] = [
+    ['the task list', '/tasks/list', () => VantuTaskService.listTasks()],
+    ['today', '/tasks/today', () => VantuTaskService.listToday()],
+    ['a task', '/tasks/detail', () => VantuTaskService.getTask(habit())],
+    ['a create', '/tasks/check_conflict', () => VantuTaskService.createTask(walk())],
+    ['a delete', '/tasks/job', () => VantuTaskService.deleteTask(habit())],
+    ['a check-in', '/tasks/checkin', () => VantuTaskService.checkIn(habit())],
+    ['a month', '/tasks/checkin/calendar', () => VantuTaskService.getCheckinCalendar(habit(), undefined, { force: true })],
+    ['the work records', '/tasks/execution_history/list', () => VantuTaskService.listExecutions()],
+    ['the reward home', '/tasks/activity/home', () => VantuTaskService.getRewardActivityHome()],
+  ];
+
+  it.each(calls)('%s resolves as a network failure when the connection drops', async (_label, path, call) => {
+    addFault(cloud().cloud.store, { path, drop: true });
+    await expect(call()).resolves.toMatchObject({ ok: false, kind: 'network' });
+  });
+
+  it.each(calls)('%s resolves with the kit\'s words for an answer that is no JSON', async (_label, path, call) => {
+    addFault(cloud().cloud.store, { path, status: 200, body: '<html>proxy</html>', contentType: 'text/html' });
+    await expect(call()).resolves.toMatchObject({ ok: false, kind: 'malformed', msg: I18nService.t('networkRequestError') });
   });
 });

@@ -1,6 +1,7 @@
 // Voice templates: the cloud parses a sentence, and its loosely shaped reply (an envelope or
 // not, JSON as text, in a fenced block, wrapped in words, nested a few levels down) is read
 // into a draft. An unreadable reply still gives a blank draft so the user can go on by hand.
+import type { EndpointResult } from '../../core/http/endpoint';
 import { textOf } from '../../core/model/outsideInput';
 import {
   addDays,
@@ -22,6 +23,7 @@ import { filterAnnouncementEmoji } from '../model/announcementFilters';
 import { apiTemplateToDraft, createEmptyDraft } from './taskDrafts';
 import { taskLog } from './taskLog';
 import { I18nService } from '../../locale/I18nService';
+import { succeeded, type TaskFailure, type TaskResult } from './taskResult';
 
 export type VantuTaskVoiceTemplateResult =
   | { recognized: true; template: VantuTaskDraft }
@@ -55,7 +57,7 @@ const has = (record: VantuTaskWireRecord, key: string): boolean => Object.protot
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 const eitherOf = (record: VantuTaskWireRecord, key: string, other: string): unknown => (present(record[key]) ? record[key] : record[other]);
 
-/** The reply's payload: an envelope is checked (a refusal raises), `data` taken, anything else kept. */
+/** The reply's payload: an envelope goes to `unwrapEnvelope`, `data` taken, anything else kept. */
 export function unwrapVoiceResponse(reply: unknown, unwrapEnvelope: (reply: unknown) => unknown): unknown {
   if (!isWireRecord(reply)) return reply;
   if (has(reply, 'code')) return unwrapEnvelope(reply);
@@ -233,31 +235,45 @@ export function voiceTemplateToDraft(raw: VantuTaskWireRecord, taskType: string)
 }
 
 export interface VoiceWire {
-  /** Posts the sentence to the cloud's parser; the reply envelope. */
-  parse(body: VantuTaskWireRecord): Promise<unknown>;
-  unwrapEnvelope(reply: unknown): unknown;
+  /** Posts the sentence to the cloud's parser. */
+  parse(body: VantuTaskWireRecord): Promise<EndpointResult<unknown>>;
+  /** Reads an answer that came as an envelope (it has a code) by the task rules. */
+  readEnvelope(result: EndpointResult<unknown>): TaskResult<unknown>;
 }
 
 const messageOf = (record: VantuTaskWireRecord | null, key: string): unknown => (record && present(record[key]) ? record[key] : undefined);
 
 /** The cloud's reading of a sentence as a template of the type ("checkin" or "ordinary"). */
-export async function createVoiceTemplate(rawText: string, taskType: string, wire: VoiceWire): Promise<VantuTaskVoiceTemplateResult> {
+export async function createVoiceTemplate(rawText: string, taskType: string, wire: VoiceWire): Promise<TaskResult<VantuTaskVoiceTemplateResult>> {
   const text = (rawText ?? '').trim();
   if (text === '') {
     taskLog('warn', CALLER, '语音解析空文案', [['type', taskType]], true);
-    return { recognized: false, message: I18nService.t('vantuTask.cannotUnderstandSentence') };
+    return succeeded({ recognized: false, message: I18nService.t('vantuTask.cannotUnderstandSentence') });
   }
   taskLog('info', CALLER, '语音解析开始', [
     ['type', taskType],
     ['len', text.length],
   ]);
-  const reply = await wire.parse({ type: taskType, text });
-  const record = parseVoiceRecord(unwrapVoiceResponse(reply, wire.unwrapEnvelope));
+  const sent = await wire.parse({ type: taskType, text });
+  // No answer at all is the client's failure; an answer that is no record reads as no template.
+  if (!sent.ok && sent.answer === undefined && !(sent.kind === 'malformed' && sent.msg === '')) {
+    const failed = wire.readEnvelope(sent);
+    if (!failed.ok) return failed;
+  }
+  const refused: { failure?: TaskFailure } = {};
+  const payload = unwrapVoiceResponse(sent.answer, () => {
+    const read = wire.readEnvelope(sent);
+    if (read.ok) return read.data;
+    refused.failure = read;
+    return undefined;
+  });
+  if (refused.failure) return refused.failure;
+  const record = parseVoiceRecord(payload);
   const located = locateVoiceTemplate(record);
   const container = located.container ?? record ?? {};
   if (record?.recognized !== false && container.recognized !== false) {
     taskLog('info', CALLER, '语音解析成功', [['type', taskType]]);
-    return { recognized: true, template: located.template ? voiceTemplateToDraft(located.template, taskType) : createBlankVoiceDraft(taskType) };
+    return succeeded({ recognized: true, template: located.template ? voiceTemplateToDraft(located.template, taskType) : createBlankVoiceDraft(taskType) });
   }
   const message = messageOf(record, 'message') ?? messageOf(container, 'message');
   taskLog(
@@ -273,5 +289,5 @@ export async function createVoiceTemplate(rawText: string, taskType: string, wir
   const suggestion = messageOf(record, 'suggestion') ?? messageOf(container, 'suggestion');
   const result: VantuTaskVoiceTemplateResult = { recognized: false, message: present(message) ? textOf(message) : I18nService.t('vantuTask.sentenceNotUnderstood') };
   if (present(suggestion)) result.suggestion = textOf(suggestion);
-  return result;
+  return succeeded(result);
 }

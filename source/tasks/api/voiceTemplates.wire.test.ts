@@ -7,6 +7,7 @@ import type { VantuTaskDraft } from '../model';
 import { VantuTaskRepository } from '../state/VantuTaskRepository';
 import { cloud, sent, setDate, withTaskCloud } from './testing/taskWireKit';
 import { VantuTaskService } from './VantuTaskService';
+import { dataOf } from './testing/taskResults';
 
 withTaskCloud();
 
@@ -26,7 +27,8 @@ const habitTemplate = {
   content: { tts_text: '该读书啦📚' },
 };
 
-function template(result: Awaited<ReturnType<typeof VantuTaskService.createCheckinTemplateFromVoice>>): VantuTaskDraft {
+function template(read: Awaited<ReturnType<typeof VantuTaskService.createCheckinTemplateFromVoice>>): VantuTaskDraft {
+  const result = dataOf(read);
   if (!result.recognized) throw new Error(`not recognised: ${result.message}`);
   return result.template;
 }
@@ -50,12 +52,12 @@ describe('the request', () => {
   });
 
   it.each(['', '   '])('sends nothing for %j and answers not recognised', async (text) => {
-    await expect(VantuTaskService.createReminderTemplateFromVoice(text)).resolves.toEqual({ recognized: false, message: 'Unable to understand that request' });
+    await expect(VantuTaskService.createReminderTemplateFromVoice(text)).resolves.toEqual({ ok: true, data: { recognized: false, message: 'Unable to understand that request' } });
     expect(sent(PARSE, 'POST')).toHaveLength(0);
   });
 
   it('passes on the cloud\'s own not-recognised answer with its suggestion', async () => {
-    const result = await VantuTaskService.createReminderTemplateFromVoice('提醒我读书');
+    const result = dataOf(await VantuTaskService.createReminderTemplateFromVoice('提醒我读书'));
     expect(result).toEqual({ recognized: false, message: '没有听清执行时间', suggestion: '试试说：每天晚上9点提醒我读书' });
   });
 });
@@ -72,7 +74,7 @@ describe('reply forms', () => {
 
   it('gives not recognised with the message and suggestion of a nested result', async () => {
     queue('nested', { recognized: false, message: 'M', suggestion: 'S' });
-    await expect(VantuTaskService.createCheckinTemplateFromVoice('随便说说')).resolves.toEqual({ recognized: false, message: 'M', suggestion: 'S' });
+    await expect(VantuTaskService.createCheckinTemplateFromVoice('随便说说')).resolves.toMatchObject({ ok: true, data: { recognized: false, message: 'M', suggestion: 'S' } });
   });
 
   it('gives the blank draft, recognised, for a reply that is not JSON', async () => {
@@ -82,9 +84,9 @@ describe('reply forms', () => {
     expect(draft.target.roomName).toBe('');
   });
 
-  it('raises the refusal of a refused envelope', async () => {
+  it('gives the refusal of a refused envelope', async () => {
     queue('refused');
-    await expect(VantuTaskService.createCheckinTemplateFromVoice('每天晚上九点提醒我读书')).rejects.toMatchObject({ name: 'VantuTaskServiceError', code: 500 });
+    await expect(VantuTaskService.createCheckinTemplateFromVoice('每天晚上九点提醒我读书')).resolves.toMatchObject({ ok: false, kind: 'refused', code: 500 });
   });
 });
 
@@ -92,10 +94,10 @@ describe('log lines', () => {
   it('says when it starts, succeeds, gets nothing to send and is not understood', async () => {
     const lines: string[] = [];
     LogStore.replaceSink({ append: (_day: string, line: string) => lines.push(line), listFiles: async () => [], readFile: async () => null, flush: async () => undefined });
-    await VantuTaskService.createCheckinTemplateFromVoice('每天晚上九点提醒我读书');
-    await VantuTaskService.createReminderTemplateFromVoice(' ');
+    dataOf(await VantuTaskService.createCheckinTemplateFromVoice('每天晚上九点提醒我读书'));
+    dataOf(await VantuTaskService.createReminderTemplateFromVoice(' '));
     queue('nested', { recognized: false, message: 'M' });
-    await VantuTaskService.createReminderTemplateFromVoice('随便');
+    dataOf(await VantuTaskService.createReminderTemplateFromVoice('随便'));
     const ours = lines.filter((line) => line.includes('语音'));
     const expected = [
       '[管家任务] 语音解析开始 type=checkin len=11',

@@ -6,6 +6,7 @@ import { createEmptyDraft } from '../api/taskDrafts';
 import type { VantuTaskDraft } from '../model';
 import { createMockHomeTaskData, installMockTaskRepository, taskToMockTask } from './VantuTaskMockRepository';
 import { VantuTaskRepository } from './VantuTaskRepository';
+import { dataOf } from '../api/testing/taskResults';
 
 const TODAY = '2026-03-04';
 
@@ -41,9 +42,9 @@ const draft = (name: string, time: string, patch: Partial<VantuTaskDraft> = {}):
 describe('home data', () => {
   it('gives thirteen items in an order fixed by the source: a pending check-in, the five other statuses, then none', async () => {
     VantuTaskRepository.resetMockData(seeded(7));
-    const first = await VantuTaskRepository.getHomeTaskData();
+    const first = dataOf(await VantuTaskRepository.getHomeTaskData());
     VantuTaskRepository.resetMockData(seeded(7));
-    const again = await VantuTaskRepository.getHomeTaskData();
+    const again = dataOf(await VantuTaskRepository.getHomeTaskData());
     const ids = first.today.items.map((item) => item.taskId);
     expect(ids).toHaveLength(13);
     expect(again.today.items.map((item) => item.taskId)).toEqual(ids);
@@ -70,30 +71,30 @@ describe('home data', () => {
   });
 
   it('shows a deleted today item again at the next load', async () => {
-    const home = await VantuTaskRepository.getHomeTaskData();
+    const home = dataOf(await VantuTaskRepository.getHomeTaskData());
     const gone = home.today.items[3].taskId;
-    await VantuTaskRepository.deleteTask(gone);
-    expect((await VantuTaskRepository.listToday()).items.map((item) => item.taskId)).not.toContain(gone);
-    expect((await VantuTaskRepository.getHomeTaskData()).today.items.map((item) => item.taskId)).toContain(gone);
+    dataOf(await VantuTaskRepository.deleteTask(gone));
+    expect((dataOf(await VantuTaskRepository.listToday())).items.map((item) => item.taskId)).not.toContain(gone);
+    expect((dataOf(await VantuTaskRepository.getHomeTaskData())).today.items.map((item) => item.taskId)).toContain(gone);
   });
 
   it('rebuilds the timeline for another date, ignores a date of another form, and is empty once all are deleted', async () => {
-    expect((await VantuTaskRepository.listToday({ date: '2026-03-09' })).items.every((item) => item.checkinDate === '2026-03-09')).toBe(true);
-    expect((await VantuTaskRepository.listToday({ date: '20260309' })).items[0].checkinDate).toBe(TODAY);
-    for (const item of (await VantuTaskRepository.listToday()).items) await VantuTaskRepository.deleteTask(item.taskId);
-    expect(await VantuTaskRepository.listToday({ date: '2026-03-09' })).toMatchObject({ items: [], total: 0 });
+    expect((dataOf(await VantuTaskRepository.listToday({ date: '2026-03-09' }))).items.every((item) => item.checkinDate === '2026-03-09')).toBe(true);
+    expect((dataOf(await VantuTaskRepository.listToday({ date: '20260309' }))).items[0].checkinDate).toBe(TODAY);
+    for (const item of (dataOf(await VantuTaskRepository.listToday())).items) dataOf(await VantuTaskRepository.deleteTask(item.taskId));
+    expect(dataOf(await VantuTaskRepository.listToday({ date: '2026-03-09' }))).toMatchObject({ items: [], total: 0 });
   });
 
   it('hands out copies', async () => {
-    const tasks = await VantuTaskRepository.listTasks();
+    const tasks = dataOf(await VantuTaskRepository.listTasks());
     tasks[0].name = 'changed';
-    expect((await VantuTaskRepository.listTasks())[0].name).not.toBe('changed');
+    expect((dataOf(await VantuTaskRepository.listTasks()))[0].name).not.toBe('changed');
   });
 });
 
 describe('fixtures', () => {
   it('lists the eight cases, templates and six work records in the current language', async () => {
-    const tasks = await VantuTaskRepository.listTasks();
+    const tasks = dataOf(await VantuTaskRepository.listTasks());
     expect(tasks.map((task) => task.taskId)).toHaveLength(8);
     expect(tasks[0]).toMatchObject({ taskId: 'mock-list-task-checkin-finished-no-next', taskStatus: 'finished', checkinPeriodEnded: true, hasNextRound: false });
     expect(tasks[0].habit).toMatchObject({ medalCount: 3, streakCount: 21, endDate: '2026-03-03' });
@@ -101,24 +102,24 @@ describe('fixtures', () => {
     const templates = await VantuTaskRepository.getTemplates();
     expect([templates.ordinary.length, templates.checkin.length]).toEqual([4, 4]);
     expect(templates.checkinTargetDaysOptions).toEqual([7, 21, -1, -2]);
-    const records = await VantuTaskRepository.listExecutions();
+    const records = dataOf(await VantuTaskRepository.listExecutions());
     expect(records.map((record) => record.executeStatus)).toEqual(['completed', 'failed', 'completed', 'skipped', 'not_executed', 'completed']);
-    expect(await VantuTaskRepository.listExecutions({ taskType: 'ordinary' })).toHaveLength(2);
+    expect(dataOf(await VantuTaskRepository.listExecutions({ taskType: 'ordinary' }))).toHaveLength(2);
   });
 
   it('compares the execution id exactly, and task ids by their text', async () => {
-    expect(await VantuTaskRepository.getExecution('mock-execution-failed')).toMatchObject({ executionId: 'mock-execution-failed' });
-    expect(await VantuTaskRepository.getExecution('mock-execution-failed ')).toBeNull();
-    const created = await VantuTaskRepository.createTask(draft('Walk', '06:00'));
-    expect(await VantuTaskRepository.getTask(String(created.taskId))).toMatchObject({ name: 'Walk' });
+    expect(dataOf(await VantuTaskRepository.getExecution('mock-execution-failed'))).toMatchObject({ executionId: 'mock-execution-failed' });
+    expect(dataOf(await VantuTaskRepository.getExecution('mock-execution-failed '))).toBeNull();
+    const created = dataOf(await VantuTaskRepository.createTask(draft('Walk', '06:00')));
+    expect(dataOf(await VantuTaskRepository.getTask(String(created.taskId)))).toMatchObject({ name: 'Walk' });
   });
 
   it('starts over on every language change: changes are lost, texts follow the language', async () => {
-    await VantuTaskRepository.createTask(draft('Walk', '06:00'));
+    dataOf(await VantuTaskRepository.createTask(draft('Walk', '06:00')));
     await VantuTaskRepository.markRewardGuideSeen('x');
     await I18nService.setUserLanguage('zh');
     AppEvents.emit('languageChanged', 'zh');
-    const tasks = await VantuTaskRepository.listTasks();
+    const tasks = dataOf(await VantuTaskRepository.listTasks());
     expect(tasks).toHaveLength(8);
     expect(tasks.map((task) => task.name)).not.toContain('Walk');
     expect(await VantuTaskRepository.getRewardGuideSeen('x')).toBe(false);
@@ -132,21 +133,21 @@ describe('fixtures', () => {
 
 describe('writes', () => {
   it('stops at an active task\'s overlapping schedule with 70005 and its name, before any change', async () => {
-    await VantuTaskRepository.createTask(draft('Walk', '06:00'));
-    await expect(VantuTaskRepository.createTask(draft('Run', '06:00'))).rejects.toMatchObject({ code: 70005, conflictTask: 'Walk', message: 'Task time conflict' });
-    const again = await VantuTaskRepository.createTask(draft('Run', '06:30'));
+    dataOf(await VantuTaskRepository.createTask(draft('Walk', '06:00')));
+    await expect(VantuTaskRepository.createTask(draft('Run', '06:00'))).resolves.toMatchObject({ ok: false, code: 70005, conflictTask: 'Walk', msg: 'Task time conflict' });
+    const again = dataOf(await VantuTaskRepository.createTask(draft('Run', '06:30')));
     expect(again.taskId).toBe('mock-created-task-2');
   });
 
   it('counts a draft without a schedule and returns null for it', async () => {
-    expect(await VantuTaskRepository.createTask({ ...createEmptyDraft('ordinary'), name: 'x' })).toBeNull();
-    expect((await VantuTaskRepository.createTask(draft('Walk', '06:00'))).taskId).toBe('mock-created-task-2');
+    expect(dataOf(await VantuTaskRepository.createTask({ ...createEmptyDraft('ordinary'), name: 'x' }))).toBeNull();
+    expect((dataOf(await VantuTaskRepository.createTask(draft('Walk', '06:00')))).taskId).toBe('mock-created-task-2');
   });
 
   it('updates over the previous task and pauses in both lists', async () => {
-    const task = await VantuTaskRepository.createTask(draft('Walk', '06:00'));
-    await VantuTaskRepository.setTaskActive(task.taskId, false);
-    const updated = await VantuTaskRepository.updateTask(task.taskId, draft('Walk later', '06:00'));
+    const task = dataOf(await VantuTaskRepository.createTask(draft('Walk', '06:00')));
+    dataOf(await VantuTaskRepository.setTaskActive(task.taskId, false));
+    const updated = dataOf(await VantuTaskRepository.updateTask(task.taskId, draft('Walk later', '06:00')));
     expect(updated).toMatchObject({ name: 'Walk later', taskStatus: 'paused', createdAt: task.createdAt });
     expect(updated.raw.enabled).toBe(false);
   });
@@ -166,23 +167,23 @@ describe('check-ins and rewards', () => {
   const HABIT = 'mock-list-task-checkin-unfinished-has-next';
 
   it('leaves the counts of a repeat on the same date and earns no medal', async () => {
-    const first = await VantuTaskRepository.checkIn(HABIT, TODAY);
-    const second = await VantuTaskRepository.checkIn(HABIT, TODAY);
+    const first = dataOf(await VantuTaskRepository.checkIn(HABIT, TODAY));
+    const second = dataOf(await VantuTaskRepository.checkIn(HABIT, TODAY));
     expect(first).toMatchObject({ continuous_count: 15, medal_count: 2, got_medal: false });
     expect(second).toMatchObject({ continuous_count: 15, medal_count: 2, got_medal: false });
   });
 
   it('creates the reward record once, at the third medal, for that task', async () => {
     const results = [];
-    for (let day = 0; day < 8; day += 1) results.push(await VantuTaskRepository.checkIn(HABIT, `2026-02-${String(20 + day)}`));
+    for (let day = 0; day < 8; day += 1) results.push(dataOf(await VantuTaskRepository.checkIn(HABIT, `2026-02-${String(20 + day)}`)));
     const third = results[6];
     expect(third).toMatchObject({ continuous_count: 21, got_medal: true, medal_count: 3, medal_milestone: 21 });
     expect(third.reward).toMatchObject({ unlocked: true, is_reward_task: true, can_claim: true, show_progress: true, progress_count: 3 });
     expect(results.slice(0, 6).every((result) => (result.reward as { unlocked: boolean }).unlocked === false)).toBe(true);
     expect(results[7].reward).toMatchObject({ unlocked: false });
-    const home = await VantuTaskRepository.getRewardActivityHome();
+    const home = dataOf(await VantuTaskRepository.getRewardActivityHome());
     expect(home.record).toMatchObject({ id: 100, source_id: HABIT, claim_status: 'unclaimed' });
-    const other = await VantuTaskRepository.checkIn('mock-list-task-checkin-unfinished-no-next', TODAY);
+    const other = dataOf(await VantuTaskRepository.checkIn('mock-list-task-checkin-unfinished-no-next', TODAY));
     expect(other.reward).toMatchObject({ show_progress: false, unlocked: false });
   });
 
@@ -190,25 +191,25 @@ describe('check-ins and rewards', () => {
     ['no such task', 'nope'],
     ['an ordinary task', 'mock-list-task-ordinary-unfinished-has-next'],
   ])('refuses a check-in of %s', async (_label, id) => {
-    await expect(VantuTaskRepository.checkIn(id)).rejects.toMatchObject({ code: 'INVALID_CHECKIN_TASK' });
-    await expect(VantuTaskRepository.getCheckinCalendar(id)).rejects.toMatchObject({ code: 'TASK_NOT_FOUND' });
+    await expect(VantuTaskRepository.checkIn(id)).resolves.toMatchObject({ ok: false, code: 'INVALID_CHECKIN_TASK' });
+    await expect(VantuTaskRepository.getCheckinCalendar(id)).resolves.toMatchObject({ ok: false, code: 'TASK_NOT_FOUND' });
   });
 
   it('accepts a check-in of a finished task', async () => {
-    await expect(VantuTaskRepository.checkIn('mock-list-task-checkin-finished-no-next', TODAY)).resolves.toMatchObject({ status: 'checked' });
+    await expect(VantuTaskRepository.checkIn('mock-list-task-checkin-finished-no-next', TODAY)).resolves.toMatchObject({ ok: true, data: { status: 'checked' } });
   });
 
   it('shows the banner of the record: entry without one, claim when claimable, none after the claim', async () => {
-    expect((await VantuTaskRepository.getRewardActivityHome()).banner_type).toBe('entry');
+    expect((dataOf(await VantuTaskRepository.getRewardActivityHome())).banner_type).toBe('entry');
     VantuTaskRepository.resetMockData(always(0.9));
-    expect((await VantuTaskRepository.getRewardActivityHome()).banner_type).toBe('claim');
+    expect((dataOf(await VantuTaskRepository.getRewardActivityHome())).banner_type).toBe('claim');
     const form = { reward_id: 10, receiver_name: 'A', phone: '13800138000', region: 'R', address: 'B', privacy_agreed: false };
-    await expect(VantuTaskRepository.submitRewardClaim(form)).rejects.toMatchObject({ code: 'REWARD_NOT_ELIGIBLE' });
-    expect((await VantuTaskRepository.getRewardClaim()).can_claim).toBe(true);
-    const claimed = (await VantuTaskRepository.submitRewardClaim({ ...form, privacy_agreed: true })) as { record: Record<string, unknown> };
+    await expect(VantuTaskRepository.submitRewardClaim(form)).resolves.toMatchObject({ ok: false, code: 'REWARD_NOT_ELIGIBLE' });
+    expect((dataOf(await VantuTaskRepository.getRewardClaim())).can_claim).toBe(true);
+    const claimed = (dataOf(await VantuTaskRepository.submitRewardClaim({ ...form, privacy_agreed: true }))) as { record: Record<string, unknown> };
     expect(claimed.record).toMatchObject({ claim_status: 'submitted', province: 'R', city: null, receiver_name: 'A' });
-    expect((await VantuTaskRepository.getRewardActivityHome()).banner_type).toBe('none');
-    await expect(VantuTaskRepository.submitRewardClaim({ ...form, privacy_agreed: true })).rejects.toMatchObject({ code: 'REWARD_NOT_ELIGIBLE' });
+    expect((dataOf(await VantuTaskRepository.getRewardActivityHome())).banner_type).toBe('none');
+    await expect(VantuTaskRepository.submitRewardClaim({ ...form, privacy_agreed: true })).resolves.toMatchObject({ ok: false, code: 'REWARD_NOT_ELIGIBLE' });
   });
 });
 
@@ -216,8 +217,8 @@ describe('the calendar', () => {
   const HABIT = 'mock-list-task-checkin-unfinished-has-next';
 
   it('fills days up to today from the pattern at the id\'s offset, checked days winning', async () => {
-    await VantuTaskRepository.checkIn(HABIT, '2026-03-02');
-    const month = await VantuTaskRepository.getCheckinCalendar(HABIT, '2026-03');
+    dataOf(await VantuTaskRepository.checkIn(HABIT, '2026-03-02'));
+    const month = dataOf(await VantuTaskRepository.getCheckinCalendar(HABIT, '2026-03'));
     const offset = [...HABIT].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 9;
     expect(month.calendarDays.every((day) => day.date <= TODAY)).toBe(true);
     expect(month.calendarDays.find((day) => day.date === '2026-03-02')).toMatchObject({ executeStatus: 'completed', checkinStatus: 'checked' });
@@ -231,14 +232,14 @@ describe('the calendar', () => {
   });
 
   it.each(['2026-05', '2025-12'])('has no days in %s', async (month) => {
-    expect((await VantuTaskRepository.getCheckinCalendar(HABIT, month)).calendarDays).toEqual([]);
+    expect((dataOf(await VantuTaskRepository.getCheckinCalendar(HABIT, month))).calendarDays).toEqual([]);
   });
 });
 
 describe('sentences', () => {
   it('reads voice templates with the local parser and turns a greeting into not recognised', async () => {
-    await expect(VantuTaskRepository.createCheckinTemplateFromVoice('你好')).resolves.toEqual({ recognized: false, message: expect.stringContaining('Try:') });
-    const result = await VantuTaskRepository.createReminderTemplateFromVoice('每天晚上9点提醒奶奶吃药');
+    await expect(VantuTaskRepository.createCheckinTemplateFromVoice('你好')).resolves.toEqual({ ok: true, data: { recognized: false, message: expect.stringContaining('Try:') } });
+    const result = dataOf(await VantuTaskRepository.createReminderTemplateFromVoice('每天晚上9点提醒奶奶吃药'));
     expect(result).toMatchObject({ recognized: true, template: { source: 'SERVER', taskType: 'ordinary' } });
   });
 });

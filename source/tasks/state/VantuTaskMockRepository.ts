@@ -11,7 +11,6 @@ import {
   normalizeTask,
   todayString,
   uiWeekdaysToApi,
-  VantuTaskServiceError,
   WIRE_OPEN_END,
   type VantuTask,
   type VantuTaskCheckinCalendar,
@@ -23,6 +22,7 @@ import {
 import { mockTaskText, type MockTaskTextKey } from './mockTaskTexts';
 import { templateToDraft, type VantuTaskTemplateDraft } from '../api/taskDrafts';
 import { parseTaskSentence } from '../api/taskSentenceParser';
+import { failureOfCheck, succeeded, type TaskFailure, type TaskResult } from '../api/taskResult';
 import {
   ERR_TASK_CONFLICT_CHECK,
   type VantuTaskCheckinResult,
@@ -81,9 +81,11 @@ const currentMonth = (): string => todayString().slice(0, 7);
 const claimable = (record: VantuTaskWireRecord | null): boolean =>
   !!record && record.qualification_status === 'qualified' && record.claim_status === 'unclaimed' && record.fulfillment_status === 'pending';
 
-function conflictError(name: string): VantuTaskServiceError {
-  return new VantuTaskServiceError(I18nService.t('vantuTask.scheduleConflictService'), ERR_TASK_CONFLICT_CHECK, { conflictTask: name });
+function conflictFailure(name: string): TaskFailure {
+  return { ok: false, kind: 'conflict', msg: I18nService.t('vantuTask.scheduleConflictService'), code: ERR_TASK_CONFLICT_CHECK, conflictTask: name };
 }
+
+const refusal = (msg: string, code: string): TaskFailure => ({ ok: false, kind: 'refused', msg, code });
 
 export class VantuTaskMockRepository implements VantuTaskDataRepository {
   private tasks: VantuTask[] = [];
@@ -133,8 +135,12 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
     return MOCK_ACCOUNT_IDENTITY;
   }
 
-  async parseTask(text: string, source = 'TEXT', taskType = 'ordinary'): Promise<VantuTaskDraft> {
-    return parseTaskSentence(text, source, taskType);
+  async parseTask(text: string, source = 'TEXT', taskType = 'ordinary'): Promise<TaskResult<VantuTaskDraft>> {
+    try {
+      return succeeded(parseTaskSentence(text, source, taskType));
+    } catch (failure) {
+      return failureOfCheck(failure);
+    }
   }
 
   private voiceTemplate(text: string, taskType: string): VantuTaskVoiceTemplateResult {
@@ -146,34 +152,34 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
     }
   }
 
-  async createCheckinTemplateFromVoice(text: string): Promise<VantuTaskVoiceTemplateResult> {
-    return this.voiceTemplate(text, 'checkin');
+  async createCheckinTemplateFromVoice(text: string): Promise<TaskResult<VantuTaskVoiceTemplateResult>> {
+    return succeeded(this.voiceTemplate(text, 'checkin'));
   }
 
-  async createReminderTemplateFromVoice(text: string): Promise<VantuTaskVoiceTemplateResult> {
-    return this.voiceTemplate(text, 'ordinary');
+  async createReminderTemplateFromVoice(text: string): Promise<TaskResult<VantuTaskVoiceTemplateResult>> {
+    return succeeded(this.voiceTemplate(text, 'ordinary'));
   }
 
-  async getHomeTaskData(): Promise<VantuTaskHomeData> {
+  async getHomeTaskData(): Promise<TaskResult<VantuTaskHomeData>> {
     this.homeData = createMockHomeTaskData(this.random);
-    return copy(this.homeData);
+    return succeeded(copy(this.homeData));
   }
 
-  async getTaskListData(): Promise<VantuTask[]> {
-    return this.hydrateHabitProgress(this.tasks);
+  async getTaskListData(): Promise<TaskResult<VantuTask[]>> {
+    return succeeded(await this.hydrateHabitProgress(this.tasks));
   }
 
-  async listTasks(filter: VantuTaskListFilter = {}): Promise<VantuTask[]> {
+  async listTasks(filter: VantuTaskListFilter = {}): Promise<TaskResult<VantuTask[]>> {
     const type = filter.taskType;
-    return copy(this.tasks.filter((task) => (!type || type === 'all' || task.taskType === type) && (!filter.status || task.taskStatus === filter.status)));
+    return succeeded(copy(this.tasks.filter((task) => (!type || type === 'all' || task.taskType === type) && (!filter.status || task.taskStatus === filter.status))));
   }
 
-  async listToday(filter: VantuTaskTodayFilter = {}): Promise<VantuTaskTodayList> {
+  async listToday(filter: VantuTaskTodayFilter = {}): Promise<TaskResult<VantuTaskTodayList>> {
     const date = filter.date && DATE_FORM.test(filter.date) ? filter.date : todayString();
     if (this.homeData.today.items.some((item) => item.checkinDate !== date)) this.homeData = createMockHomeTaskData(this.random, date);
     const status = filter.status;
     const items = this.homeData.today.items.filter((item) => !status || status === 'all' || item.executeStatus === status);
-    return copy({ items, total: items.length, summary: this.homeData.today.summary });
+    return succeeded(copy({ items, total: items.length, summary: this.homeData.today.summary }));
   }
 
   async getTemplates(): Promise<VantuTaskTemplateSet> {
@@ -185,67 +191,75 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
     };
   }
 
-  async getTask(taskId: VantuTaskId): Promise<VantuTask | null> {
+  private taskOf(taskId: VantuTaskId): VantuTask | null {
     const task = this.find(taskId);
     return task ? copy(task) : null;
   }
 
-  async transcribeAudio(_fileUri: string, _fileName: string): Promise<string> {
-    return mockTaskText('mockSentence');
+  async getTask(taskId: VantuTaskId): Promise<TaskResult<VantuTask | null>> {
+    return succeeded(this.taskOf(taskId));
   }
 
-  private checkConflict(draft: VantuTaskDraft, skipId?: VantuTaskId): void {
+  async transcribeAudio(_fileUri: string, _fileName: string): Promise<TaskResult<string>> {
+    return succeeded(mockTaskText('mockSentence'));
+  }
+
+  private conflictOf(draft: VantuTaskDraft, skipId?: VantuTaskId): TaskFailure | null {
     const found = findScheduleConflict(this.allTasks(), draft, skipId);
-    if (found) throw conflictError(found.name);
+    return found ? conflictFailure(found.name) : null;
   }
 
-  async checkTaskConflict(draft: VantuTaskDraft, taskId?: VantuTaskId): Promise<VantuTaskWireRecord> {
-    this.checkConflict(draft, taskId);
-    return { is_conflict: false, conflicting_tasks: [] };
+  async checkTaskConflict(draft: VantuTaskDraft, taskId?: VantuTaskId): Promise<TaskResult<VantuTaskWireRecord>> {
+    return this.conflictOf(draft, taskId) ?? succeeded({ is_conflict: false, conflicting_tasks: [] });
   }
 
-  async createTask(draft: VantuTaskDraft): Promise<VantuTask> {
-    this.checkConflict(draft);
+  async createTask(draft: VantuTaskDraft): Promise<TaskResult<VantuTask>> {
+    const conflict = this.conflictOf(draft);
+    if (conflict) return conflict;
     const id = `mock-created-task-${this.nextTaskId}`;
     this.nextTaskId += 1;
     const task = taskToMockTask(draft, id);
     if (task) this.tasks.unshift(task);
-    return copy(task) as VantuTask;
+    return succeeded(copy(task) as VantuTask);
   }
 
-  async updateTask(taskId: VantuTaskId, draft: VantuTaskEditDraft): Promise<VantuTask> {
-    this.checkConflict(draft, taskId);
+  async updateTask(taskId: VantuTaskId, draft: VantuTaskEditDraft): Promise<TaskResult<VantuTask>> {
+    const conflict = this.conflictOf(draft, taskId);
+    if (conflict) return conflict;
     const task = taskToMockTask(draft, taskId, this.find(taskId));
     if (task) {
       const swap = (list: VantuTask[]): VantuTask[] => list.map((entry) => (sameId(entry.taskId, taskId) ? copy(task) : entry));
       this.tasks = swap(this.tasks);
       this.homeData = { ...this.homeData, tasks: swap(this.homeData.tasks) };
     }
-    return copy(task) as VantuTask;
+    return succeeded(copy(task) as VantuTask);
   }
 
-  async setTaskActive(taskId: VantuTaskId, enabled: boolean): Promise<void> {
+  async setTaskActive(taskId: VantuTaskId, enabled: boolean): Promise<TaskResult<null>> {
     const status = enabled ? 'active' : 'paused';
     this.patch(taskId, (task) => {
       task.taskStatus = status;
       task.raw = { ...task.raw, enabled, task_status: status };
     });
+    return succeeded(null);
   }
 
-  async deleteTask(taskId: VantuTaskId): Promise<void> {
+  async deleteTask(taskId: VantuTaskId): Promise<TaskResult<null>> {
     const keep = (task: VantuTask): boolean => !sameId(task.taskId, taskId);
     this.tasks = this.tasks.filter(keep);
     const items = this.homeData.today.items.filter((item) => !sameId(item.taskId, taskId));
     this.homeData = { tasks: this.homeData.tasks.filter(keep), today: { ...this.homeData.today, items } };
+    return succeeded(null);
   }
 
-  async cancelToday(taskId: VantuTaskId, date: string = todayString()): Promise<void> {
+  async cancelToday(taskId: VantuTaskId, date: string = todayString()): Promise<TaskResult<null>> {
     for (const item of this.homeData.today.items) if (sameId(item.taskId, taskId) && item.checkinDate === date) item.executeStatus = 'skipped';
+    return succeeded(null);
   }
 
-  async checkIn(taskId: VantuTaskId, date: string = todayString()): Promise<VantuTaskCheckinResult> {
-    const task = await this.getTask(taskId);
-    if (!task || task.taskType !== 'checkin') throw new VantuTaskServiceError(I18nService.t('vantuTask.invalidCheckinTask'), INVALID_CHECKIN_TASK);
+  async checkIn(taskId: VantuTaskId, date: string = todayString()): Promise<TaskResult<VantuTaskCheckinResult>> {
+    const task = this.taskOf(taskId);
+    if (!task || task.taskType !== 'checkin') return refusal(I18nService.t('vantuTask.invalidCheckinTask'), INVALID_CHECKIN_TASK);
     const key = textOf(taskId);
     const dates = this.checkins.get(key) ?? new Set<string>();
     this.checkins.set(key, dates);
@@ -301,12 +315,12 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
       },
     };
     if (gotMedal) result.medal_milestone = streak;
-    return copy(result);
+    return succeeded(copy(result));
   }
 
-  async getCheckinCalendar(taskId: VantuTaskId, yearMonth: string = currentMonth()): Promise<VantuTaskCheckinCalendar> {
-    const task = await this.getTask(taskId);
-    if (!task || task.taskType !== 'checkin') throw new VantuTaskServiceError(I18nService.t('vantuTask.checkinTaskNotFound'), TASK_NOT_FOUND);
+  async getCheckinCalendar(taskId: VantuTaskId, yearMonth: string = currentMonth()): Promise<TaskResult<VantuTaskCheckinCalendar>> {
+    const task = this.taskOf(taskId);
+    if (!task || task.taskType !== 'checkin') return refusal(I18nService.t('vantuTask.checkinTaskNotFound'), TASK_NOT_FOUND);
     const today = todayString();
     const [hour, minute] = (task.schedule.time || '00:00').split(':').map(Number);
     const startDate = task.habit.startDate || addDays(today, -21);
@@ -329,7 +343,7 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
       const entry = CALENDAR_PATTERN[(k + offset) % CALENDAR_PATTERN.length];
       if (entry) records.push({ date: day, ...entry });
     }
-    return {
+    return succeeded({
       taskId,
       yearMonth,
       executionTime,
@@ -337,7 +351,7 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
       continuousCount: task.habit.streakCount,
       medalCount: task.habit.medalCount,
       calendarDays: calculateCheckinCalendarDays(yearMonth, records),
-    };
+    });
   }
 
   async hydrateHabitProgress(tasks: readonly VantuTask[] = []): Promise<VantuTask[]> {
@@ -345,20 +359,17 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
       tasks.map(async (task) => {
         const own = copy(task);
         if (task.taskType !== 'checkin') return own;
-        try {
-          const month = await this.getCheckinCalendar(task.taskId);
-          own.habit = { ...own.habit, streakCount: month.continuousCount, medalCount: month.medalCount, calendarDays: month.calendarDays };
-        } catch {
-          // The task as it was.
-        }
+        const month = await this.getCheckinCalendar(task.taskId);
+        // Without its month the task stays as it was.
+        if (month.ok) own.habit = { ...own.habit, streakCount: month.data.continuousCount, medalCount: month.data.medalCount, calendarDays: month.data.calendarDays };
         return own;
       }),
     );
   }
 
-  async listExecutions(filter: VantuTaskExecutionFilter = {}): Promise<VantuTaskExecution[]> {
+  async listExecutions(filter: VantuTaskExecutionFilter = {}): Promise<TaskResult<VantuTaskExecution[]>> {
     const { taskId, taskType, status, startTime, endTime } = filter;
-    return copy(
+    const found = copy(
       this.executions.filter((execution) => {
         if (taskId !== undefined && !sameId(execution.taskId, taskId)) return false;
         if (taskType && taskType !== 'all' && (taskType === 'checkin') !== (execution.habit !== null)) return false;
@@ -369,11 +380,12 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
         return true;
       }),
     );
+    return succeeded(found);
   }
 
-  async getExecution(execId: VantuTaskId): Promise<VantuTaskExecution | null> {
+  async getExecution(execId: VantuTaskId): Promise<TaskResult<VantuTaskExecution | null>> {
     const found = this.executions.find((execution) => execution.executionId === execId);
-    return found ? copy(found) : null;
+    return succeeded(found ? copy(found) : null);
   }
 
   async getTargetOptions(): Promise<VantuTaskTargetOptions> {
@@ -411,45 +423,50 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
     };
   }
 
-  async getRewardActivityHome(): Promise<VantuTaskWireRecord> {
+  async getRewardActivityHome(): Promise<TaskResult<VantuTaskWireRecord>> {
     const bannerType = !this.rewardRecord ? 'entry' : claimable(this.rewardRecord) ? 'claim' : 'none';
-    return copy({ ...this.rewardParts(), banner_type: bannerType });
+    return succeeded(copy({ ...this.rewardParts(), banner_type: bannerType }));
   }
 
-  async getRewardActivityDetail(): Promise<VantuTaskWireRecord> {
+  async getRewardActivityDetail(): Promise<TaskResult<VantuTaskWireRecord>> {
     const tasks = this.allTasks().filter((task) => task.taskType === 'checkin');
-    return copy({ ...this.rewardParts(), tasks: tasks.map((task) => this.rewardEntry(task)) });
+    return succeeded(copy({ ...this.rewardParts(), tasks: tasks.map((task) => this.rewardEntry(task)) }));
   }
 
-  async getRewardActivityProgress(taskId: VantuTaskId): Promise<VantuTaskWireRecord> {
+  async getRewardActivityProgress(taskId: VantuTaskId): Promise<TaskResult<VantuTaskWireRecord>> {
     const task = this.find(taskId);
-    if (!task || task.taskType !== 'checkin') throw new VantuTaskServiceError(I18nService.t('vantuTask.invalidCheckinTask'), INVALID_CHECKIN_TASK);
+    if (!task || task.taskType !== 'checkin') return refusal(I18nService.t('vantuTask.invalidCheckinTask'), INVALID_CHECKIN_TASK);
     const record = this.rewardRecord;
     const ours = !!record && sameId(record.source_id, taskId);
     const entry = this.rewardEntry(task);
-    return copy({
-      task_id: task.taskId,
-      ...this.rewardParts(),
-      in_activity: true,
-      show_progress: !record || ours,
-      progress_count: entry.progress_count,
-      required_count: REQUIRED_MEDALS,
-      deadline: task.habit.endDate,
-      claim_deadline_at: mockActivity().claim_deadline_at,
-      is_reward_task: ours,
-      can_claim: ours && claimable(record),
-      medals: entry.medals,
-    });
+    return succeeded(
+      copy({
+        task_id: task.taskId,
+        ...this.rewardParts(),
+        in_activity: true,
+        show_progress: !record || ours,
+        progress_count: entry.progress_count,
+        required_count: REQUIRED_MEDALS,
+        deadline: task.habit.endDate,
+        claim_deadline_at: mockActivity().claim_deadline_at,
+        is_reward_task: ours,
+        can_claim: ours && claimable(record),
+        medals: entry.medals,
+      }),
+    );
   }
 
-  async getRewardClaim(): Promise<VantuTaskWireRecord> {
+  private claimState(): VantuTaskWireRecord {
     return copy({ ...this.rewardParts(), can_claim: claimable(this.rewardRecord) });
   }
 
-  async submitRewardClaim(claim: VantuTaskRewardClaimForm): Promise<VantuTaskWireRecord> {
-    const current = await this.getRewardClaim();
-    if (current.can_claim !== true || !this.rewardRecord || claim?.privacy_agreed !== true) {
-      throw new VantuTaskServiceError(I18nService.t('vantuTask.noRewardAvailable'), REWARD_NOT_ELIGIBLE);
+  async getRewardClaim(): Promise<TaskResult<VantuTaskWireRecord>> {
+    return succeeded(this.claimState());
+  }
+
+  async submitRewardClaim(claim: VantuTaskRewardClaimForm): Promise<TaskResult<VantuTaskWireRecord>> {
+    if (this.claimState().can_claim !== true || !this.rewardRecord || claim?.privacy_agreed !== true) {
+      return refusal(I18nService.t('vantuTask.noRewardAvailable'), REWARD_NOT_ELIGIBLE);
     }
     this.rewardRecord = {
       ...this.rewardRecord,
@@ -463,7 +480,7 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
       district: null,
       privacy_agreed: claim.privacy_agreed,
     };
-    return this.getRewardClaim();
+    return succeeded(this.claimState());
   }
 
   async getRewardGuideSeen(_activityCode: string): Promise<boolean> {

@@ -1,7 +1,8 @@
 // The one interface through which every task screen reads and writes. Each call asks the
 // mode at that moment: only the text "mock" exactly goes to the mock repository, which the
 // development page hands in when it loads (`installVantuTaskMockRepository`); every other
-// mode is the real one. A product build never loads the mock or its fixtures.
+// mode is the real one. A product build never loads the mock or its fixtures. Every
+// operation that asks the cloud resolves to a result, never a rejection.
 import { VantuTaskRealRepository, type VantuTaskDataRepository } from './VantuTaskRealRepository';
 import { vantuTaskRepositoryConfig } from './vantuTaskRepositoryConfig';
 

@@ -6,6 +6,7 @@ import { journalOf } from '../../../devcloud/store/CloudStore';
 import { cloud, seeded, sent, withTaskCloud } from '../api/testing/taskWireKit';
 import { installVantuTaskMockRepository, VantuTaskRepository, type VantuTaskMockRepositoryInstance } from './VantuTaskRepository';
 import { setVantuTaskMedalRewardEnabled, vantuTaskFeatureFlags } from './vantuTaskFeatureFlags';
+import { dataOf } from '../api/testing/taskResults';
 
 jest.mock('../../core/http/formFile', () => jest.requireActual('../../core/http/formFile.web'));
 
@@ -23,41 +24,40 @@ describe('home data', () => {
     const [first, second] = await Promise.all([VantuTaskRepository.getHomeTaskData(), VantuTaskRepository.getHomeTaskData()]);
     expect(second).toBe(first);
     expect(sent('/tasks/today')).toHaveLength(1);
-    expect(first.tasks.map((task) => task.name)).toEqual(first.today.items.map((item) => item.name));
-    const third = await VantuTaskRepository.getHomeTaskData();
-    expect(third).not.toBe(first);
+    const home = dataOf(first);
+    expect(home.tasks.map((task) => task.name)).toEqual(home.today.items.map((item) => item.name));
+    const third = dataOf(await VantuTaskRepository.getHomeTaskData());
+    expect(third).not.toBe(home);
     expect(sent('/tasks/today')).toHaveLength(2);
   });
 
-  it('fails both sharers with the same error, and starts afresh after it', async () => {
+  it('fails both sharers with the same failure, and starts afresh after it', async () => {
     addFault(cloud().cloud.store, { path: '/tasks/today', status: 200, body: JSON.stringify({ code: 503, msg: 'busy' }) });
     let reload: ReturnType<typeof VantuTaskRepository.getHomeTaskData> | undefined;
-    const first = VantuTaskRepository.getHomeTaskData().catch((error: unknown) => {
+    const first = VantuTaskRepository.getHomeTaskData().then((result) => {
       // Reloading at the very moment of the failure must start a fresh request.
       reload = VantuTaskRepository.getHomeTaskData();
-      throw error;
+      return result;
     });
-    const outcomes = await Promise.allSettled([first, VantuTaskRepository.getHomeTaskData()]);
-    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
-    const [a, b] = outcomes as PromiseRejectedResult[];
-    expect(a!.reason).toBe(b!.reason);
-    expect(a!.reason).toMatchObject({ code: 503, message: 'busy' });
-    await expect(reload).resolves.toMatchObject({ today: { total: expect.any(Number) } });
+    const [a, b] = await Promise.all([first, VantuTaskRepository.getHomeTaskData()]);
+    expect(a).toBe(b);
+    expect(a).toMatchObject({ ok: false, code: 503, msg: 'busy' });
+    await expect(reload).resolves.toMatchObject({ ok: true, data: { today: { total: expect.any(Number) } } });
     expect(sent('/tasks/today')).toHaveLength(2);
   });
 });
 
 describe('mode', () => {
   it('goes to the mock only for "mock" exactly', async () => {
-    const mockTasks = jest.fn(async () => []);
+    const mockTasks = jest.fn(async () => ({ ok: true, data: [] }));
     installVantuTaskMockRepository({ listTasks: mockTasks, reset: jest.fn() } as unknown as VantuTaskMockRepositoryInstance);
     VantuTaskRepository.setMode('Mock');
     expect(VantuTaskRepository.getMode()).toBe('Mock');
-    await VantuTaskRepository.listTasks();
+    dataOf(await VantuTaskRepository.listTasks());
     expect(mockTasks).not.toHaveBeenCalled();
     expect(sent('/tasks/list')).toHaveLength(1);
     VantuTaskRepository.setMode('mock');
-    await VantuTaskRepository.listTasks({ taskType: 'checkin' });
+    dataOf(await VantuTaskRepository.listTasks({ taskType: 'checkin' }));
     expect(mockTasks).toHaveBeenCalledWith({ taskType: 'checkin' });
     expect(sent('/tasks/list')).toHaveLength(1);
   });
@@ -66,8 +66,8 @@ describe('mode', () => {
 describe('writes that resolve with nothing', () => {
   it('pauses and cancels today without handing the reply on', async () => {
     const id = seeded('喝水提醒').task_id;
-    await expect(VantuTaskRepository.setTaskActive(id, false)).resolves.toBeUndefined();
-    await expect(VantuTaskRepository.cancelToday(id, '2026-03-04')).resolves.toBeUndefined();
+    await expect(VantuTaskRepository.setTaskActive(id, false)).resolves.toMatchObject({ ok: true, data: null });
+    await expect(VantuTaskRepository.cancelToday(id, '2026-03-04')).resolves.toMatchObject({ ok: true, data: null });
     expect(sent('/tasks/job', 'PUT')[0]!.body).toEqual({ task_id: id, enabled: false });
   });
 });
@@ -75,7 +75,7 @@ describe('writes that resolve with nothing', () => {
 describe('transcription', () => {
   it('uploads the recording as audio_file for dialogue and answers the recognised text', async () => {
     setNextAsrText(cloud().cloud.store, '  每天早上七点提醒我喝水 ');
-    expect(await VantuTaskRepository.transcribeAudio(AAC, '1767000000000.aac')).toBe('每天早上七点提醒我喝水');
+    expect(dataOf(await VantuTaskRepository.transcribeAudio(AAC, '1767000000000.aac'))).toBe('每天早上七点提醒我喝水');
     const [upload] = journalOf(cloud().cloud.store, '/app/upload/file', 'POST');
     expect(String(upload!.headers['content-type'])).toMatch(/^multipart\/form-data/);
   });
@@ -87,9 +87,8 @@ describe('transcription', () => {
   ])('fails for %s', async (_label, faultBody, asr, message) => {
     if (faultBody) addFault(cloud().cloud.store, { path: '/app/upload/file', status: 200, body: faultBody });
     else setNextAsrText(cloud().cloud.store, asr);
-    const failure = await VantuTaskRepository.transcribeAudio(AAC, 'rec.aac').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure).toMatchObject({ message });
+    const failure = await VantuTaskRepository.transcribeAudio(AAC, 'rec.aac');
+    expect(failure).toMatchObject({ ok: false, msg: message });
     expect(failure).not.toHaveProperty('code');
   });
 });

@@ -15,7 +15,7 @@ import { reconcileDraftTemplate } from '../../api/vantuTaskTemplateMatch';
 import type { VantuTaskTargetOptions } from '../../api/VantuTaskService';
 import { useTaskPageFocus, type FocusNavigation } from '../../components/useTaskPageFocus';
 import type { RootNavigation } from '../../../shell/navigation/params';
-import { clearCurrentLocationMember, clearDraftIssues, getErrorMessage, hasCurrentLocationMember, nextAvailableName, resolveTargetIds, type VantuTask, type VantuTaskDraft, type VantuTaskTarget } from '../../model';
+import { clearCurrentLocationMember, clearDraftIssues, hasCurrentLocationMember, nextAvailableName, resolveTargetIds, type VantuTask, type VantuTaskDraft, type VantuTaskTarget } from '../../model';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import {
   checkForm,
@@ -136,25 +136,19 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
       navigation.popTo('VantuTaskHomePage');
       return;
     }
-    try {
-      const [templateSet, choices, list] = await Promise.all([
-        VantuTaskRepository.getTemplates(),
-        VantuTaskRepository.getTargetOptions(),
-        VantuTaskRepository.listTasks().catch(() => [] as VantuTask[]),
-      ]);
-      const known = Array.isArray(list) ? list : [];
-      setTemplates((taskType === 'checkin' ? templateSet.checkin : templateSet.ordinary) ?? []);
-      setOptions(choices);
-      setTasks(known);
-      const defaultName = defaultNameOf(taskType);
-      setDraft((current) => ({
-        ...current,
-        name: current.name === defaultName ? nextAvailableName(defaultName, known) : current.name,
-        target: resolveTargetIds(current.target, choices),
-      }));
-    } catch (failure) {
-      ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.taskConfigLoadFailed')));
-    }
+    // The templates and the target options come back empty when they cannot be read, and
+    // a list that fails counts as no task: the form opens on what there is.
+    const [templateSet, choices, list] = await Promise.all([VantuTaskRepository.getTemplates(), VantuTaskRepository.getTargetOptions(), VantuTaskRepository.listTasks()]);
+    const known = list.ok ? list.data : [];
+    setTemplates((taskType === 'checkin' ? templateSet.checkin : templateSet.ordinary) ?? []);
+    setOptions(choices);
+    setTasks(known);
+    const defaultName = defaultNameOf(taskType);
+    setDraft((current) => ({
+      ...current,
+      name: current.name === defaultName ? nextAvailableName(defaultName, known) : current.name,
+      target: resolveTargetIds(current.target, choices),
+    }));
   }, [navigation, taskType]);
 
   useTaskPageFocus(navigation, () => void load());
@@ -264,16 +258,17 @@ export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: Cre
       target: resolveTargetIds(current.target, choices),
       habit: { ...current.habit, name: taskType === 'checkin' ? name : '' } as VantuTaskDraft['habit'],
     };
-    try {
-      const created = await VantuTaskRepository.createTask(sent);
+    const written = await VantuTaskRepository.createTask(sent);
+    if (written.ok) {
+      const created = written.data;
       voiceControls.current.clearSentence();
       const taskId = created.taskId === undefined || created.taskId === null || created.taskId === '' ? null : String(created.taskId);
       report('daily_task_create_success', '', { task_id: taskId, create_type: createType, task_type: typeWord, is_template: isTemplate });
       report('daily_task_toast_view', 'daily_task_create_task_page.toast', { toast_type: CREATED_TOAST, task_id: taskId, task_type: typeWord, task_status: ENABLED_STATUS });
       ToastToUser(I18nService.t('vantuTask.taskCreated'));
       navigation.popTo('VantuTaskHomePage');
-    } catch (failure) {
-      const { message, code, conflict } = createFailureMessage(failure);
+    } else {
+      const { message, code, conflict } = createFailureMessage(written);
       taskLog('warn', SUBMIT_CALLER, `创建任务失败 code=${code ?? ''} msg=${message} type=${typeWord}`);
       report('daily_task_create_fail', '', { error_code: code, error_msg: message, create_type: createType, task_type: typeWord, is_template: isTemplate });
       if (conflict) report('daily_task_toast_view', 'daily_task_create_task_page.toast', { toast_type: CONFLICT_TOAST, task_id: null, task_type: typeWord, task_status: ENABLED_STATUS });

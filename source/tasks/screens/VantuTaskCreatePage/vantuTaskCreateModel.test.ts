@@ -1,7 +1,8 @@
 import { I18nService } from '../../../locale/I18nService';
 import { createEmptyDraft } from '../../api/taskDrafts';
-import { VantuTaskServiceError, addDays, todayString, type VantuTask, type VantuTaskDraft } from '../../model';
+import { addDays, todayString, type VantuTask, type VantuTaskDraft } from '../../model';
 import { checkForm, createFailureMessage, firstSaveStop, isSvgAddress, resolveFromPage, templateFallbackIcon } from './vantuTaskCreateModel';
+import type { TaskFailure } from '../../api/taskResult';
 
 beforeAll(async () => {
   await I18nService.setUserLanguage('en');
@@ -83,13 +84,13 @@ describe('the save stops at the first check that fails', () => {
 
 describe('the text of a failed create', () => {
   it.each([
-    ['a cloud conflict with its task', new VantuTaskServiceError('x', 70005, { conflictTask: 'Nap' }), 'This time conflicts with “Nap”. Choose another time.', '70005', true],
-    ['a cloud conflict without a name', new VantuTaskServiceError('x', 70005), 'This time conflicts with “another task”. Choose another time.', '70005', true],
-    ['the server refusing the time', new VantuTaskServiceError('Time conflicts with "Nap"', 70015), 'Time conflicts with "Nap"', '70015', false],
-    ['no robot', new VantuTaskServiceError('Bind or select a device first', 'DEVICE_REQUIRED'), 'Bind or select a device first', 'DEVICE_REQUIRED', false],
-    ['a bare failure', new Error(''), 'Failed to create task', null, false],
-  ])('%s', (_case, failure, message, code, conflict) => {
-    expect(createFailureMessage(failure)).toEqual({ message, code, conflict });
+    ['a cloud conflict with its task', { kind: 'conflict', msg: 'x', code: 70005, conflictTask: 'Nap' }, 'This time conflicts with “Nap”. Choose another time.', '70005', true],
+    ['a cloud conflict without a name', { kind: 'conflict', msg: 'x', code: 70005 }, 'This time conflicts with “another task”. Choose another time.', '70005', true],
+    ['the server refusing the time', { kind: 'refused', msg: 'Time conflicts with "Nap"', code: 70015 }, 'Time conflicts with "Nap"', '70015', false],
+    ['no robot', { kind: 'invalid', msg: 'Bind or select a device first', code: 'DEVICE_REQUIRED' }, 'Bind or select a device first', 'DEVICE_REQUIRED', false],
+    ['a bare failure', { kind: 'network', msg: '' }, 'Failed to create task', null, false],
+  ] as [string, Omit<TaskFailure, 'ok'>, string, string | null, boolean][])('%s', (_case, failure, message, code, conflict) => {
+    expect(createFailureMessage({ ok: false, ...failure })).toEqual({ message, code, conflict });
   });
 });
 

@@ -1,6 +1,7 @@
 // The creation page's rules on plain data: where the page was opened from, the remembered
 // mode, the form's checks and the save's ordered checks, the template icons and the
 // create failure's text. No React here.
+import type { TaskFailure } from '../../api/taskResult';
 import { ERR_TASK_CONFLICT_CHECK, ERR_TASK_TIME_CONFLICT, type VantuTaskTargetOptions } from '../../api/VantuTaskService';
 import { ANNOUNCEMENT_LIMIT, codePointLength, findScheduleConflict, findTargetRoom, isDateStringValid, isNameTaken, isScheduleValid, TASK_NAME_LIMIT, todayString, type VantuTask, type VantuTaskDraft } from '../../model';
 import type { CreationMode } from './voicePanelSeam';
@@ -107,13 +108,12 @@ export function firstSaveStop(draft: VantuTaskDraft, checks: FormChecks): SaveSt
   return null;
 }
 
-/** What a failed create shows: the conflict by name, the cloud's own refusal, or the error's text. */
-export function createFailureMessage(failure: unknown): { message: string; code: string | null; conflict: boolean } {
-  const record = (typeof failure === 'object' && failure !== null ? failure : {}) as { message?: unknown; code?: unknown; conflictTask?: unknown };
-  const code = record.code === undefined || record.code === null || record.code === '' ? null : printable(record.code);
-  const own = typeof record.message === 'string' ? record.message : '';
+/** What a failed create shows: the conflict by name, the cloud's own refusal, or the failure's text. */
+export function createFailureMessage(failure: TaskFailure): { message: string; code: string | null; conflict: boolean } {
+  const code = failure.code === undefined || failure.code === null || failure.code === '' ? null : printable(failure.code);
+  const own = failure.msg;
   if (code === String(ERR_TASK_CONFLICT_CHECK)) {
-    const task = typeof record.conflictTask === 'string' && record.conflictTask !== '' ? record.conflictTask : I18nService.t('vantuTask.otherTask');
+    const task = failure.conflictTask !== undefined && failure.conflictTask !== '' ? failure.conflictTask : I18nService.t('vantuTask.otherTask');
     return { message: I18nService.t('vantuTask.scheduleConflict', { task }), code, conflict: true };
   }
   if (code === String(ERR_TASK_TIME_CONFLICT)) return { message: own, code, conflict: false };

@@ -3,6 +3,7 @@
 // patched month calendar makes. No React, no requests.
 import { getHabitCalendarMonthRange, inclusiveDays, isDateStringValid, noonOf, resolveTaskDetailHeroState, shiftMonth, todayString, type VantuTask, type VantuTaskCheckinCalendar, type VantuTaskHabit, type VantuTaskId } from '../../model';
 import { I18nService } from '../../../locale/I18nService';
+import type { TaskResult } from '../../api/taskResult';
 
 const PENDING_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -37,10 +38,10 @@ export function initialCalendarMonth(task: VantuTask, pendingMonth: string, toda
   return '';
 }
 
-type MonthRead = (taskId: VantuTaskId, yearMonth?: string, options?: { force?: boolean }) => Promise<VantuTaskCheckinCalendar>;
+type MonthRead = (taskId: VantuTaskId, yearMonth?: string, options?: { force?: boolean }) => Promise<TaskResult<VantuTaskCheckinCalendar>>;
 
 /** The forced read of the month a load opens on. */
-export function loadInitialCalendar(taskId: VantuTaskId, task: VantuTask, pendingMonth: string, read: MonthRead): Promise<VantuTaskCheckinCalendar> {
+export function loadInitialCalendar(taskId: VantuTaskId, task: VantuTask, pendingMonth: string, read: MonthRead): Promise<TaskResult<VantuTaskCheckinCalendar>> {
   const month = initialCalendarMonth(task, pendingMonth);
   return read(taskId, month === '' ? undefined : month, { force: true });
 }

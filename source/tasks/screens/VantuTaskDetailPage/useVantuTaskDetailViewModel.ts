@@ -13,12 +13,13 @@ import { Platform } from 'react-native';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { taskLog } from '../../api/taskLog';
+import { succeeded, taskFailureText, type TaskResult } from '../../api/taskResult';
 import { sentenceTaskBaseParams } from '../../api/vantuTaskAnalyticsParams';
 import type { VantuTaskRewardProgress, VantuTaskTargetOptions } from '../../api/VantuTaskService';
 import { habitPorts } from '../../components/habitPorts';
 import type { CheckinAnimationRequest } from '../../components/useCheckinCelebration';
 import { useTaskPageFocus } from '../../components/useTaskPageFocus';
-import { applyCheckinResult, getErrorMessage, getHabitCalendarMonthRange, preserveCheckedCalendarDays, type VantuTask, type VantuTaskCheckinCalendar, type VantuTaskId } from '../../model';
+import { applyCheckinResult, getHabitCalendarMonthRange, preserveCheckedCalendarDays, type VantuTask, type VantuTaskCheckinCalendar, type VantuTaskId } from '../../model';
 import { vantuTaskFeatureFlags } from '../../state/vantuTaskFeatureFlags';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import {
@@ -93,7 +94,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
   const loadCounter = useRef(0);
   const busy = useRef(false);
   const monthCache = useRef(new Map<string, VantuTaskCheckinCalendar>());
-  const monthReads = useRef(new Map<string, Promise<VantuTaskCheckinCalendar>>());
+  const monthReads = useRef(new Map<string, Promise<TaskResult<VantuTaskCheckinCalendar>>>());
   const checkinMark = useRef('');
   const animationTokens = useRef(0);
   const focused = useRef(false);
@@ -169,24 +170,19 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
   }, []);
   /** A month from the cache, else the read of it in flight, else a read without force. */
   const readMonth = useCallback(
-    (month: string): Promise<VantuTaskCheckinCalendar> => {
+    (month: string): Promise<TaskResult<VantuTaskCheckinCalendar>> => {
       const cached = monthCache.current.get(month);
-      if (cached) return Promise.resolve(cached);
+      if (cached) return Promise.resolve(succeeded(cached));
       const inFlight = monthReads.current.get(month);
       if (inFlight) return inFlight;
       const read = VantuTaskRepository.getCheckinCalendar(taskId, month);
       monthReads.current.set(month, read);
       const mine = () => monthReads.current.get(month) === read;
-      read
-        .then(
-          (found) => {
-            if (mine()) storeMonth(found);
-          },
-          () => undefined,
-        )
-        .finally(() => {
-          if (mine()) monthReads.current.delete(month);
-        });
+      void read.then((found) => {
+        if (!mine()) return;
+        if (found.ok) storeMonth(found.data);
+        monthReads.current.delete(month);
+      });
       return read;
     },
     [taskId, storeMonth],
@@ -215,21 +211,27 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
       // reads them: the task and its calendar draw without waiting for them.
       // A check-in or month change meanwhile does not make them stale; a newer load does.
       const optionsLoad = ++optionsLoadCounter.current;
-      void VantuTaskRepository.getTargetOptions().then(
-        (options) => {
-          if (optionsLoadCounter.current === optionsLoad) setTargetOptions(options);
-        },
-        () => undefined,
-      );
-      const [task, listed] = await Promise.all([VantuTaskRepository.getTask(taskId), VantuTaskRepository.listTasks()]);
+      void VantuTaskRepository.getTargetOptions().then((options) => {
+        if (optionsLoadCounter.current === optionsLoad) setTargetOptions(options);
+      });
+      const [taskRead, listRead] = await Promise.all([VantuTaskRepository.getTask(taskId), VantuTaskRepository.listTasks()]);
       if (!current()) return;
+      if (!taskRead.ok || !listRead.ok) {
+        const failed = !taskRead.ok ? taskRead : listRead;
+        if (!failed.ok) warnAndToast('refresh', '详情加载失败', [['taskId', taskId]], taskFailureText(failed, I18nService.t('vantuTask.loadTasksFailed')));
+        navigation.goBack();
+        return;
+      }
+      const task = taskRead.data;
+      const listed = listRead.data;
       if (!task) {
         navigation.goBack();
         return;
       }
       let month: VantuTaskCheckinCalendar | null = null;
       if (task.taskType === 'checkin') {
-        month = await loadInitialCalendar(taskId, task, pendingMonth, VantuTaskRepository.getCheckinCalendar).catch(() => null);
+        const monthRead = await loadInitialCalendar(taskId, task, pendingMonth, VantuTaskRepository.getCheckinCalendar);
+        month = monthRead.ok ? monthRead.data : null;
         if (!current()) return;
         setCalendar(month);
         if (month) storeMonth(month);
@@ -247,16 +249,9 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
       }
       const progress =
         vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED && task.taskType === 'checkin'
-          ? await VantuTaskRepository.getRewardActivityProgress(taskId).then(
-              (found) => found ?? null,
-              () => null,
-            )
+          ? await VantuTaskRepository.getRewardActivityProgress(taskId).then((found) => (found.ok ? found.data : null))
           : null;
       if (current()) setRewardProgress(progress);
-    } catch (failure) {
-      if (!current()) return;
-      warnAndToast('refresh', '详情加载失败', [['taskId', taskId]], getErrorMessage(failure, I18nService.t('vantuTask.loadTasksFailed')));
-      navigation.goBack();
     } finally {
       if (current()) {
         busy.current = false;
@@ -281,7 +276,7 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
     const list = monthsKey === '' ? [] : monthsKey.split(',');
     const index = list.indexOf(activeMonth);
     if (index < 0) return;
-    for (const neighbour of [list[index - 1], list[index + 1]]) if (neighbour !== undefined) readMonth(neighbour).catch(() => undefined);
+    for (const neighbour of [list[index - 1], list[index + 1]]) if (neighbour !== undefined) void readMonth(neighbour);
   }, [activeMonth, monthsKey, readMonth]);
 
   const loadCalendar = useCallback(
@@ -296,18 +291,12 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
       const current = () => loadCounter.current === noted;
       busy.current = true;
       setChangingMonth(true);
-      try {
-        const found = await readMonth(month);
-        if (current()) setCalendar(found);
-      } catch (failure) {
-        if (!current()) return;
-        warnAndToast('loadCalendar', '日历加载失败', [['taskId', taskId]], getErrorMessage(failure, I18nService.t('vantuTask.loadCalendarFailed')));
-      } finally {
-        if (current()) {
-          busy.current = false;
-          setChangingMonth(false);
-        }
-      }
+      const found = await readMonth(month);
+      if (!current()) return;
+      if (found.ok) setCalendar(found.data);
+      else warnAndToast('loadCalendar', '日历加载失败', [['taskId', taskId]], taskFailureText(found, I18nService.t('vantuTask.loadCalendarFailed')));
+      busy.current = false;
+      setChangingMonth(false);
     },
     [activeMonth, months, readMonth, setCalendar, taskId],
   );
@@ -336,10 +325,8 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
         setCheckinAnimation({ date, playToken: token });
       }
       try {
-        let result: Awaited<ReturnType<typeof VantuTaskRepository.checkIn>>;
-        try {
-          result = await VantuTaskRepository.checkIn(taskId, date);
-        } catch (failure) {
+        const checked = await VantuTaskRepository.checkIn(taskId, date);
+        if (!checked.ok) {
           // Nothing was checked in: the celebration this tap started ends before the toast.
           if (token !== null) setCheckinAnimation((shown) => (shown?.playToken === token ? null : shown));
           warnAndToast(
@@ -349,10 +336,11 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
               ['taskId', taskId],
               ['date', date],
             ],
-            getErrorMessage(failure, I18nService.t('vantuTask.checkinFailed')),
+            taskFailureText(checked, I18nService.t('vantuTask.checkinFailed')),
           );
           return;
         }
+        const result = checked.data;
         if (loadCounter.current !== noted) return;
         const month = date.slice(0, 7);
         const shown = calendarRef.current;
@@ -363,20 +351,14 @@ export function useVantuTaskDetailViewModel(params: DetailParams, navigation: De
         const current = () => loadCounter.current === attempt;
         clearMonths();
         applyCalendar(patched);
-        try {
-          const fresh = await VantuTaskRepository.getCheckinCalendar(taskId, month, { force: true });
-          if (current()) applyCalendar(applyCheckinResult(preserveCheckedCalendarDays(fresh, patched), date, result));
-        } catch {
-          // The patched month stays.
-        }
+        const fresh = await VantuTaskRepository.getCheckinCalendar(taskId, month, { force: true });
+        // Without a fresh month the patched one stays.
+        if (fresh.ok && current()) applyCalendar(applyCheckinResult(preserveCheckedCalendarDays(fresh.data, patched), date, result));
         if (!current()) return;
         if (vantuTaskFeatureFlags.VANTU_TASK_MEDAL_REWARD_ENABLED) {
-          const progress = await VantuTaskRepository.getRewardActivityProgress(taskId).then(
-            (found) => ({ found }),
-            () => null,
-          );
+          const progress = await VantuTaskRepository.getRewardActivityProgress(taskId);
           if (!current()) return;
-          if (progress) setRewardProgress(progress.found ?? null);
+          if (progress.ok) setRewardProgress(progress.data);
         }
         const medal = vantuTaskFeatureFlags.VANTU_TASK_VIRTUAL_MEDAL_FEEDBACK_ENABLED ? earnedMedalOf(result) : 0;
         if (medal > 0) setMedalToken(medal);

@@ -10,6 +10,7 @@ import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
 import { habitPorts } from '../../components/habitPorts';
 import type { TodayTimelineItem } from '../../components/TodayTimeline';
 import { getErrorMessage } from '../../model';
+import { taskFailureText } from '../../api/taskResult';
 import { vantuTaskFeatureFlags, setVantuTaskMedalRewardEnabled } from '../../state/vantuTaskFeatureFlags';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { activityOf, bannerKeyOf, buildTimelineEntries } from './vantuTaskHomeModel';
@@ -49,14 +50,22 @@ export function useVantuTaskHomeViewModel(referrer: string, navigation: HomeNavi
   const refresh = useCallback(async () => {
     loaded.current = false;
     setLoading(true);
+    const failed = (reason: unknown, message: string): void => {
+      report('page_view', 'daily_task_home_page._', { task_count: 0 });
+      logTaskError('VantuTaskHomePage.refresh', '首页加载失败', reason);
+      ToastToUser(message);
+    };
     try {
-      const [home, reward] = await Promise.all([
+      const [read, reward] = await Promise.all([
         VantuTaskRepository.getHomeTaskData(),
-        VantuTaskRepository.getRewardActivityHome().then(
-          (value) => (value ?? null) as VantuTaskRewardHome | null,
-          () => null,
-        ),
+        // Without the activity the home shows no banner.
+        VantuTaskRepository.getRewardActivityHome().then((value) => (value.ok ? value.data : null)),
       ]);
+      if (!read.ok) {
+        failed(read, taskFailureText(read, I18nService.t('vantuTask.loadTasksFailed')));
+        return;
+      }
+      const home = read.data;
       setVantuTaskMedalRewardEnabled(!!activityOf(reward));
       report('page_view', 'daily_task_home_page._', { task_count: home.tasks.length });
       setEntries(buildTimelineEntries(home.tasks, home.today.items));
@@ -67,10 +76,8 @@ export function useVantuTaskHomeViewModel(referrer: string, navigation: HomeNavi
         const seen = activityOf(reward) ? await VantuTaskRepository.getRewardGuideSeen(scalarText(code)) : true;
         setGuideVisible(reward.banner_type === 'entry' && !seen);
       } else setGuideVisible(false);
-    } catch (failure) {
-      report('page_view', 'daily_task_home_page._', { task_count: 0 });
-      logTaskError('VantuTaskHomePage.refresh', '首页加载失败', failure);
-      ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.loadTasksFailed')));
+    } catch (fault) {
+      failed(fault, I18nService.t('vantuTask.loadTasksFailed'));
     } finally {
       loaded.current = true;
       setLoading(false);

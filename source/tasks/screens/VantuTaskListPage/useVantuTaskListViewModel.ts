@@ -5,7 +5,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { sentenceTaskBaseParams } from '../../api/vantuTaskAnalyticsParams';
-import { compareTaskOrder, getErrorMessage, type VantuTask } from '../../model';
+import { compareTaskOrder, type VantuTask } from '../../model';
+import { taskFailureText } from '../../api/taskResult';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { I18nService } from '../../../locale/I18nService';
 
@@ -36,14 +37,11 @@ export function useVantuTaskListViewModel(referrer: string) {
 
   const load = useCallback(async () => {
     setLoading(true);
-    try {
-      const next = await VantuTaskRepository.getTaskListData();
-      if (alive.current) setTasks(next);
-    } catch (failure) {
-      if (alive.current) ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.loadTasksFailed')));
-    } finally {
-      if (alive.current) setLoading(false);
-    }
+    const next = await VantuTaskRepository.getTaskListData();
+    if (!alive.current) return;
+    if (next.ok) setTasks(next.data);
+    else ToastToUser(taskFailureText(next, I18nService.t('vantuTask.loadTasksFailed')));
+    setLoading(false);
   }, []);
 
   useFocusEffect(
@@ -68,15 +66,12 @@ export function useVantuTaskListViewModel(referrer: string) {
       });
       const before = task.taskStatus;
       setStatus(task.taskId, on ? 'active' : 'paused');
-      try {
-        await VantuTaskRepository.setTaskActive(task.taskId, on);
-      } catch (failure) {
-        if (!alive.current) return;
-        ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.changeTaskStatusFailed')));
-        // The refused status never stays on screen, even when the reload fails as well.
-        setStatus(task.taskId, before);
-        void load();
-      }
+      const written = await VantuTaskRepository.setTaskActive(task.taskId, on);
+      if (written.ok || !alive.current) return;
+      ToastToUser(taskFailureText(written, I18nService.t('vantuTask.changeTaskStatusFailed')));
+      // The refused status never stays on screen, even when the reload fails as well.
+      setStatus(task.taskId, before);
+      void load();
     },
     [report, setStatus, load],
   );

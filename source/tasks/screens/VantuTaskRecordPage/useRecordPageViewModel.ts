@@ -6,7 +6,8 @@ import { textOf } from '../../../core/model/outsideInput';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { useTaskPageFocus } from '../../components/useTaskPageFocus';
-import { getErrorMessage, type VantuTaskExecution } from '../../model';
+import { type VantuTaskExecution } from '../../model';
+import { taskFailureText } from '../../api/taskResult';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { I18nService } from '../../../locale/I18nService';
 import { useLanguage } from '../../../locale/useLanguage';
@@ -26,10 +27,10 @@ export function useRecordPageViewModel({ navigation, route }: ScreenProps<'Vantu
   }, [referrer]);
 
   const load = useCallback(() => {
-    VantuTaskRepository.listExecutions().then(
-      (list) => setRecords(list),
-      (failure: unknown) => ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.workRecordsLoadFailed'))),
-    );
+    void VantuTaskRepository.listExecutions().then((list) => {
+      if (list.ok) setRecords(list.data);
+      else ToastToUser(taskFailureText(list, I18nService.t('vantuTask.workRecordsLoadFailed')));
+    });
   }, []);
   useTaskPageFocus(navigation, load);
 

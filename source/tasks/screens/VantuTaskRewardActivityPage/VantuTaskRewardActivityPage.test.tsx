@@ -9,6 +9,7 @@ import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { deferred } from '../../../core/testing/deferred';
 import { recordRewardPage, renderRewardPage, type RewardPageRecord } from '../testing/rewardPageKit';
 import { VantuTaskRewardActivityPage } from './VantuTaskRewardActivityPage';
+import { okResult } from '../../api/testing/taskResults';
 
 type Node = { children: ReadonlyArray<Node | string> };
 const textIn = (node: Node): string => node.children.map((child) => (typeof child === 'string' ? child : textIn(child))).join('');
@@ -49,7 +50,7 @@ describe('task cards', () => {
     ['09:00, the day after in UTC', 9, 'expired', 'Not completed in 30 days'],
   ])('1 of 3 medals with the deadline yesterday at %s', async (_case, hour, status, text) => {
     atShanghai(hour);
-    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(detail());
+    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(okResult(detail()));
     open();
     await screen.findByTestId('reward-task-1');
     expect(statusOf('1')).toBe(`reward-task-status-${status}`);
@@ -59,7 +60,7 @@ describe('task cards', () => {
 
   it('completion wins over expiry; four of three draws three earned medals; the window and the label', async () => {
     atShanghai(9);
-    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(detail({}, [task('3', 3), task('4', 4), task('0', 0, { deadline: '2025-04-29' })]));
+    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(okResult(detail({}, [task('3', 3), task('4', 4), task('0', 0, { deadline: '2025-04-29' })])));
     open();
     await screen.findByTestId('reward-task-3');
     expect([statusOf('3'), statusOf('4'), statusOf('0')]).toEqual(['reward-task-status-completed', 'reward-task-status-completed', 'reward-task-status-running']);
@@ -71,7 +72,7 @@ describe('task cards', () => {
   });
 
   it('an entry without dates shows empty date texts', async () => {
-    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue({ activity: { id: 7 }, tasks: [task('9', 0, { start_date: undefined, deadline: null })] });
+    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(okResult({ activity: { id: 7 }, tasks: [task('9', 0, { start_date: undefined, deadline: null })] }));
     open();
     await screen.findByTestId('reward-task-9');
     expect(screen.getByText('Deadline\n – ')).toBeTruthy();
@@ -81,7 +82,7 @@ describe('task cards', () => {
 
 describe('controls and report', () => {
   it('the card, the create button and the rules link open their pages; one page view with the referrer', async () => {
-    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(detail());
+    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(okResult(detail()));
     open();
     fireEvent.press(await screen.findByTestId('reward-task-1'));
     fireEvent.press(screen.getByTestId('reward-activity-create'));
@@ -97,7 +98,7 @@ describe('controls and report', () => {
   });
 
   it('no create button unless the activity is online; the rules link stays', async () => {
-    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(detail({ status: 'offline' }, []));
+    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(okResult(detail({ status: 'offline' }, [])));
     open(null);
     await screen.findByTestId('reward-activity-rules');
     expect(screen.queryByTestId('reward-activity-create')).toBeNull();
@@ -115,8 +116,8 @@ describe('loading', () => {
     // The switch announces itself.
     await act(() => I18nService.setUserLanguage('zh'));
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => second.resolve(detail({}, [task('2', 0, { name: 'Second' })])));
-    await act(async () => first.resolve(detail({}, [task('1', 0, { name: 'First' })])));
+    await act(async () => second.resolve(okResult(detail({}, [task('2', 0, { name: 'Second' })]))));
+    await act(async () => first.resolve(okResult(detail({}, [task('1', 0, { name: 'First' })]))));
     expect(screen.getByText('Second')).toBeTruthy();
     expect(screen.queryByText('First')).toBeNull();
     expect(periodText()).toBe('2025年3月1日—3月30日');
@@ -125,10 +126,10 @@ describe('loading', () => {
   });
 
   it.each([
-    ['its message', Object.assign(new Error('Bind or select a device first'), { code: 'DEVICE_REQUIRED' }), 'Bind or select a device first'],
-    ['the fallback without one', new Error(''), 'Failed to load reward activity'],
+    ['its message', { ok: false, kind: 'invalid', msg: 'Bind or select a device first', code: 'DEVICE_REQUIRED' } as const, 'Bind or select a device first'],
+    ['the fallback without one', { ok: false, kind: 'network', msg: '' } as const, 'Failed to load reward activity'],
   ])('a failed load toasts %s and goes back', async (_case, failure, text) => {
-    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockRejectedValue(failure);
+    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(failure);
     open();
     await act(async () => undefined);
     expect(record.toasts).toEqual([text]);

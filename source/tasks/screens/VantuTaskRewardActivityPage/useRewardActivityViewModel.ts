@@ -6,7 +6,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { growthRewardPageParams } from '../../api/vantuTaskAnalyticsParams';
 import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
-import { getErrorMessage } from '../../model';
+import { taskFailureText } from '../../api/taskResult';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { I18nService } from '../../../locale/I18nService';
 
@@ -33,16 +33,15 @@ export function useRewardActivityViewModel(goBack: () => void, referrer: string)
     const load = (): void => {
       const mine = ++round.current;
       const current = () => open.current && mine === round.current;
-      VantuTaskRepository.getRewardActivityDetail().then(
-        (reply) => {
-          if (current()) setDetail(recordOf(reply) ?? {});
-        },
-        (failure: unknown) => {
-          if (!current()) return;
-          ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.rewardActivityLoadFailed')));
-          back.current();
-        },
-      );
+      void VantuTaskRepository.getRewardActivityDetail().then((reply) => {
+        if (!current()) return;
+        if (reply.ok) {
+          setDetail(reply.data);
+          return;
+        }
+        ToastToUser(taskFailureText(reply, I18nService.t('vantuTask.rewardActivityLoadFailed')));
+        back.current();
+      });
     };
     load();
     const subscription = AppEvents.addListener('languageChanged', load);

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
-import { getErrorMessage } from '../../model';
+import { taskFailureText } from '../../api/taskResult';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { claimBody, EMPTY_FORM, formOfRecord, hasErrors, NO_ERRORS, phoneEntry, validateClaim, type ClaimErrors, type ClaimForm } from './rewardClaimForm';
 import { I18nService } from '../../../locale/I18nService';
@@ -22,25 +22,23 @@ export function useRewardClaimViewModel(goBack: () => void) {
 
   useEffect(() => {
     if (!enabled) return;
-    VantuTaskRepository.getRewardClaim().then(
-      (reply) => {
-        if (!open.current) return;
-        const state = recordOf(reply);
-        setClaim(state);
-        if (state?.can_claim !== true) {
-          ToastToUser(I18nService.t('vantuTask.noRewardAvailable'));
-          back.current();
-          return;
-        }
-        const record = recordOf(state.record);
-        if (record) setForm(formOfRecord(record));
-      },
-      (failure: unknown) => {
-        if (!open.current) return;
-        ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.rewardEligibilityLoadFailed')));
+    void VantuTaskRepository.getRewardClaim().then((reply) => {
+      if (!open.current) return;
+      if (!reply.ok) {
+        ToastToUser(taskFailureText(reply, I18nService.t('vantuTask.rewardEligibilityLoadFailed')));
         back.current();
-      },
-    );
+        return;
+      }
+      const state = reply.data;
+      setClaim(state);
+      if (state.can_claim !== true) {
+        ToastToUser(I18nService.t('vantuTask.noRewardAvailable'));
+        back.current();
+        return;
+      }
+      const record = recordOf(state.record);
+      if (record) setForm(formOfRecord(record));
+    });
   }, [enabled, open]);
 
   const edit = useCallback((field: 'receiver_name' | 'phone' | 'region' | 'address', typed: string) => {
@@ -67,14 +65,13 @@ export function useRewardClaimViewModel(goBack: () => void) {
     // Without a reward there is no id to claim: nothing is sent.
     if (hasErrors(found) || !claim || claim.can_claim !== true || rewardId === undefined || rewardId === null || sending) return;
     setSending(true);
-    try {
-      const reply = await VantuTaskRepository.submitRewardClaim(claimBody(rewardId, form));
-      const next = recordOf(reply);
-      if (open.current && next) setClaim(next);
-    } catch (failure) {
-      if (open.current) ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.submitFailed')));
-    } finally {
-      if (open.current) setSending(false);
+    const reply = await VantuTaskRepository.submitRewardClaim(claimBody(rewardId, form));
+    if (!open.current) return;
+    setSending(false);
+    if (!reply.ok) ToastToUser(taskFailureText(reply, I18nService.t('vantuTask.submitFailed')));
+    else {
+      const next = recordOf(reply.data);
+      if (next) setClaim(next);
     }
   }, [form, claim, sending, open]);
 

@@ -12,6 +12,7 @@ import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { deferred } from '../../../core/testing/deferred';
 import { recordRewardPage, renderRewardPage, type RewardPageRecord } from '../testing/rewardPageKit';
 import { VantuTaskRewardClaimPage } from './VantuTaskRewardClaimPage';
+import { okResult } from '../../api/testing/taskResults';
 
 withTaskCloud();
 
@@ -117,7 +118,7 @@ describe('the form', () => {
     expect(field('recipient').props.value).toBe('Li');
     expect(screen.queryByText('Claim Submitted')).toBeNull();
 
-    jest.spyOn(VantuTaskRepository, 'submitRewardClaim').mockRejectedValue(new Error(''));
+    jest.spyOn(VantuTaskRepository, 'submitRewardClaim').mockResolvedValue({ ok: false, kind: 'network', msg: '' });
     fireEvent.press(field('submit'));
     await waitUntil(() => record.toasts.length === 2, 'the second failure');
     expect(record.toasts[1]).toBe('Submission failed. Try again later.');
@@ -145,7 +146,7 @@ describe('loading', () => {
   });
 
   it('a claim without a reward or an activity shows the defaults and refuses to submit', async () => {
-    const load = jest.spyOn(VantuTaskRepository, 'getRewardClaim').mockResolvedValue({ can_claim: true, record: null });
+    const load = jest.spyOn(VantuTaskRepository, 'getRewardClaim').mockResolvedValue(okResult({ can_claim: true, record: null }));
     const submit = jest.spyOn(VantuTaskRepository, 'submitRewardClaim');
     renderRewardPage(VantuTaskRewardClaimPage as never, record, 'VantuTaskRewardClaimPage');
     // The page's own handler of the claim runs before this wait for the same answer ends.

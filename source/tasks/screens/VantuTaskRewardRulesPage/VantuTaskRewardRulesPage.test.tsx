@@ -11,6 +11,7 @@ import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { recordRewardPage, renderRewardPage, type RewardPageRecord } from '../testing/rewardPageKit';
 import { VantuTaskRewardRulesWebPage } from '../VantuTaskRewardRulesWebPage/VantuTaskRewardRulesWebPage';
 import { VantuTaskRewardRulesPage } from './VantuTaskRewardRulesPage';
+import { okResult, refusedResult } from '../../api/testing/taskResults';
 
 const ACTIVITY = { id: 7, start_time: '2025-03-01T00:00:00+08:00', end_time: '2025-03-31T23:59:59+08:00', claim_deadline_at: '2025-05-31T23:59:59+08:00' };
 
@@ -25,7 +26,7 @@ const open = (params: unknown = { activityId: 7, spm: 'growth_reward_list_page._
 const card = (index: number) => within(screen.getByTestId(`reward-rules-card-${index}`));
 
 async function shown(activity: Record<string, unknown> | null = ACTIVITY, params?: unknown) {
-  const load = jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue({ activity, tasks: [] });
+  const load = jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(okResult({ activity, tasks: [] }));
   open(params);
   await screen.findByTestId('reward-rules-card-3');
   return load;
@@ -81,7 +82,7 @@ describe('report and lifecycle', () => {
   });
 
   it('a failed load toasts the fallback and goes back', async () => {
-    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockRejectedValue(new Error(''));
+    jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockResolvedValue(refusedResult(''));
     open();
     await act(async () => undefined);
     expect(record.toasts).toEqual(['Failed to load reward activity']);
@@ -93,7 +94,7 @@ describe('report and lifecycle', () => {
     jest.spyOn(VantuTaskRepository, 'getRewardActivityDetail').mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     const view = open();
     view.unmount();
-    await act(async () => answer(Promise.reject(new Error('late'))));
+    await act(async () => answer(refusedResult('late')));
     expect(record.toasts).toEqual([]);
     expect(record.opened).toEqual([]);
   });

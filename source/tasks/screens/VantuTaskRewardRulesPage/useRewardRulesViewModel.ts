@@ -7,7 +7,7 @@ import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { growthRewardPageParams } from '../../api/vantuTaskAnalyticsParams';
 import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
-import { getErrorMessage } from '../../model';
+import { taskFailureText } from '../../api/taskResult';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { rewardRulesCards } from './rewardRulesTexts';
 import { I18nService } from '../../../locale/I18nService';
@@ -25,16 +25,15 @@ export function useRewardRulesViewModel({ navigation, route }: ScreenProps<'Vant
     if (!enabled) return;
     const { activityId, spm } = opened.current;
     void SpmUtils.reportSpm('page_view', 'growth_reward_activity_detail_page._', 'common', spm, { ...growthRewardPageParams.rules, activity_id: activityId ?? null });
-    VantuTaskRepository.getRewardActivityDetail().then(
-      (reply) => {
-        if (open.current) setActivity(recordOf(recordOf(reply)?.activity) ?? {});
-      },
-      (failure: unknown) => {
-        if (!open.current) return;
-        ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.rewardActivityLoadFailed')));
-        opened.current.goBack();
-      },
-    );
+    void VantuTaskRepository.getRewardActivityDetail().then((reply) => {
+      if (!open.current) return;
+      if (reply.ok) {
+        setActivity(recordOf(reply.data.activity) ?? {});
+        return;
+      }
+      ToastToUser(taskFailureText(reply, I18nService.t('vantuTask.rewardActivityLoadFailed')));
+      opened.current.goBack();
+    });
   }, [enabled, open]);
 
   return { enabled, goBack, cards: activity ? rewardRulesCards(activity, language) : null };

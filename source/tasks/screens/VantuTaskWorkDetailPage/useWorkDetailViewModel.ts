@@ -9,7 +9,8 @@ import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { sentenceTaskRecordStatusValue } from '../../api/vantuTaskAnalyticsParams';
 import { useTaskPageFocus } from '../../components/useTaskPageFocus';
-import { getErrorMessage, type VantuTaskExecution } from '../../model';
+import { type VantuTaskExecution } from '../../model';
+import { taskFailureText } from '../../api/taskResult';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { saveTaskPhoto } from './savePhoto';
 import { displayStateOf, evidenceOf, photoStampOf, photoUrlOf, scheduledDateOf, targetTextOf } from './workDetailTexts';
@@ -48,27 +49,27 @@ export function useWorkDetailViewModel({ navigation, route }: ScreenProps<'Vantu
   const pageWidth = Math.max(1, window.width - 40);
 
   const load = useCallback(() => {
-    VantuTaskRepository.getExecution(executionId).then(
-      (found) => {
-        if (!found) {
-          navigation.goBack();
-          return;
-        }
-        setRecord(found);
-        if (viewed.current) return;
-        viewed.current = true;
-        void SpmUtils.reportSpm('page_view', 'daily_task_record_detail_page._', 'common', referrer, {
-          page_id: 'daily_task_record_detail_page',
-          page_name: '工作详情页',
-          record_id: String(found.executionId),
-          record_status: sentenceTaskRecordStatusValue(found.executeStatus),
-        });
-      },
-      (failure: unknown) => {
-        ToastToUser(getErrorMessage(failure, I18nService.t('vantuTask.workDetailLoadFailed')));
+    void VantuTaskRepository.getExecution(executionId).then((read) => {
+      if (!read.ok) {
+        ToastToUser(taskFailureText(read, I18nService.t('vantuTask.workDetailLoadFailed')));
         navigation.goBack();
-      },
-    );
+        return;
+      }
+      const found = read.data;
+      if (!found) {
+        navigation.goBack();
+        return;
+      }
+      setRecord(found);
+      if (viewed.current) return;
+      viewed.current = true;
+      void SpmUtils.reportSpm('page_view', 'daily_task_record_detail_page._', 'common', referrer, {
+        page_id: 'daily_task_record_detail_page',
+        page_name: '工作详情页',
+        record_id: String(found.executionId),
+        record_status: sentenceTaskRecordStatusValue(found.executeStatus),
+      });
+    });
   }, [executionId, navigation, referrer]);
   useTaskPageFocus(navigation, load);
 

@@ -8,6 +8,9 @@ import { VoiceInputModel, type VoiceInputPorts } from './VoiceInputModel';
 import { sentenceKey, type SentenceTaskType } from './voiceSentence';
 import { deferred } from '../../../../core/testing/deferred';
 import { I18nService } from '../../../../locale/I18nService';
+import type { TaskResult } from '../../../api/taskResult';
+import { okResult, refusedResult } from '../../../api/testing/taskResults';
+import type { VantuTaskVoiceTemplateResult } from '../../../api/voiceTemplates';
 
 const T0 = Date.UTC(2026, 2, 10, 9, 0, 0);
 const KEY = 'vantu-task-voice-draft-v1:10001:ordinary';
@@ -24,11 +27,11 @@ interface Kit {
   ports: VoiceInputPorts;
 }
 
-type Overrides = Partial<Omit<VoiceInputPorts, 'repository'>> & { account?: string; transcribe?: (path: string) => Promise<string>; parse?: (text: string) => ReturnType<VoiceInputPorts['repository']['createReminderTemplateFromVoice']> };
+type Overrides = Partial<Omit<VoiceInputPorts, 'repository'>> & { account?: string; transcribe?: (path: string) => Promise<TaskResult<string>>; parse?: (text: string) => ReturnType<VoiceInputPorts['repository']['createReminderTemplateFromVoice']> };
 
 function kit(taskType: SentenceTaskType = 'ordinary', overrides: Overrides = {}): Kit {
   const out = { toasts: [], reports: [], warnings: [], drafts: [], uploads: [], parsed: [], keyboard: 0 } as unknown as Kit;
-  const parse = overrides.parse ?? (async () => ({ recognized: false as const, message: '' }));
+  const parse = overrides.parse ?? (async () => okResult<VantuTaskVoiceTemplateResult>({ recognized: false, message: '' }));
   const ports: VoiceInputPorts = {
     recorder: recorderFake,
     files: filesFake,
@@ -39,7 +42,7 @@ function kit(taskType: SentenceTaskType = 'ordinary', overrides: Overrides = {})
       createReminderTemplateFromVoice: (text) => (out.parsed.push(`ordinary:${text}`), parse(text)),
       transcribeAudio: (path, name) => {
         out.uploads.push([path, name]);
-        return overrides.transcribe ? overrides.transcribe(path) : Promise.resolve('turn on light');
+        return overrides.transcribe ? overrides.transcribe(path) : Promise.resolve(okResult('turn on light'));
       },
     },
     askMicrophone: async () => true,
@@ -126,7 +129,7 @@ describe('updateSentence', () => {
   });
 
   it('removes the stored copy when the sentence becomes blank, and clears the issue', async () => {
-    const k = kit('ordinary', { parse: async () => ({ recognized: false, message: 'no time given' }) });
+    const k = kit('ordinary', { parse: async () => okResult<VantuTaskVoiceTemplateResult>({ recognized: false, message: 'no time given' }) });
     k.model.updateSentence('remind me');
     await k.model.generate();
     expect(state(k).issue).toBe('no time given');
@@ -158,12 +161,12 @@ describe('generate', () => {
 
   it('asks the parser of the task type and hands an understood draft to the page, the sentence kept', async () => {
     const template = { name: 'Read' } as VantuTaskDraft;
-    const answer = deferred<{ recognized: true; template: VantuTaskDraft }>();
+    const answer = deferred<TaskResult<VantuTaskVoiceTemplateResult>>();
     const k = kit('checkin', { parse: () => answer.promise });
     k.model.updateSentence('read at nine every evening');
     const generating = k.model.generate();
     expect(state(k).parsing).toBe(true);
-    answer.resolve({ recognized: true, template });
+    answer.resolve(okResult({ recognized: true, template }));
     await generating;
     expect([k.parsed, k.drafts, state(k).parsing, state(k).sentence]).toEqual([['checkin:read at nine every evening'], [template], false, 'read at nine every evening']);
   });
@@ -173,14 +176,14 @@ describe('generate', () => {
     ['no message, no suggestion', { message: '' }, "I couldn't understand that", I18nService.t('vantuTask.sentenceSuggestion')],
     ['an empty suggestion', { message: 'no time', suggestion: '' }, 'no time', ''],
   ])('a sentence not recognised, with %s, becomes the issue', async (_label, answer, issue, suggestion) => {
-    const k = kit('ordinary', { parse: async () => ({ recognized: false, ...answer }) });
+    const k = kit('ordinary', { parse: async () => okResult<VantuTaskVoiceTemplateResult>({ recognized: false, ...answer }) });
     k.model.updateSentence('hello');
     await k.model.generate();
     expect([state(k).issue, state(k).suggestion, state(k).sentence, k.drafts]).toEqual([issue, suggestion, 'hello', []]);
   });
 
   it('a failed request logs its error and shows the not-understood issue', async () => {
-    const k = kit('ordinary', { parse: () => Promise.reject(new Error('network down')) });
+    const k = kit('ordinary', { parse: async () => ({ ok: false, kind: 'network', msg: 'network down' }) });
     k.model.updateSentence('hello');
     await k.model.generate();
     expect(k.warnings).toEqual([['VantuTaskCreatePage.parseSentence', '[管家任务] 语音解析/填表失败 error=network down']]);
@@ -256,8 +259,7 @@ describe('recording', () => {
   });
 
   it('a failed transcription toasts its message, logs it and reports "fail"; the sentence stays', async () => {
-    const failure = Object.assign(new Error('asr offline'), { code: 500 });
-    const k = kit('checkin', { transcribe: () => Promise.reject(failure) });
+    const k = kit('checkin', { transcribe: async () => refusedResult('asr offline', { code: 500 }) });
     k.model.updateSentence('old words');
     await hold(k);
     await advance(700);
@@ -269,7 +271,7 @@ describe('recording', () => {
   });
 
   it('a failure without a message reads "Speech recognition failed. Try again later."', async () => {
-    const k = kit('ordinary', { transcribe: () => Promise.reject(new Error('')) });
+    const k = kit('ordinary', { transcribe: async () => ({ ok: false, kind: 'network', msg: '' }) });
     await hold(k);
     await advance(700);
     await k.model.stopRecording();
@@ -279,7 +281,7 @@ describe('recording', () => {
 
   it('a mode switch during the transcription drops its result: no toast, no report, no change', async () => {
     for (const outcome of ['success', 'fail'] as const) {
-      const upload = deferred<string>();
+      const upload = deferred<TaskResult<string>>();
       const k = kit('ordinary', { transcribe: () => upload.promise });
       k.model.updateSentence('old words');
       await hold(k);
@@ -289,8 +291,7 @@ describe('recording', () => {
       expect(k.uploads).toHaveLength(1);
       k.model.stopWithoutResult();
       expect(state(k).transcribing).toBe(false);
-      if (outcome === 'success') upload.resolve('new words');
-      else upload.reject(new Error('asr offline'));
+      upload.resolve(outcome === 'success' ? okResult('new words') : refusedResult('asr offline'));
       await stopping;
       expect([k.toasts, k.reports, k.warnings, state(k).sentence, state(k).stopping]).toEqual([[], [], [], 'old words', false]);
     }

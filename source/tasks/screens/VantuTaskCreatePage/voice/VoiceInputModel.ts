@@ -8,6 +8,7 @@ import type { FileFacility } from '../../../../platform/files/files.types';
 import { containsAnnouncementEmoji, getErrorMessage, type VantuTaskDraft } from '../../../model';
 import type { VantuTaskDataRepository } from '../../../state/VantuTaskRepository';
 import { sentenceTaskTypeValue } from '../../../api/vantuTaskAnalyticsParams';
+import { taskFailureText } from '../../../api/taskResult';
 import {
   cutSentence,
   errorCodeOf,
@@ -161,8 +162,13 @@ export class VoiceInputModel {
     this.store.set({ issue: '', suggestion: '', parsing: true });
     const { repository } = this.ports;
     try {
-      const answer = await (this.taskType === 'checkin' ? repository.createCheckinTemplateFromVoice(sentence) : repository.createReminderTemplateFromVoice(sentence));
+      const read = await (this.taskType === 'checkin' ? repository.createCheckinTemplateFromVoice(sentence) : repository.createReminderTemplateFromVoice(sentence));
+      if (!read.ok) {
+        this.parseFailed(taskFailureText(read, this.ports.text('sentenceNotUnderstood')));
+        return;
+      }
       if (this.closed) return;
+      const answer = read.data;
       if (answer.recognized) this.onDraft(answer.template);
       else
         this.store.set({
@@ -170,11 +176,16 @@ export class VoiceInputModel {
           suggestion: answer.suggestion ?? this.ports.text('sentenceSuggestion'),
         });
     } catch (error) {
-      this.ports.warn('VantuTaskCreatePage.parseSentence', `[管家任务] 语音解析/填表失败 error=${getErrorMessage(error, this.ports.text('sentenceNotUnderstood'))}`);
-      if (!this.closed) this.store.set({ issue: this.ports.text('sentenceNotUnderstood'), suggestion: this.ports.text('sentenceSuggestion') });
+      this.parseFailed(getErrorMessage(error, this.ports.text('sentenceNotUnderstood')));
     } finally {
       this.store.set({ parsing: false });
     }
+  }
+
+  /** The sentence could not be read (or filled in): the general hint, whatever the reason. */
+  private parseFailed(reason: string): void {
+    this.ports.warn('VantuTaskCreatePage.parseSentence', `[管家任务] 语音解析/填表失败 error=${reason}`);
+    if (!this.closed) this.store.set({ issue: this.ports.text('sentenceNotUnderstood'), suggestion: this.ports.text('sentenceSuggestion') });
   }
 
   /** The long press on the microphone button. */
@@ -264,23 +275,30 @@ export class VoiceInputModel {
         this.ports.toast(this.ports.text('recordingTooShort'));
         return;
       }
-      const text = await this.ports.repository.transcribeAudio(this.recordingFile, uploadNameFor(this.ports.os, this.ports.now()));
+      const heard = await this.ports.repository.transcribeAudio(this.recordingFile, uploadNameFor(this.ports.os, this.ports.now()));
       if (attempt !== this.attempt) return;
+      if (!heard.ok) {
+        this.transcriptionFailed(taskFailureText(heard, this.ports.text('speechRecognitionFailed')), errorCodeOf(heard));
+        return;
+      }
       this.report('daily_task_voice_recognize_result', { result: 'success', error_code: null, error_msg: null });
-      this.updateSentence(text);
+      this.updateSentence(heard.data);
     } catch (error) {
+      // The recorder's own failures.
       if (attempt !== this.attempt) return;
-      const message = getErrorMessage(error, this.ports.text('speechRecognitionFailed'));
-      const code = errorCodeOf(error);
-      this.ports.warn('VantuTaskCreatePage.finishRecording', `[管家任务] 语音转写失败 code=${code ?? ''} msg=${message}`);
-      this.report('daily_task_voice_recognize_result', { result: 'fail', error_code: code, error_msg: message });
-      this.ports.toast(message);
+      this.transcriptionFailed(getErrorMessage(error, this.ports.text('speechRecognitionFailed')), errorCodeOf(error));
     } finally {
       const file = this.recordingFile;
       this.recordingFile = '';
       this.store.set({ stopping: false, transcribing: false, cancelMark: false });
       await this.deleteFile(file);
     }
+  }
+
+  private transcriptionFailed(message: string, code: string | null): void {
+    this.ports.warn('VantuTaskCreatePage.finishRecording', `[管家任务] 语音转写失败 code=${code ?? ''} msg=${message}`);
+    this.report('daily_task_voice_recognize_result', { result: 'fail', error_code: code, error_msg: message });
+    this.ports.toast(message);
   }
 
   /** The page's mode switch: any recording ends without a result and its file goes. */

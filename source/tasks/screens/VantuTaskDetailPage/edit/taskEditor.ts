@@ -12,8 +12,9 @@ import { ToastToUser } from '../../../../shell/kit/toast/appToast';
 import { taskLog } from '../../../api/taskLog';
 import { sentenceTaskBaseParams, sentenceTaskFormParams } from '../../../api/vantuTaskAnalyticsParams';
 import { ERR_TASK_CONFLICT_CHECK, ERR_TASK_TIME_CONFLICT, type VantuTaskTargetOptions } from '../../../api/VantuTaskService';
-import { clearCurrentLocationMember, getErrorMessage, hasCurrentLocationMember, resolveTargetIds, type VantuTask, type VantuTaskHabit, type VantuTaskId, type VantuTaskSchedule, type VantuTaskTarget } from '../../../model';
+import { clearCurrentLocationMember, hasCurrentLocationMember, resolveTargetIds, type VantuTask, type VantuTaskHabit, type VantuTaskId, type VantuTaskSchedule, type VantuTaskTarget } from '../../../model';
 import type { ActionSheetResult } from '../../../sheets';
+import { taskFailureText, type TaskFailure } from '../../../api/taskResult';
 import { VantuTaskRepository } from '../../../state/VantuTaskRepository';
 import { copyTask } from '../taskDetailModel';
 import { restartDraft, type TaskDetailDraft } from './taskEditRules';
@@ -88,7 +89,6 @@ const EDIT_SPM = 'daily_task_edit_page._';
 export const EDIT_REFERRER_FROM_PILL = 'daily_task_detail_page.btn_edit';
 export const EDIT_REFERRER_FROM_RESTART = 'daily_task_detail_page._';
 
-const codeOf = (failure: unknown): unknown => (failure !== null && typeof failure === 'object' ? (failure as { code?: unknown }).code : undefined);
 
 export class TaskEditor {
   readonly store: Store<TaskEditorState> = createStore(INITIAL_EDITOR_STATE);
@@ -149,10 +149,9 @@ export class TaskEditor {
     this.host.setSaved({ ...before, taskStatus });
     const draft = this.host.draft();
     if (draft) this.host.setDraft({ ...draft, taskStatus });
-    try {
-      await this.deps.repository.setTaskActive(this.host.taskId, enabled);
-    } catch (failure) {
-      const message = getErrorMessage(failure, I18nService.t('vantuTask.changeTaskStatusFailed'));
+    const written = await this.deps.repository.setTaskActive(this.host.taskId, enabled);
+    if (!written.ok) {
+      const message = taskFailureText(written, I18nService.t('vantuTask.changeTaskStatusFailed'));
       this.deps.toast(message);
       taskLog('warn', 'VantuTaskDetailPage.applyTaskActive', '启停任务失败', [
         ['taskId', this.host.taskId],
@@ -285,12 +284,14 @@ export class TaskEditor {
     const draft = this.host.draft();
     if (!draft) return;
     const editing = this.host.editing();
-    let task: VantuTask | null | undefined;
-    try {
-      task = await this.deps.repository.updateTask(this.host.taskId, draft);
-      if (!task) throw new Error(I18nService.t('vantuTask.taskSaveMissingResponse'));
-    } catch (failure) {
-      this.saveFailed(failure, draft);
+    const written = await this.deps.repository.updateTask(this.host.taskId, draft);
+    if (!written.ok) {
+      this.saveFailed(written, draft);
+      return;
+    }
+    const task: VantuTask | null | undefined = written.data;
+    if (!task) {
+      this.saveFailed({ ok: false, kind: 'empty', msg: I18nService.t('vantuTask.taskSaveMissingResponse') }, draft);
       return;
     }
     this.host.setSaved(task);
@@ -302,9 +303,9 @@ export class TaskEditor {
     void this.host.reload();
   }
 
-  private saveFailed(failure: unknown, draft: TaskDetailDraft): void {
-    const code = codeOf(failure);
-    const message = getErrorMessage(failure, I18nService.t('vantuTask.taskSaveFailed'));
+  private saveFailed(failure: TaskFailure, draft: TaskDetailDraft): void {
+    const code = failure.code;
+    const message = taskFailureText(failure, I18nService.t('vantuTask.taskSaveFailed'));
     taskLog('warn', 'VantuTaskDetailPage.persistTask', '保存任务失败', [
       ['taskId', this.host.taskId],
       ['code', code ?? ''],
@@ -388,15 +389,8 @@ export class TaskEditor {
   }
 
   private async reloadTargetOptions(marker: ReturnMarker, epoch: number): Promise<void> {
-    let options: VantuTaskTargetOptions;
-    try {
-      options = await this.deps.repository.getTargetOptions();
-    } catch (failure) {
-      const message = getErrorMessage(failure, I18nService.t('vantuTask.memberLocationLoadFailed'));
-      taskLog('warn', 'VantuTaskDetailPage.focus', '成员/地点加载失败', [['error', message]]);
-      this.deps.toast(message);
-      return;
-    }
+    // What cannot be read comes back empty: the sheet opens on what there is.
+    const options: VantuTaskTargetOptions = await this.deps.repository.getTargetOptions();
     if (epoch !== this.focusEpoch) return;
     this.host.setTargetOptions(options);
     const draft = this.host.draft();
@@ -424,19 +418,19 @@ export class TaskEditor {
 
   private async deleteOnce(): Promise<void> {
     const editing = this.host.editing();
-    try {
-      await this.deps.repository.deleteTask(this.host.taskId);
-      this.store.set({ openSheet: null });
-      this.host.reportToast('任务已删除', this.host.saved(), editing);
-      this.deps.toast(I18nService.t('vantuTask.taskDeleted'));
-      this.host.popTo('VantuTaskListPage');
-    } catch (failure) {
-      const message = getErrorMessage(failure, I18nService.t('vantuTask.taskDeleteFailed'));
+    const deleted = await this.deps.repository.deleteTask(this.host.taskId);
+    if (!deleted.ok) {
+      const message = taskFailureText(deleted, I18nService.t('vantuTask.taskDeleteFailed'));
       taskLog('warn', 'VantuTaskDetailPage.deleteTask', '删除任务失败', [
         ['taskId', this.host.taskId],
         ['error', message],
       ]);
       this.deps.toast(message);
+      return;
     }
+    this.store.set({ openSheet: null });
+    this.host.reportToast('任务已删除', this.host.saved(), editing);
+    this.deps.toast(I18nService.t('vantuTask.taskDeleted'));
+    this.host.popTo('VantuTaskListPage');
   }
 }

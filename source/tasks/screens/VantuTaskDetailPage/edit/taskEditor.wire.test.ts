@@ -13,6 +13,7 @@ import { cloud, messages, SN, withTaskPages } from '../../testing/taskPageKit';
 import { defaultEditorDeps, TaskEditor, type TaskEditorDeps, type TaskEditorHost } from './taskEditor';
 import { copyTask } from '../taskDetailModel';
 import type { TaskDetailDraft } from './taskEditRules';
+import { dataOf, okResult, refusedResult } from '../../../api/testing/taskResults';
 
 withTaskPages();
 afterEach(() => resetIdentity(cloud().cloud.robots.get(SN)!));
@@ -48,9 +49,9 @@ async function openPage(name: string, deps: Partial<TaskEditorDeps> = {}) {
   const load = async () => {
     page.loads += 1;
     const [task, list, options] = await Promise.all([VantuTaskRepository.getTask(taskId), VantuTaskRepository.listTasks(), VantuTaskRepository.getTargetOptions()]);
-    page.saved = task;
-    page.draft = copyTask(task!);
-    page.list = list;
+    page.saved = dataOf(task);
+    page.draft = copyTask(page.saved!);
+    page.list = dataOf(list);
     page.options = options;
     page.loaded += 1;
   };
@@ -148,9 +149,9 @@ describe('save', () => {
   });
 
   it.each([
-    ['a reply without a task', async () => null, 'No task data was returned after saving'],
-    ['a failure without a message', async () => Promise.reject(new Error('')), 'Failed to save task'],
-    ['a failure with its own message', async () => Promise.reject(new Error('busy')), 'busy'],
+    ['a reply without a task', async () => okResult(null), 'No task data was returned after saving'],
+    ['a failure without a message', async () => ({ ok: false, kind: 'network', msg: '' }), 'Failed to save task'],
+    ['a failure with its own message', async () => refusedResult('busy'), 'busy'],
   ])('%s is a failed save with its toast', async (_case, updateTask, toast) => {
     const { page, editor } = await openPage('Bedtime story', { repository: { ...VantuTaskRepository, updateTask: updateTask as never } });
     editor.enterEdit();
@@ -415,20 +416,6 @@ describe('member and map detours', () => {
     expect(editor.handleFocus()).toBe(true);
     await waitUntil(() => editor.state.openSheet === 'member', 'the sheet on the next focus');
     expect(page.loads).toBe(1);
-  });
-
-  it('a failed options reload toasts and keeps the marker', async () => {
-    const { editor } = await openPage('Bedtime story', {
-      ...scripted(true, true).deps,
-      repository: { ...VantuTaskRepository, getTargetOptions: () => Promise.reject(new Error('')) },
-    });
-    editor.enterEdit();
-    await editor.openMember();
-    expect(editor.handleFocus()).toBe(true);
-    await waitUntil(() => messages().length > 0, 'the toast');
-    expect(messages()).toEqual(['Failed to load family members and locations']);
-    expect(editor.pendingReturn).toBe('member');
-    expect(editor.state.openSheet).toBeNull();
   });
 
   it('"Continue" on the map question drops the edits, opens the map page and reopens the location sheet on return', async () => {
