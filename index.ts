@@ -1,33 +1,70 @@
 // First: what the web page fetches while the rest of the entry is evaluated.
 import './source/shell/startup/earlyChunks';
 import { AppRegistry, LogBox, Platform } from 'react-native';
-import App, { appInfo } from './source/shell/App';
 import { registerHostedRoot } from './source/core/roots/hostedRoots';
 import { Storage } from './source/core/storage/Storage';
 import { quietInterruptedPlays } from './source/platform/video/interruptedPlay';
-import { EXCEPTION_RECORDS_ROOT, ExceptionRecordsRoot } from './source/patrol/screens/ExceptionRecordsPage/ExceptionRecordsRoot';
+
+type AppModule = typeof import('./source/shell/App');
+type LoginPageModule = typeof import('./source/account/screens/LoginPage/LoginPage');
+type ExceptionRecordsModule = typeof import('./source/patrol/screens/ExceptionRecordsPage/ExceptionRecordsRoot');
+
+// Modules that run code of their own as they load are run by an import with the entry's
+// first lines, however late their first use; these run where they are first asked for.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require runs its module where it is called, an import at the entry's start */
+const appModule = (): AppModule => require('./source/shell/App') as AppModule;
+const loginPageModule = (): LoginPageModule => require('./source/account/screens/LoginPage/LoginPage') as LoginPageModule;
+const exceptionRecordsModule = (): ExceptionRecordsModule =>
+  require('./source/patrol/screens/ExceptionRecordsPage/ExceptionRecordsRoot') as ExceptionRecordsModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The in-app warning box would cover the screens the tests drive.
 LogBox.ignoreAllLogs(true);
-// The secure store can outlive an uninstall: reset it on a fresh install (not awaited).
-void Storage.clearKeychainOnReinstall();
 
-AppRegistry.registerComponent(appInfo.name, () => App);
-// A native screen shows the monitor videos by itself.
-AppRegistry.registerComponent(EXCEPTION_RECORDS_ROOT, () => ExceptionRecordsRoot);
-// Native screens lay the chat panels over themselves; each loads on first use.
-const cruiseChat = registerHostedRoot('CruiseChatComponent', () =>
-  import('./source/chat/components/CruiseChatComponent').then((m) => m.CruiseChatComponent),
-);
-AppRegistry.registerComponent('CruiseChatComponent', () => cruiseChat);
-const cruiseChatSec = registerHostedRoot('CruiseChatSecComponent', () =>
-  import('./source/chat/components/CruiseChatSecComponent').then((m) => m.CruiseChatSecComponent),
-);
-AppRegistry.registerComponent('CruiseChatSecComponent', () => cruiseChatSec);
+function registerRoots(): void {
+  // The secure store can outlive an uninstall: reset it on a fresh install (not awaited).
+  void Storage.clearKeychainOnReinstall();
+  const { default: App, appInfo } = appModule();
+  AppRegistry.registerComponent(appInfo.name, () => App);
+  // A native screen shows the monitor videos by itself.
+  const { EXCEPTION_RECORDS_ROOT, ExceptionRecordsRoot } = exceptionRecordsModule();
+  AppRegistry.registerComponent(EXCEPTION_RECORDS_ROOT, () => ExceptionRecordsRoot);
+  // Native screens lay the chat panels over themselves; each loads on first use.
+  const cruiseChat = registerHostedRoot('CruiseChatComponent', () =>
+    import('./source/chat/components/CruiseChatComponent').then((m) => m.CruiseChatComponent),
+  );
+  AppRegistry.registerComponent('CruiseChatComponent', () => cruiseChat);
+  const cruiseChatSec = registerHostedRoot('CruiseChatSecComponent', () =>
+    import('./source/chat/components/CruiseChatSecComponent').then((m) => m.CruiseChatSecComponent),
+  );
+  AppRegistry.registerComponent('CruiseChatSecComponent', () => cruiseChatSec);
+}
+
+/** Runs each step in a task of its own, in order. */
+function inTasks(steps: (() => unknown)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  setTimeout(() => {
+    step();
+    inTasks(rest);
+  }, 0);
+}
 
 if (Platform.OS === 'web') {
-  quietInterruptedPlays();
-  const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-  // The web build is a debug build that runs against the local cloud.
-  AppRegistry.runApplication(appInfo.name, { rootTag, initialProps: { release: false } });
+  // The page's start in tasks that each hold it only a moment: this script (the first
+  // screen's texts already on their way), the login page's modules, the app's, the first render.
+  inTasks([
+    loginPageModule,
+    () => {
+      registerRoots();
+      quietInterruptedPlays();
+    },
+    () => {
+      const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+      // The web build is a debug build that runs against the local cloud.
+      AppRegistry.runApplication(appModule().appInfo.name, { rootTag, initialProps: { release: false } });
+    },
+  ]);
+} else {
+  registerRoots();
 }

@@ -4,7 +4,7 @@
 // after it (firstLogin.tsx).
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { userAgreementUrl, privacyPolicyUrl } from '../../core/state/Constant';
 import { createLogger } from '../../core/log/Logger';
@@ -119,11 +119,12 @@ export function RootNavigator({ firstRoute, firstLogin }: RootNavigatorProps): R
   const order = useMemo(() => stackOrder(firstRoute), [firstRoute]);
 
   // The first screen is loaded before the navigator shows it, so it draws at once; a
-  // failed load shows its retry in place of the screen.
+  // failed load shows its retry in place of the screen. The whole navigator then draws as
+  // a transition, in slices, not in one task that holds the page.
   useEffect(() => {
     let live = true;
     void screenLoads.load(order[0]).then(() => {
-      if (live) setFirstLoaded(true);
+      if (live) startTransition(() => setFirstLoaded(true));
     });
     return () => {
       live = false;
