@@ -1,9 +1,11 @@
 // Addresses of the pages in a browser. Each route's address is its name ("/LoginPage");
 // route parameters never reach an address, since some carry codes, passwords or whole
-// records. A reload reopens the page of its address only when that page works without
-// parameters; everything else starts on the first route.
+// records. A reload reopens the page of its address when that page works without
+// parameters, or when the tab's history kept its parameters (historyParams.ts); the pages
+// under it come back on the same terms. Everything else starts on the first route.
 import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
-import { browserWindow, pagesOfEntry, type BrowserWindow } from './webHistory';
+import type { KeptParams } from './historyParams';
+import { browserWindow, pagesOfEntry, paramsOfEntry, type BrowserWindow } from './webHistory';
 import { isRootAddress } from './rootAddress';
 import { STACK_ROUTES, type RouteName } from './RouteNames';
 
@@ -69,19 +71,30 @@ function openable(name: string, signedIn: boolean): boolean {
 }
 
 /**
- * The navigator's first state for a page load at `path`: the first route with the
- * address's page above it, when that page may be reopened from its address alone;
- * undefined (the first route alone) otherwise. `under` are the pages the tab showed below
- * it before the load (the first route first): those that reopen alone go back between,
- * in their order, so that back walks them as before.
+ * The navigator's first state for a page load at `path`: the first route with the pages the
+ * tab showed above it before the load (`under`, the first route first, the address's page
+ * last, with the parameters the history kept for them, `underParams`), each that may come
+ * back: a page that opens from its address alone, or one whose parameters were kept. Back
+ * then walks them as before. A page that may not come back is left out, the address's own
+ * too (the page under it is then on show). Without such a list (a typed address), the
+ * address's page alone above the first route, when it opens from its address alone.
+ * Undefined: the first route alone.
  */
-export function initialStateForAddress(path: string, firstRoute: string, signedIn: boolean, under: readonly string[] = []): PartialState<NavigationState> | undefined {
+export function initialStateForAddress(
+  path: string,
+  firstRoute: string,
+  signedIn: boolean,
+  under: readonly string[] = [],
+  underParams: readonly (KeptParams | null)[] = [],
+): PartialState<NavigationState> | undefined {
   const name = routeOfAddress(path);
-  if (name === null || name === firstRoute || !openable(name, signedIn)) return undefined;
+  if (name === null || name === firstRoute) return undefined;
   // Pages kept from another first route (signed out since, another home) say nothing.
-  const kept = under[0] === firstRoute && under[under.length - 1] === name ? under.slice(1, -1) : [];
-  const between = kept.filter((page) => page !== firstRoute && page !== name && openable(page, signedIn));
-  const routes = [{ name: firstRoute }, ...between.map((page) => ({ name: page })), { name }];
+  const kept = under.length >= 2 && under[0] === firstRoute && under[under.length - 1] === name;
+  const pages = kept ? under.slice(1).map((page, at) => ({ name: page, params: underParams[at + 1] ?? null })) : [{ name, params: null }];
+  const back = pages.filter((page, at) => page.name !== firstRoute && (at === pages.length - 1 || page.name !== name) && (openable(page.name, signedIn) || (signedIn && page.params !== null)));
+  if (back.length === 0) return undefined;
+  const routes = [{ name: firstRoute }, ...back.map((page) => (page.params !== null && Object.keys(page.params).length > 0 ? { name: page.name, params: { ...page.params } } : { name: page.name }))];
   return { index: routes.length - 1, routes };
 }
 
@@ -89,13 +102,12 @@ export function initialStateForAddress(path: string, firstRoute: string, signedI
 export const ROUTES_OPENABLE_FROM_ADDRESS: readonly string[] = Object.freeze(Object.keys(OPENABLE_FROM_ADDRESS));
 
 /**
- * The navigator's first state in a browser: the page named by the address the tab was
- * loaded with, above the first route, when that page may be reopened from its address
- * alone; otherwise undefined (the first route alone). Outside a browser, undefined.
+ * The navigator's first state in a browser: the pages the tab showed before the load, as
+ * far as they may come back (`initialStateForAddress`). Outside a browser, undefined.
  */
 export function initialNavigationState(firstRoute: string, win: BrowserWindow | null = browserWindow()): ReturnType<typeof initialStateForAddress> {
   if (!win) return undefined;
-  return initialStateForAddress(win.location.pathname, firstRoute, firstRoute !== 'LoginPage', pagesOfEntry(win.history.state));
+  return initialStateForAddress(win.location.pathname, firstRoute, firstRoute !== 'LoginPage', pagesOfEntry(win.history.state), paramsOfEntry(win.history.state));
 }
 
 // The web entry reads these without the parser (addresses.ts).

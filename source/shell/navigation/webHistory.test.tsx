@@ -102,7 +102,7 @@ function mountApp(ref: Ref, initialState?: ReturnType<typeof initialNavigationSt
   return render(
     <NavigationContainer ref={ref} initialState={initialState}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {['LoginPage', 'UserAgreementPage', 'SetPwdPage', 'DeviceManagesPage', 'NoBindMainPage', 'MyInfoPage', 'MoreSettingPage'].map((name) => (
+        {['LoginPage', 'UserAgreementPage', 'SetPwdPage', 'DeviceManagesPage', 'NoBindMainPage', 'MyInfoPage', 'MoreSettingPage', 'VantuTaskHomePage', 'VantuTaskDetailPage'].map((name) => (
           <Stack.Screen key={name} name={name} component={Page as never} />
         ))}
       </Stack.Navigator>
@@ -111,6 +111,7 @@ function mountApp(ref: Ref, initialState?: ReturnType<typeof initialNavigationSt
 }
 
 const shown = (ref: Ref) => ref.getRootState()?.routes.map((route) => route.name);
+const paramsShown = (ref: Ref) => ref.getRootState()?.routes.map((route) => route.params);
 
 describe('the browser back button as the back key', () => {
   const originalOS = Platform.OS;
@@ -241,5 +242,37 @@ describe('the browser back button as the back key', () => {
     stop();
     current.entries[current.index] = { state: { qivoDepth: 1, qivoPages: ['NoBindMainPage', 'MyInfoPage', 'UserAgreementPage'] }, url: '/UserAgreementPage' };
     expect(initialNavigationState('LoginPage', current)).toEqual({ index: 1, routes: [{ name: 'LoginPage' }, { name: 'UserAgreementPage' }] });
+  });
+
+  it('a reload puts back a page whose parameters name what it shows, with them, and none of another page', async () => {
+    const ref = await start({ index: 0, routes: [{ name: 'NoBindMainPage' }] });
+    act(() => current.tap());
+    act(() => ref.navigate('VantuTaskHomePage' as never));
+    act(() => current.tap());
+    act(() => ref.navigate(...(['VantuTaskDetailPage', { taskId: 17, pendingDate: '2026-12-29', record: { name: 'Early riser' } }] as never as [never])));
+    act(() => current.tap());
+    act(() => ref.navigate(...(['SetPwdPage', { mobile: '13800138000', sms_code: '246810' }] as never as [never])));
+    // A whole record among the parameters: that page's are not kept; nor are any of a page off the list.
+    expect(JSON.stringify(current.history.state)).not.toMatch(/13800138000|246810|2026-12-29/);
+
+    stop();
+    const reloaded = await start(initialNavigationState('NoBindMainPage', current));
+    // The page on show needs parameters the history does not hold: the page under it is on show.
+    expect(shown(reloaded)).toEqual(['NoBindMainPage', 'VantuTaskHomePage']);
+    expect(current.address).toBe('/VantuTaskHomePage');
+
+    act(() => current.tap());
+    act(() => reloaded.navigate(...(['VantuTaskDetailPage', { taskId: 17, pendingDate: '2026-12-29' }] as never as [never])));
+    stop();
+    const again = await start(initialNavigationState('NoBindMainPage', current));
+    expect(shown(again)).toEqual(['NoBindMainPage', 'VantuTaskHomePage', 'VantuTaskDetailPage']);
+    expect(paramsShown(again)?.[2]).toEqual({ taskId: 17, pendingDate: '2026-12-29' });
+    act(() => current.back());
+    expect(shown(again)).toEqual(['NoBindMainPage', 'VantuTaskHomePage']);
+
+    // Signed out since: nothing of it comes back.
+    stop();
+    current.entries[current.index] = { state: { qivoDepth: 1, qivoPages: ['LoginPage', 'VantuTaskDetailPage'], qivoParams: [null, { taskId: 17 }] }, url: '/VantuTaskDetailPage' };
+    expect(initialNavigationState('LoginPage', current)).toBeUndefined();
   });
 });

@@ -9,15 +9,18 @@
 //
 // The current entry's address always names the page on show (linking.ts), and a page
 // load picks its first page from it (initialNavigationState in linking.ts). The entry also
-// keeps the names of the pages under it, so that a reload can put back those of them that
-// open without parameters, and back still walks the pages the user came through.
+// keeps the names of the pages under it, and the parameters of those whose parameters only
+// name what they show (historyParams.ts), so that a reload can put back those pages, and
+// back still walks the pages the user came through.
 import { Platform } from 'react-native';
 import { dispatchWebBackPress } from '../../platform/backKey/backKey';
 import { addressOfState } from './addresses';
+import { keptParamsOf, type KeptParams } from './historyParams';
 import { pushNavigationRef } from './pushNavigation';
 
 const DEPTH_KEY = 'qivoDepth';
 const PAGES_KEY = 'qivoPages';
+const PARAMS_KEY = 'qivoParams';
 // How many back presses in a row, without a tap between, stay inside the app.
 const CUSHION = 8;
 
@@ -74,6 +77,17 @@ export function pagesOfEntry(state: unknown): string[] {
   return Array.isArray(pages) && pages.every((name) => typeof name === 'string') ? pages : [];
 }
 
+/**
+ * The kept parameters of the pages of an entry, one per page (null: none kept); as many as
+ * its pages, or none when the entry has no such list.
+ */
+export function paramsOfEntry(state: unknown): (KeptParams | null)[] {
+  const pages = pagesOfEntry(state);
+  const list = state && typeof state === 'object' ? (state as Record<string, unknown>)[PARAMS_KEY] : undefined;
+  if (!Array.isArray(list) || list.length !== pages.length) return [];
+  return list.map((params, index) => (params === null ? null : keptParamsOf(pages[index], params)));
+}
+
 function samePages(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((name, index) => name === b[index]);
 }
@@ -101,14 +115,18 @@ export function startWebHistory(
   if (restored === null) history.replaceState({ [DEPTH_KEY]: 0 }, '', address());
 
   let pages: string[] = [];
-  const entry = (): Record<string, unknown> => ({ [DEPTH_KEY]: depth, [PAGES_KEY]: pages });
+  let params: (KeptParams | null)[] = [];
+  const entry = (): Record<string, unknown> => ({ [DEPTH_KEY]: depth, [PAGES_KEY]: pages, [PARAMS_KEY]: params });
 
   const showPage = (): void => {
     if (!navigator.isReady()) return;
     const state = navigator.getRootState();
     const path = addressOfState(state);
-    pages = (state?.routes ?? []).map((route) => route.name);
-    if (path !== address() || !samePages(pagesOfEntry(history.state), pages)) history.replaceState(entry(), '', path);
+    const routes = state?.routes ?? [];
+    pages = routes.map((route) => route.name);
+    params = routes.map((route) => keptParamsOf(route.name, route.params));
+    const keptBefore = JSON.stringify(paramsOfEntry(history.state));
+    if (path !== address() || !samePages(pagesOfEntry(history.state), pages) || keptBefore !== JSON.stringify(params)) history.replaceState(entry(), '', path);
   };
 
   const push = (): void => {
