@@ -185,7 +185,8 @@ const styles = StyleSheet.create({
   calendarStreak: { fontSize: 13, color: colors.medalText },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  legendDot: { width: 8, height: 8, borderRadius: 4 },
+  // Outlined: the pale checked-in and not-executed dots would not show on the white card.
+  legendDot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: 'rgba(0,0,0,0.45)' },
   legendMedal: { width: 18, height: 16 },
   legendText: { fontSize: 11, color: colors.secondary },
   unlockRule: { marginTop: 8, fontSize: 11, color: colors.tertiary },
