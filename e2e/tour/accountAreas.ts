@@ -103,7 +103,7 @@ const account: Area = {
         {
           tap: { at: [362, 22], what: 'the gear at the top right' },
           route: 'TukoSettingPage',
-          then: [to('显示屏', [], { route: 'DisplayPage' }), to('充电', [], { route: 'ChargePage' }), to('共享设置', [], { route: 'DeviceSharePage' })],
+          then: [to('显示屏', [to('深色模式', [], { route: 'DarkModePage' })], { route: 'DisplayPage' }), to('充电', [], { route: 'ChargePage' }), to('共享设置', [], { route: 'DeviceSharePage' })],
         },
       ],
     },
