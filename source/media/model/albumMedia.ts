@@ -2,6 +2,7 @@
 // and can hold many thousands of files, so it keeps a key index beside its items and a
 // page is appended in place: merging costs the page, not the list.
 import { scalarText, isRecord } from '../../core/model/outsideInput';
+import { shortMonthName } from '../../locale/monthNames';
 
 /** One file of the robot's cloud album, with every field it arrived with. */
 export interface AlbumMediaItem {
@@ -115,8 +116,6 @@ export function lastModifiedDate(value: unknown): Date | null {
   return date && !Number.isNaN(date.getTime()) ? date : null;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /**
  * The previews' two title lines in local time: the day ("3月5日" in Chinese, "Mar 5" in any
  * other language) and "HH:mm"; both empty without a time.
@@ -125,6 +124,6 @@ export function previewTitleLines(lastModified: unknown, language: string): { da
   const date = lastModifiedDate(lastModified);
   if (!date) return { date: '', time: '' };
   const two = (n: number) => String(n).padStart(2, '0');
-  const day = language.startsWith('zh') ? `${date.getMonth() + 1}月${date.getDate()}日` : `${MONTHS[date.getMonth()]} ${date.getDate()}`;
+  const day = language.startsWith('zh') ? `${date.getMonth() + 1}月${date.getDate()}日` : `${shortMonthName(date.getMonth() + 1)} ${date.getDate()}`;
   return { date: day, time: `${two(date.getHours())}:${two(date.getMinutes())}` };
 }

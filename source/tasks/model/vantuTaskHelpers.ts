@@ -2,6 +2,7 @@
 // the timeline and the detail header draw, error texts, the reward date format and the
 // announcement filters. Pure functions; none changes its arguments.
 import { textOf } from '../../core/model/outsideInput';
+import { shortMonthName } from '../../locale/monthNames';
 import type { VantuTask, VantuTaskCalendarDay, VantuTaskCheckinCalendar } from './taskRecords';
 import { fieldOf, isTrueLike } from './taskWire';
 
@@ -110,8 +111,6 @@ export function getErrorMessage(failure: unknown, fallback: string): string {
   return fallback;
 }
 
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** The date of a reward text as written (no zone conversion): "2026年3月1日" or "Mar 1, 2026". */
 export function formatRewardClaimDeadline(value: unknown, language: string): string {
   const text = textOf(value).trim();
@@ -120,6 +119,5 @@ export function formatRewardClaimDeadline(value: unknown, language: string): str
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   if (typeof language === 'string' && language.startsWith('zh')) return `${year}年${month}月${day}日`;
   // A month outside 01-12 keeps its number, as the Chinese form does.
-  const monthName = MONTH_NAMES[month - 1] ?? String(month);
-  return `${monthName} ${day}, ${year}`;
+  return `${shortMonthName(month)} ${day}, ${year}`;
 }

@@ -2,8 +2,8 @@
 // leading YYYY-MM-DD of a text, without time-zone conversion; only "today" is the UTC date.
 import { formatRewardClaimDeadline } from '../../model';
 import { numberOf, textOf } from '../../../core/model/outsideInput';
+import { shortMonthName } from '../../../locale/monthNames';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const LEADING_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 const zh = (language: string): boolean => language.startsWith('zh');
@@ -14,7 +14,7 @@ function partsOf(value: unknown): { year: number; month: number; day: number } |
 }
 
 function monthDay(parts: { month: number; day: number }, language: string): string {
-  return zh(language) ? `${parts.month}月${parts.day}日` : `${MONTHS[parts.month - 1] ?? parts.month} ${parts.day}`;
+  return zh(language) ? `${parts.month}月${parts.day}日` : `${shortMonthName(parts.month)} ${parts.day}`;
 }
 
 type DateParts = NonNullable<ReturnType<typeof partsOf>>;
