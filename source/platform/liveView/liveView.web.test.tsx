@@ -163,7 +163,8 @@ it('ends with the robot going offline, says it reconnects, and has the picture b
   await waitUntil(() => connects.length === 1, 'the connection');
   robot.setOnline(false);
   await waitUntil(() => connects.length === 2, 'the end of the stream');
-  expect(screen.getByText('Reconnecting to the robot…')).toBeTruthy();
+  // The page hears of the end first and redraws after it.
+  await waitUntil(() => screen.queryByText('Reconnecting to the robot…') !== null, 'the reconnecting note');
   // Several refused tries while it is away: one disconnect for the page, none of them a stream.
   await waitUntil(() => cloud().live.refusals().filter((code) => code === 4404).length >= 2, 'two refused tries');
   expect(connects).toEqual([true, false]);
