@@ -9,6 +9,7 @@ import {
   constantWrites,
   emitsOf,
   fileGraph,
+  functionRouteParams,
   joinSites,
   kitImportsAbove,
   productFiles,
@@ -224,5 +225,20 @@ describe('a navigator whose routes are any text', () => {
 
   it.each(cases.map((row, index) => [...row, files[index]!] as const))('%s: %p', (_label, _text, caught, file) => {
     expect(stringRouteMoves(planted(), [file]).length > 0).toBe(caught);
+  });
+});
+
+describe('a function among the route parameters', () => {
+  const head = "type Done = () => void;\n";
+  const cases: [string, string, string[]][] = [
+    ['a callback', 'TukoNewMapPage: { floorInfo?: { floor_no: number }; onGoBack?: (result: { slam_map_id: number }) => void } | undefined', ['TukoNewMapPage.onGoBack']],
+    ['a callback under an alias, beside a text', 'BuildMapFloor: { type: 1 | 2 | 3; modifyResultCallback: Done | string }', ['BuildMapFloor.modifyResultCallback']],
+    ['in one member of a union of parameter shapes', 'CruisePointEditPage: { slam_map_id: number } | { onGoBack: Done }', ['CruisePointEditPage.onGoBack']],
+    ['plain data', 'TukoNewMapPage: { floorInfo?: { floor_no: number }; slam_map_id?: number } | undefined', []],
+  ];
+  const { planted, files } = plantEach(cases, (index) => `source/shell/navigation/plantedTable${index}.ts`, ([, route]) => `${head}export type RootStackParamList = { MainPage: undefined; ${route} };`);
+
+  it.each(cases.map((row, index) => [...row, files[index]!] as const))('%s', (_label, _route, found, file) => {
+    expect(functionRouteParams(planted(), file)).toEqual(found);
   });
 });

@@ -513,3 +513,20 @@ export function stringRouteMoves(app: AppProgram, files: Iterable<string>): Foun
   }
   return out;
 }
+
+export const ROUTE_TABLE = 'source/shell/navigation/params.ts';
+
+/** The route parameters that carry a function ("Route.field"): a callback cannot cross an address, a reload or a restored stack. */
+export function functionRouteParams(app: AppProgram, table: string = ROUTE_TABLE): string[] {
+  const type = app.checker.getDeclaredTypeOfSymbol(exportOf(app, table, 'RootStackParamList'));
+  const out = new Set<string>();
+  const parts = (of: ts.Type): readonly ts.Type[] => (of.isUnion() ? of.types : [of]);
+  for (const route of type.getProperties()) {
+    for (const params of parts(app.checker.getNonNullableType(app.checker.getTypeOfSymbol(route)))) {
+      for (const field of params.getProperties()) {
+        if (parts(app.checker.getNonNullableType(app.checker.getTypeOfSymbol(field))).some((part) => part.getCallSignatures().length > 0)) out.add(`${route.name}.${field.name}`);
+      }
+    }
+  }
+  return [...out].sort();
+}

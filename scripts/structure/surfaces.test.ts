@@ -14,7 +14,7 @@ import {
   type Sources,
 } from './importGraph';
 import { appProgram } from './appProgram';
-import { fileGraph, kitImportsAbove, NAVIGATION_HOME, productFiles, stringRouteMoves, stronglyConnected } from './programChecks';
+import { fileGraph, functionRouteParams, kitImportsAbove, NAVIGATION_HOME, productFiles, stringRouteMoves, stronglyConnected } from './programChecks';
 
 const ROOT = path.resolve(__dirname, '../..');
 const sources = (files: Record<string, string>): Sources => new Map(Object.entries(files));
@@ -155,6 +155,25 @@ describe('the file-level import graph, read by the program', () => {
 
   it('keeps the kit below the features: it imports no feature and nothing of the app layer', () => {
     expect(kitImportsAbove(app, sources)).toEqual([]);
+  });
+
+  it('hands no function to a route but the callbacks still waiting for a store or an event (this list only shrinks)', () => {
+    expect(functionRouteParams(app)).toEqual([
+      'AgentSelectPage.onSelect',
+      'AiDiaryCalendarPage.onGoBack',
+      'CommonModifyInputPage.onSaveBack',
+      'CountrySelectPage.onResult',
+      'CruisePointEditPage.onGoBack',
+      'ImageAndTextQuestionPage.sendImageAndTextHandler',
+      'ModifyGenderPage.selectGenderHandler',
+      'ModifyNicknamePage.changeNicknameHandler',
+      'NetConfigFailPage.onRetry',
+      'PatrolPointEditPage.onGoBack',
+      'QvImageCropPage.onCropped',
+      'QvImageMosaicPage.onMosaiced',
+      'QvImageViewerPage.onConfirm',
+      'WifiListPage.onSelectWifi',
+    ]);
   });
 
   it('declares navigators by the route table alone: no move outside the navigation folder takes any text as its route', () => {

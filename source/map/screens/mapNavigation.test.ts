@@ -19,6 +19,10 @@ describe('the navigator of the map view models (the typecheck fails when a line 
       lists.navigate('SurveyPage', { onBuildMapResult: () => undefined });
       // @ts-expect-error: the edit page hands nothing back by a callback either
       edit.navigate('TukoMapEditPage', { mapInfo: {}, mapIndex: 0, onDeleteCallback: () => undefined });
+      // @ts-expect-error: the building page tells the lists by the map-list store
+      lists.navigate('TukoNewMapPage', { floorInfo: { building_name: 'East', floor_no: 1 }, onGoBack: () => undefined });
+      // @ts-expect-error: the floor picker announces a changed floor as an app event
+      lists.navigate('BuildMapFloor', { type: 3, building_name: 'East', modifyResultCallback: () => undefined });
       // @ts-expect-error: a view model gets only the moves it picked
       lists.goBack();
       // A screen's navigator is what the view models are handed.

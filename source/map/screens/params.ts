@@ -8,24 +8,18 @@ interface FloorChoice {
   floor_no: number;
 }
 
-/** What a map-building page hands back when it ended the build itself. */
-interface MapBuildEnd {
-  status: 'finished';
-  slam_map_id: number;
-}
-
 export type MapParamList = {
   MapManage: { spm?: string; from_page?: string } | undefined;
-  NewMapPage: { slam_map_id?: number; onGoBack?: (result: MapBuildEnd) => void } | undefined;
+  NewMapPage: { slam_map_id?: number } | undefined;
   /** `returnToVantuTaskHomeOnComplete` is sent by the task creation page and not read here. */
   VantuMapPage: { spm?: string; from_page?: string; returnToLandscape?: boolean; returnToVantuTaskHomeOnComplete?: boolean } | undefined;
   TukoMapManage: undefined;
-  TukoNewMapPage: { floorInfo?: FloorChoice; slam_map_id?: number; onGoBack?: (result: MapBuildEnd) => void } | undefined;
+  TukoNewMapPage: { floorInfo?: FloorChoice; slam_map_id?: number } | undefined;
   TukoMapEditPage: { mapInfo: ListedRecord; mapIndex: number };
   /** `mapInfo`: the building's floors in list order. */
   TukoMapShowPage: { mapInfo: readonly ListedRecord[]; building_name: string };
-  /** `type` 1: a new map in the default building; 2: in `building_name`; 3: a new floor number handed back. */
-  BuildMapFloor: { type: 1 | 2 | 3; building_name?: string; modifyResultCallback?: (floor: FloorChoice) => void };
+  /** `type` 1: a new map in the default building; 2: in `building_name`; 3: a new floor number, announced as "mapFloorChosen". */
+  BuildMapFloor: { type: 1 | 2 | 3; building_name?: string };
   MapEditPage: { mapList: readonly ListedRecord[]; mapId: number; mapIndex: number };
   CruiseMapEdit: { slam_map_id: number };
   AreaMapEdit: { slam_map_id: number };

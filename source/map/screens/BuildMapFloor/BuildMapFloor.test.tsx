@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { floorTitle } from '../TukoNewMapPage/tukoNewMapSession';
 import { BuildMapFloor } from './BuildMapFloor';
@@ -50,19 +51,17 @@ describe('BuildMapFloor', () => {
     expect(navigation.replace).toHaveBeenCalledWith('TukoNewMapPage', { floorInfo: { building_name: 'East', floor_no: 1 } });
   });
 
-  it('type 3 hands the floor back and goes back; without a callback it just goes back', () => {
-    const modifyResultCallback = jest.fn();
-    const navigation = mount({ type: 3, building_name: 'East', modifyResultCallback });
+  it('type 3 announces the floor and goes back, opening nothing', () => {
+    const chosen: unknown[] = [];
+    const heard = AppEvents.addListener('mapFloorChosen', (floor) => chosen.push(floor));
+    const navigation = mount({ type: 3, building_name: 'East' });
     expect(screen.getByTestId('build-map-floor-title')).toHaveTextContent('Modify the floor');
     turn('build-map-floor-number', 4);
     fireEvent.press(screen.getByText('Confirm Modify'));
-    expect(modifyResultCallback).toHaveBeenCalledWith({ building_name: 'East', floor_no: 5 });
+    heard.remove();
+    expect(chosen).toEqual([{ building_name: 'East', floor_no: 5 }]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    screen.unmount();
-    const bare = mount({ type: 3, building_name: 'East' });
-    fireEvent.press(screen.getByTestId('build-map-floor-next'));
-    expect(bare.goBack).toHaveBeenCalledTimes(1);
-    expect(bare.replace).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   it.each([[undefined], [{}], [{ type: 7 }]])('params %p: "Please select floor" and a button that does nothing', (params) => {

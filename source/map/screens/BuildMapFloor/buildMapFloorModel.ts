@@ -1,5 +1,6 @@
 // The building and floor picker's rules: the two wheels and what its button does.
 import type { WheelItem } from '../../../shell/kit/picker/WheelPicker';
+import { AppEvents } from '../../../core/state/appEvents';
 import type { FloorInfo } from '../../api/mapBuildPageApi';
 
 /** The default building of a new edition-3 map. */
@@ -21,7 +22,6 @@ export function floorNoOf(kind: number, floorValue: number): number {
 export interface BuildMapFloorParams {
   type?: number;
   building_name?: string;
-  modifyResultCallback?: (floor: FloorInfo) => void;
 }
 
 export interface FloorNavigation {
@@ -29,7 +29,7 @@ export interface FloorNavigation {
   goBack(): void;
 }
 
-/** The button: open the map-building page in this page's place, or hand the floor back. */
+/** The button: open the map-building page in this page's place, or announce the floor and go back. */
 export function confirmFloor(params: BuildMapFloorParams, floor_no: number, navigation: FloorNavigation): void {
   switch (params.type) {
     case 1:
@@ -39,7 +39,7 @@ export function confirmFloor(params: BuildMapFloorParams, floor_no: number, navi
       navigation.replace('TukoNewMapPage', { floorInfo: { building_name: params.building_name ?? '', floor_no } });
       return;
     case 3:
-      params.modifyResultCallback?.({ building_name: params.building_name ?? '', floor_no });
+      AppEvents.emit('mapFloorChosen', { building_name: params.building_name ?? '', floor_no });
       navigation.goBack();
       return;
     default:

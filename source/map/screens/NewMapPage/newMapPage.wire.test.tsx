@@ -62,7 +62,7 @@ beforeEach(async () => {
 
 const sent = (path: string, method?: string) => journalOf(cloud().cloud.store, path, method);
 
-function mount(params?: { slam_map_id?: number; onGoBack?: () => void }) {
+function mount(params?: { slam_map_id?: number }) {
   const calls: string[] = [];
   const navigation = {
     goBack: () => {

@@ -10,14 +10,12 @@ import { mapBuildPageApi, type BuildPageStatus } from '../../api/mapBuildPageApi
 import type { Point, Size } from '../../model/buildPictureBox';
 import type { WindowSize } from '../../model/windowSize';
 import { buildOutcomeOf, storeBuildTracker, type LastPicture, type MapBuildTracker, type PictureFrame } from '../../state/MapBuildTracker';
-import type { MapBuildEnd } from '../TukoNewMapPage/tukoNewMapSession';
 import { mapListStore } from '../../state/mapListStore';
 
 export type OlderBuildState = '' | 'mapping' | 'paused' | 'failed';
 
 export interface NewMapParams {
   slam_map_id?: number;
-  onGoBack?: (result: MapBuildEnd) => void;
 }
 
 export interface NewMapNavigation {
@@ -190,8 +188,6 @@ export class NewMapSession {
     if (outcome === 'completed') {
       this.tracker.stop();
       this.announceEnd();
-      const mapId = this.tracker.mapId;
-      if (mapId !== null) this.params.onGoBack?.({ status: 'finished', slam_map_id: mapId });
       this.navigation.goBack();
     } else if (outcome === 'failed') {
       ToastToUser(t('mapData.bulidMapFail'));
@@ -217,7 +213,6 @@ export class NewMapSession {
     this.store.set({ ending: false });
     if (!ended) return;
     this.tracker.stop();
-    this.params.onGoBack?.({ status: 'finished', slam_map_id: mapId });
     AppEvents.emit('buildMapFinished', {});
     this.navigation.goBack();
   }

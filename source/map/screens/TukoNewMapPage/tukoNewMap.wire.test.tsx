@@ -305,14 +305,12 @@ describe('pause and resume', () => {
 });
 
 describe('End', () => {
-  it('ends a build the robot runs: idle, onGoBack, refresh, back', async () => {
-    const onGoBack = jest.fn();
-    const page = await started({ floorInfo: FLOOR, onGoBack });
+  it('ends a build the robot runs: idle, the lists told, back', async () => {
+    const page = await started({ floorInfo: FLOOR });
     await act(() => page.page().end());
     expect(sent('/end_building_slam_map', 'POST')).toHaveLength(1);
     expect(Constant.deviceInfo.currentStatus).toBe('idle');
     const mapId = (sent('/end_building_slam_map')[0]!.body as { slam_map_id: number }).slam_map_id;
-    expect(onGoBack).toHaveBeenCalledWith({ status: 'finished', slam_map_id: mapId });
     expect(refreshes).toEqual(['list']);
     expect(page.navigation.calls).toEqual([['goBack']]);
     // The ended map is filed on its floor, primary as the floor's first.

@@ -25,15 +25,9 @@ export type BuildState = '' | 'mapping' | 'paused' | 'failed' | 'finished';
 /** 0 normal, 1 charging, 2 returning to the dock. */
 export type ChargeState = 0 | 1 | 2;
 
-export interface MapBuildEnd {
-  status: 'finished';
-  slam_map_id: number;
-}
-
 export interface TukoNewMapParams {
   floorInfo?: FloorInfo;
   slam_map_id?: number;
-  onGoBack?: (result: MapBuildEnd) => void;
 }
 
 /** What the page needs of its navigator. */
@@ -207,8 +201,7 @@ export class TukoNewMapSession {
   }
 
   private finish(): void {
-    const mapId = this.tracker.mapId;
-    if (mapId !== null) this.params.onGoBack?.({ status: 'finished', slam_map_id: mapId });
+    // The lists hear of the ended map by the map-list store.
     mapListStore.listChanged();
   }
 
