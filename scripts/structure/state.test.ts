@@ -8,7 +8,6 @@ import { constantTarget, constantUses, constantWrites, emitsOf, productFiles, ty
 /** The plain settings `Constant` keeps, and the folders or files of the one owner that writes each. */
 const PLAIN_SETTINGS: Readonly<Record<string, readonly string[]>> = {
   isChina: ['source/core/region/'],
-  language: ['source/home/', 'source/pairing/screens/NoBindMainPage/', 'source/shell/startup/'],
   appCommonConfig: ['source/shell/startup/'],
   randomAvatar: ['source/shell/App.tsx'],
   sessionId: ['source/shell/App.tsx'],
@@ -45,8 +44,8 @@ describe('shared state has one writer and is heard by subscription', () => {
     expect(constantWrites(app, constant, everything).filter((write) => write.field === 'deviceInfo').map((write) => write.at)).toEqual([]);
   });
 
-  it('has no use of Constant.slam_map_id: the field is gone, a read would see nothing', () => {
-    expect(constantUses(app, constant, 'slam_map_id', everything).map((use) => use.at)).toEqual([]);
+  it.each(['slam_map_id', 'language'])('has no use of Constant.%s: the field is gone, a read would see nothing', (field) => {
+    expect(constantUses(app, constant, field, everything).map((use) => use.at)).toEqual([]);
   });
 });
 

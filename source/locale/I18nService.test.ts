@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LogStore } from '../core/log/Logger';
-import { AppEvents } from '../core/state/appEvents';
 import { createMemoryLogSink } from '../platform/memoryLogSink';
 import { APP_LANGUAGE_KEY, I18nService, LanguageService, type LanguageServiceDeps, type StoredLanguage } from './I18nService';
 import { buildTranslations, type TableCode, type Translations } from './tables';
@@ -14,9 +13,8 @@ interface FakePhone {
   os: string;
   systemLanguage: string;
   locales: string[];
-  events: Array<[string, unknown]>;
-  /** Listeners of the app events, as the service registers them. */
-  listeners: Array<{ name: string; run: () => void }>;
+  /** The language at each announcement the service's subscribers heard. */
+  events: string[];
   /** The tables the service starts with; the others come through `fetchTable`. */
   atHand: Partial<Translations>;
   fetched: TableCode[];
@@ -33,7 +31,6 @@ function fakePhone(overrides: Partial<FakePhone> = {}): FakePhone {
     systemLanguage: '',
     locales: ['en-US'],
     events: [],
-    listeners: [],
     atHand: translations,
     fetched: [],
     unreachable: [],
@@ -60,18 +57,11 @@ function serviceOn(phone: FakePhone, extra: Partial<LanguageServiceDeps> = {}): 
     preferredLocaleTags: () => phone.locales,
     platformOS: () => phone.os,
     systemLanguage: () => phone.systemLanguage,
-    emit: (name, payload) => {
-      phone.events.push([name, payload]);
-      for (const listener of [...phone.listeners]) if (listener.name === name) listener.run();
-    },
-    listen: (name, run) => {
-      const listener = { name, run };
-      phone.listeners.push(listener);
-      return () => phone.listeners.splice(phone.listeners.indexOf(listener), 1);
-    },
     ...extra,
   };
-  return new LanguageService(deps);
+  const service = new LanguageService(deps);
+  service.subscribe(() => phone.events.push(service.getCurrentLanguage()));
+  return service;
 }
 
 describe('start-up language choice', () => {
@@ -88,7 +78,7 @@ describe('start-up language choice', () => {
     const service = serviceOn(fake);
     await service.init();
     expect(service.getCurrentLanguage()).toBe(expected);
-    expect(fake.events).toEqual([['languageChanged', expected]]);
+    expect(fake.events).toEqual([expected]);
   });
 
   it('shares one promise between calls and announces the language once', async () => {
@@ -99,7 +89,7 @@ describe('start-up language choice', () => {
     expect(second).toBe(first);
     await first;
     await service.init();
-    expect(fake.events).toEqual([['languageChanged', 'zh']]);
+    expect(fake.events).toEqual(['zh']);
   });
 
   it('shows Chinese texts on a zh-Hans-CN phone with nothing stored', async () => {
@@ -168,11 +158,11 @@ describe('the user choice', () => {
     expect(service.getCurrentLanguage()).toBe('en');
     expect(service.t('cancel')).toBe('Cancel');
     expect(fake.events).toEqual([
-      ['languageChanged', 'zh-Hans-CN'],
-      ['languageChanged', 'en'],
+      'zh-Hans-CN',
+      'en',
     ]);
 
-    const restarted = serviceOn({ ...fake, events: [], listeners: [] });
+    const restarted = serviceOn({ ...fake, events: [] });
     await restarted.init();
     expect(restarted.getCurrentLanguage()).toBe('en');
   });
@@ -213,28 +203,43 @@ describe('the user choice', () => {
 });
 
 describe('subscribers', () => {
-  it('hears every announcement through one listener of the service, whoever emits it, until the last one leaves', async () => {
+  it('hear the start-up and every switch made, in order, each with the new language already current, until they leave', async () => {
     const fake = fakePhone({ stored: 'zh' });
     const service = serviceOn(fake);
     const heard: string[] = [];
     const first = service.subscribe(() => heard.push(`first:${service.getCurrentLanguage()}`));
     const second = service.subscribe(() => heard.push(`second:${service.getCurrentLanguage()}`));
-    expect(fake.listeners).toHaveLength(1);
     const before = service.getRevision();
 
     await service.init();
     await service.setUserLanguage('en');
-    // The language settings screen announces a switch that failed, so screens read again.
-    fake.listeners[0]!.run();
+    // The same language again still tells them: a screen reads its texts once more.
+    await service.setUserLanguage('en');
+    fake.writeFails = true;
+    await service.setUserLanguage('zh');
     expect(heard).toEqual(['first:zh', 'second:zh', 'first:en', 'second:en', 'first:en', 'second:en']);
     expect(service.getRevision()).toBe(before + 3);
 
     first();
-    expect(fake.listeners).toHaveLength(1);
     second();
-    expect(fake.listeners).toHaveLength(0);
+    fake.writeFails = false;
     await service.setUserLanguage('zh');
     expect(heard).toHaveLength(6);
+  });
+
+  it('names the language on requests once the start-up has applied the stored choice, and follows every switch from then on', async () => {
+    const fake = fakePhone({ stored: 'zh', locales: ['en-US'] });
+    const service = serviceOn(fake);
+    expect([service.getCurrentLanguage(), service.getRequestLanguage()]).toEqual(['en-US', '']);
+    await service.setUserLanguage('en');
+    expect([service.getCurrentLanguage(), service.getRequestLanguage()]).toEqual(['en', '']);
+    await service.init();
+    expect(service.getRequestLanguage()).toBe('en');
+    await service.setUserLanguage('zh');
+    expect(service.getRequestLanguage()).toBe('zh');
+    fake.writeFails = true;
+    await service.setUserLanguage('en');
+    expect(service.getRequestLanguage()).toBe('zh');
   });
 });
 
@@ -296,7 +301,7 @@ describe('tables that come after the service', () => {
     expect(fake.fetched).toEqual(['zh', 'en']);
     expect(service.getCurrentLanguage()).toBe('en');
     expect(service.t('cancel')).toBe('Cancel');
-    expect(fake.events).toEqual([['languageChanged', 'en']]);
+    expect(fake.events).toEqual(['en']);
   });
 
   it('keeps the device language when the stored language has no table, and still announces', async () => {
@@ -306,7 +311,7 @@ describe('tables that come after the service', () => {
     await service.init();
     expect(service.getCurrentLanguage()).toBe('zh-Hans-CN');
     expect(service.t('cancel')).toBe('取消');
-    expect(fake.events).toEqual([['languageChanged', 'zh-Hans-CN']]);
+    expect(fake.events).toEqual(['zh-Hans-CN']);
   });
 
   it('refuses a switch whose table cannot be fetched, stores nothing, and fetches again on the next try', async () => {
@@ -392,12 +397,12 @@ describe('the first screen part of a table, where it comes apart', () => {
 });
 
 describe('the process-wide instance', () => {
-  it('reads APP_LANGUAGE from the key-value store and announces on the app event emitter', async () => {
+  it('reads APP_LANGUAGE from the key-value store and tells its subscribers', async () => {
     await AsyncStorage.setItem(APP_LANGUAGE_KEY, 'zh');
     const heard: unknown[] = [];
-    const subscription = AppEvents.addListener('languageChanged', (payload) => heard.push(payload));
+    const stop = I18nService.subscribe(() => heard.push(I18nService.getCurrentLanguage()));
     await I18nService.init();
-    subscription.remove();
+    stop();
     expect(I18nService.getCurrentLanguage()).toBe('zh');
     expect(heard).toEqual(['zh']);
     await expect(I18nService.setUserLanguage('en')).resolves.toBe(true);

@@ -1,14 +1,15 @@
 // The one process-wide language service: picks English or Chinese, keeps the user's
 // choice under APP_LANGUAGE in the plain key-value store, and looks texts up by dotted key.
-// It emits `languageChanged` when the start-up load has applied the stored choice and at
-// every switch. It holds the one subscription to that event which the text hook
-// (`useLanguage`) shares, so every mounted screen draws again on a change. A language's table may
-// come later than the service (a chunk of its own on the web): the start-up waits for
-// the table in use, and a switch to another language waits for that language's table.
+// It alone holds the app's current language, in a small store: components read it with the
+// text hooks (`useLanguage`, `useTexts`), other code with `getCurrentLanguage` and
+// `subscribe`. Its subscribers hear when the start-up load has applied the stored choice and
+// at every switch. A language's table may come later than the service (a chunk of its own on
+// the web): the start-up waits for the table in use, and a switch to another language waits
+// for that language's table.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 import { createLogger } from '../core/log/Logger';
-import { AppEvents } from '../core/state/appEvents';
+import { createStore, type Store } from '../core/state/createStore';
 import Constant from '../core/state/Constant';
 import { DEFAULT_LOCALE, tableCodeFor, translate, type TranslateOptions } from './lookup';
 import type { NamespaceKey, NamespaceTexts, TableCode, Translations } from './tables';
@@ -52,21 +53,24 @@ export interface LanguageServiceDeps {
   platformOS(): string;
   /** The native launch property, empty when absent. */
   systemLanguage(): string;
-  emit(name: 'languageChanged', language: string): void;
-  /** Adds a listener of the app event; the result removes it. */
-  listen(name: 'languageChanged', listener: () => void): () => void;
+}
+
+interface LanguageState {
+  /** The locale tag the app shows. */
+  language: string;
+  /** Raised when the start-up has applied the stored choice and at each switch: the text hooks' snapshot. */
+  revision: number;
+  /** The start-up has applied the stored choice: from then on requests name the language. */
+  settled: boolean;
 }
 
 const log = createLogger('I18nService');
 
 export class LanguageService {
   private initializationPromise: Promise<void> | null = null;
-  private activeLocale = DEFAULT_LOCALE;
+  private readonly state: Store<LanguageState> = createStore<LanguageState>({ language: DEFAULT_LOCALE, revision: 0, settled: false });
   private readonly tables: Record<TableCode, object>;
   private readonly tableLoads = new Map<TableCode, Promise<void>>();
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
-  private stopListening: (() => void) | null = null;
   // Tables of which only the first screen's part is at hand.
   private readonly partial = new Set<TableCode>();
   private readonly partLoads = new Map<TableCode, Promise<void>>();
@@ -127,12 +131,12 @@ export class LanguageService {
 
   /** The table of the language in use: the start-up waits for it (or its first screen's part) before the first screen. */
   loadActiveTable(): Promise<void> {
-    return this.loadFirstScreenTable(tableCodeFor(this.activeLocale));
+    return this.loadFirstScreenTable(tableCodeFor(this.getCurrentLanguage()));
   }
 
   /** The whole table of the language in use: every screen but the first one waits for it. */
   loadWholeActiveTable(): Promise<void> {
-    return this.loadTable(tableCodeFor(this.activeLocale));
+    return this.loadTable(tableCodeFor(this.getCurrentLanguage()));
   }
 
   /** Every table not at hand yet, for after the first paint; a failure is logged, not thrown. */
@@ -146,7 +150,7 @@ export class LanguageService {
 
   /** Starts on the device language; `init` applies the stored choice later. */
   configure(): void {
-    this.activeLocale = this.getDeviceLanguage() || DEFAULT_LOCALE;
+    this.state.set({ language: this.getDeviceLanguage() || DEFAULT_LOCALE });
   }
 
   /** One shared promise per process: the stored choice is applied, and announced, once. */
@@ -159,13 +163,15 @@ export class LanguageService {
     const deviceLanguage = this.getDeviceLanguage() || DEFAULT_LOCALE;
     const userLanguage = await this.getUserLanguage();
     const chosen = userLanguage ? userLanguage : deviceLanguage;
+    let language = this.getCurrentLanguage();
     try {
       await this.loadFirstScreenTable(tableCodeFor(chosen));
-      this.activeLocale = chosen;
+      language = chosen;
     } catch (error) {
       log.warn('Kept the language in use: the chosen one has no texts', errorText(error));
     }
-    this.deps.emit('languageChanged', this.activeLocale);
+    // Announced even when the language stays: the screens read the texts of the table now at hand.
+    this.state.set((current) => ({ language, revision: current.revision + 1, settled: true }));
   }
 
   /** The stored choice as written ("zh", "en", "system"), or null when there is none or it cannot be read. */
@@ -195,7 +201,7 @@ export class LanguageService {
    * Stores the choice and switches to it ("system" follows the device) once its table is at hand.
    * Resolves false, keeping the current language, when the value is not one of the three, the
    * table cannot be loaded or the write fails; never throws.
-   * Emits `languageChanged` with the value once the switch is made.
+   * Tells the subscribers once the switch is made.
    */
   async setUserLanguage(value: StoredLanguage): Promise<boolean> {
     if (!STORED_LANGUAGES.includes(value)) {
@@ -215,34 +221,27 @@ export class LanguageService {
       log.warn('Failed to save language to storage', error);
       return false;
     }
-    this.activeLocale = chosen;
-    this.deps.emit('languageChanged', value);
+    this.state.set((current) => ({ language: chosen, revision: current.revision + 1 }));
     return true;
   }
 
   /**
-   * Calls `listener` after each `languageChanged`, whoever emits it; the result removes it.
-   * The service listens to the event once, for as long as anyone subscribes here.
+   * Calls `listener` synchronously after the start-up has applied the stored choice and after
+   * each switch, in the order subscribed; the result removes it.
    */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    if (!this.stopListening) {
-      this.stopListening = this.deps.listen('languageChanged', () => {
-        this.revision += 1;
-        for (const each of [...this.listeners]) each();
-      });
-    }
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0 && this.stopListening) {
-        this.stopListening();
-        this.stopListening = null;
-      }
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.state.subscribe(() => listener());
 
-  /** Grows at each `languageChanged` seen while someone subscribes: the text hook's snapshot. */
-  getRevision = (): number => this.revision;
+  /** Grows at each announcement: the text hooks' snapshot. */
+  getRevision = (): number => this.state.get().revision;
+
+  /**
+   * The tag every request carries in its `language` header: empty until the start-up has
+   * applied the stored choice, then the current language.
+   */
+  getRequestLanguage(): string {
+    const { language, settled } = this.state.get();
+    return settled ? language : '';
+  }
 
   /** The phone's language tag; never empty. Android prefers the launch property. */
   getDeviceLanguage(): string {
@@ -254,11 +253,11 @@ export class LanguageService {
   }
 
   t<K extends string>(key: K, options: TranslateOptions = {}): TranslateResult<K> {
-    return translate(this.tables, this.activeLocale, key, options) as TranslateResult<K>;
+    return translate(this.tables, this.getCurrentLanguage(), key, options) as TranslateResult<K>;
   }
 
   getCurrentLanguage(): string {
-    return this.activeLocale;
+    return this.state.get().language;
   }
 
   getAvailableLanguages(): string[] {
@@ -295,20 +294,14 @@ function platformDeps(): LanguageServiceDeps {
     preferredLocaleTags,
     platformOS: () => Platform.OS,
     systemLanguage: () => Constant.systemLanguage,
-    emit: (name, payload) => AppEvents.emit(name, payload),
-    listen: (name, listener) => {
-      const subscription = AppEvents.addListener(name, listener);
-      return () => subscription.remove();
-    },
   };
 }
 
 export const I18nService = new LanguageService(platformDeps());
 
-export default I18nService;
-
-declare module '../core/state/appEvents' {
-  interface AppEventMap {
-    languageChanged: [language: string];
-  }
+/** A subscription to the language in the shape of an event subscription, for a list of them. */
+export function onLanguageChange(listener: () => void): { remove(): void } {
+  return { remove: I18nService.subscribe(listener) };
 }
+
+export default I18nService;

@@ -57,7 +57,7 @@ export interface PersonalInfoCollectionListData {
   readonly items: readonly PersonalInfoCollectionCard[];
 }
 
-/** The page's content in the current language; build it again after `languageChanged`. */
+/** The page's content in the current language; build it again after a language change. */
 export function getPersonalInfoCollectionListData(platformOS: string = Platform.OS): PersonalInfoCollectionListData {
   return {
     title: personalInfoCollectionListT('title'),

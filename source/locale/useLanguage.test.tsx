@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { AppEvents } from '../core/state/appEvents';
 import { I18nService } from './I18nService';
+import { countLanguageSubscriptions } from './testing/languageSubscriptions';
 import { useLanguage } from './useLanguage';
 
 // A screen in miniature that reads its texts as it draws. A host element stands in for
@@ -25,10 +25,10 @@ describe('useLanguage', () => {
   });
 
   it('stops listening once the screen is removed', async () => {
+    const listening = countLanguageSubscriptions();
     const view = render(createElement(TodayHeader));
-    const listening = () => (AppEvents as unknown as { listenerCount(name: string): number }).listenerCount('languageChanged');
-    const before = listening();
+    expect(listening()).toBeGreaterThan(0);
     view.unmount();
-    expect(listening()).toBe(before - 1);
+    expect(listening()).toBe(0);
   });
 });

@@ -7,13 +7,13 @@ import { I18nService } from './I18nService';
 
 const useRevision = (): number => useSyncExternalStore(I18nService.subscribe, I18nService.getRevision, I18nService.getRevision);
 
-/** The active locale tag; the caller draws again at each `languageChanged`. */
+/** The active locale tag; the caller draws again at each language change. */
 export function useLanguage(): string {
   useRevision();
   return I18nService.getCurrentLanguage();
 }
 
-/** What `read` gives, read at mount and again after each `languageChanged`. */
+/** What `read` gives, read at mount and again after each language change. */
 export function useTexts<T>(read: () => T): T {
   const revision = useRevision();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- only a language change reads again: `read` is often a new closure at every draw

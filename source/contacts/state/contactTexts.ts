@@ -8,7 +8,7 @@ export function contactT(key: string): string {
   return typeof text === 'string' ? text : '';
 }
 
-/** Called by a contact page as it draws: each `languageChanged` draws it again. */
+/** Called by a contact page as it draws: each language change draws it again. */
 export function useContactsLanguage(): void {
   useLanguage();
 }

@@ -75,7 +75,8 @@ beforeEach(async () => {
   resetAppState();
   setNetworkLatencyAppStateSource(inBackground);
   session.setDomain(cloud().apiUrl);
-  Constant.language = 'zh';
+  await I18nService.setUserLanguage('zh');
+  await I18nService.init();
   webShell.reset();
   cloud().cloud.store.faults = [];
   toasts = [];

@@ -8,6 +8,7 @@ import { nativeAuthExpiryParams } from '../auth/authSessionState';
 import { createLogger } from '../log/Logger';
 import { generateRequestId } from '../model/commonUtils';
 import Constant from '../state/Constant';
+import { I18nService } from '../../locale/I18nService';
 import { printable, scalarText } from '../model/outsideInput';
 
 const log = createLogger('HttpHeaders');
@@ -40,7 +41,7 @@ export function buildStandardHeaders(nowMs: number = Date.now()): StandardHeader
     'X-Client-Type': clientType(),
     'X-Client-Model': clientModel(),
     'X-Client-System': deviceFacts().osVersion,
-    language: scalarText(Constant.language),
+    language: I18nService.getRequestLanguage(),
     'User-Id': scalarText(user.userId),
     'Device-Id': idOrZero(device.deviceId),
     'Device-Sn': scalarText(device.deviceSn),

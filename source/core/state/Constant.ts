@@ -23,8 +23,6 @@ export interface ConstantRecord {
   tabBarHeight: number;
   release: boolean;
   systemLanguage: string;
-  /** The language code the request headers carry; the main pages and the root stack copy it from `I18nService` on a change. */
-  language: string;
   /** The cloud's common switches, fetched by the root stack at start. */
   appCommonConfig: Record<string, unknown>;
   readonly minBatteryPercent: number;
@@ -59,7 +57,6 @@ function createConstant(): ConstantRecord {
     bottomHeight: 0,
     tabBarHeight: 0,
     release: false,
-    language: '',
     systemLanguage: '',
     appCommonConfig: {},
     minBatteryPercent: 30,

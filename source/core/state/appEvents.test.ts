@@ -51,6 +51,8 @@ describe('the declared event map (the typecheck fails when a line below compiles
       AppEvents.emit('mapRefresh', {});
       // @ts-expect-error: the same for the list of maps
       AppEvents.addListener('refreshMapList', () => undefined);
+      // @ts-expect-error: the app's language is the language service's store
+      AppEvents.addListener('languageChanged', () => undefined);
       // @ts-expect-error: a robot report travels on RobotEvents, not here
       AppEvents.addListener('ota_upgrade', () => undefined);
       // @ts-expect-error: the active robot's record is a store, not an event

@@ -5,6 +5,7 @@ import { journalOf } from '../../../devcloud/store/CloudStore';
 import { waitUntil, wireCloud } from '../../core/http/testing/wireTestKit';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
+import { I18nService } from '../../locale/I18nService';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
 import { isDeviceLocationPending, markDeviceLocationPending } from '../../pairing/state/pairingFlags';
 import { webShell } from '../../platform/android/webAndroidModule';
@@ -40,7 +41,7 @@ describe('the mount work', () => {
     for (const later of LATER_PATHS) for (const first of MOUNT_PATHS) expect(order.indexOf(first)).toBeLessThan(order.indexOf(later));
     const [language] = journalOf(cloud().cloud.store, '/user/language', 'POST');
     expect(language!.body).toEqual({});
-    expect(language!.headers.language).toBe(Constant.language);
+    expect(language!.headers.language).toBe(I18nService.getRequestLanguage());
   });
 
   it('leaves the update offer out on iOS', async () => {

@@ -5,9 +5,8 @@
 import { useEffect, useRef } from 'react';
 import { createLogger } from '../../core/log/Logger';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
-import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
+import { type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
-import { I18nService } from '../../locale/I18nService';
 import { HomeEntryScene, NavigationHelper } from '../../shell/navigation/NavigationHelper';
 import { RouteNames } from '../../shell/navigation/RouteNames';
 import { startMainPageLink } from './mainPageStartup';
@@ -57,9 +56,6 @@ export function useVantuMainPageLifecycle(params: VantuMainRouteParams | undefin
   useEffect(() => {
     Constant.forbidDeviceListRefresh = false;
     const subscriptions: EventSubscription[] = [
-      AppEvents.addListener('languageChanged', () => {
-        Constant.language = I18nService.getCurrentLanguage();
-      }),
       { remove: activeRobot.subscribe(() => requestExitOobeIfNeeded('VantuMainPage.activeRobot')) },
     ];
     requestExitOobeIfNeeded('VantuMainPage.mount');

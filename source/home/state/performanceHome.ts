@@ -10,7 +10,7 @@ import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
 import { sendCommand, dampingNoticeInfo, type AlertInfo } from '../../device';
-import { I18nService } from '../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../locale/I18nService';
 import { mapBuildPageApi } from '../../map';
 import type { LoadingInstance } from '../../shell/kit/loading/Loading';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
@@ -133,7 +133,7 @@ export class PerformanceHomeModel {
   }
 
   mount(): () => void {
-    this.languageListener = AppEvents.addListener('languageChanged', () => this.setUp());
+    this.languageListener = onLanguageChange(() => this.setUp());
     this.setUp();
     return () => {
       this.languageListener?.remove();

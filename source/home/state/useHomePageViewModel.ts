@@ -19,7 +19,7 @@ import Constant from '../../core/state/Constant';
 import { useStore } from '../../core/state/createStore';
 import { Storage } from '../../core/storage/Storage';
 import { deviceVersion, getFirmwareUpdateIgnoreKey } from '../../device';
-import { I18nService } from '../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { ToastToUser } from '../../shell/kit';
@@ -173,7 +173,7 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
       appState = next;
     });
     const subs: EventSubscription[] = [
-      AppEvents.addListener('languageChanged', () => {
+      onLanguageChange(() => {
         setHomePageData(homeTexts());
         o.copyIdentity();
         void o.getDeviceList();

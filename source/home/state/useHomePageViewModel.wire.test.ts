@@ -8,6 +8,7 @@ import { settleRequests, waitUntil, wireCloud } from '../../core/http/testing/wi
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
+import { I18nService } from '../../locale/I18nService';
 import { captureFeedback, type Capture } from '../../device/testing';
 import { prepareDevice, releaseDevice } from '../../device/screens/testing/deviceWireKit';
 import { useHomePageViewModel } from './useHomePageViewModel';
@@ -72,8 +73,8 @@ it('keeps the listeners of the mount: one deviceChanged after several language c
   cloud().cloud.store.devices.find((device) => device.device_id === '2001')!.is_active = true;
   const hook = renderHook(() => useHomePageViewModel(navigation));
   await waitUntil(() => journalOf(cloud().cloud.store, '/device/soft/version', 'GET').length > 0, 'the first firmware check');
-  act(() => {
-    for (let i = 0; i < 3; i += 1) AppEvents.emit('languageChanged', 'zh');
+  await act(async () => {
+    for (let i = 0; i < 3; i += 1) await I18nService.setUserLanguage('zh');
   });
   await waitUntil(() => journalOf(cloud().cloud.store, '/device/soft/version', 'GET').length >= 4, 'the checks of the language changes');
   await settleRequests();

@@ -348,7 +348,6 @@ describe('the status mirror', () => {
 
     await act(async () => {
       await I18nService.setUserLanguage('en');
-      AppEvents.emit('languageChanged', 'en');
     });
     expect(Constant.deviceInfo.currentStatusName).toBe(I18nService.t('idle'));
   });

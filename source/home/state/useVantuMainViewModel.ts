@@ -24,6 +24,7 @@ import { useVantuHeaderEntries, type VantuHeaderEntries } from './useVantuHeader
 import { createArcActions, type VantuArcActions } from './vantuArcActions';
 import type { CenterWrite, VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
 import type { RouteArgs, RouteNavigator, ScreenName } from '../../shell/navigation/params';
+import { onLanguageChange } from '../../locale/I18nService';
 
 export { FOCUS_REFRESH_DELAY_MS } from './mainRobotSync';
 
@@ -242,7 +243,7 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
       AppEvents.addListener('deviceChanged', sync.onDeviceChanged),
       AppEvents.addListener(AppEventNames.UPDATE_DEVICE_VERSION, gate.updateFinished),
       AppEvents.addListener('deviceDrawerClosed', gate.drawerClosed),
-      AppEvents.addListener('languageChanged', () => {
+      onLanguageChange(() => {
         const device = activeRobot.getSnapshot();
         activeRobot.update({ currentStatusName: getCurrentStatusName(device.currentStatus, device.chargingStatus) });
         sync.syncDeviceStatus();

@@ -59,8 +59,8 @@ export function tukoWireCloud(): TukoWire {
     hapticsFake.reset();
     await signInDemo();
     await I18nService.setUserLanguage('en');
-    // As the root stack does once the language is chosen: requests carry it from then on.
-    Constant.language = I18nService.getCurrentLanguage();
+    // As the start-up does: requests carry the language from then on.
+    await I18nService.init();
     void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: TUKO_SN, deviceTypeId: 3, deviceName: 'Tuko', currentStatus: 'idle' });
     formatHeader();
     robot = cloud().cloud.robots.get(TUKO_SN)!;

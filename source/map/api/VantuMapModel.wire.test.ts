@@ -20,7 +20,8 @@ const cloud = wireCloud({ perTest: true });
 /** The app's language, as the start-up sets it: the texts and the header the cloud words its messages by. */
 async function useLanguage(language: 'zh' | 'en'): Promise<void> {
   await I18nService.setUserLanguage(language);
-  Constant.language = I18nService.getCurrentLanguage();
+  // As the start-up does: requests carry the language from then on.
+  await I18nService.init();
   formatHeader();
 }
 

@@ -1,9 +1,8 @@
-// Applying a language choice, in the order the rest of the app relies on: the locale, the
-// stored value and the announcement first (inside which the home roots update the request
-// header), then the upload, the analytics and the native side.
+// Applying a language choice, in the order the rest of the app relies on: the locale and the
+// stored value first (from then on requests carry the new language in their header), then
+// the upload, the analytics and the native side.
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { createLogger } from '../../core/log/Logger';
-import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { MineApi } from '../api/mineApi';
@@ -21,11 +20,10 @@ export interface ApplyLanguageSteps {
 
 export async function applyLanguage({ from, to, referrer, reloadTexts }: ApplyLanguageSteps): Promise<void> {
   const value = STORED_VALUE[to];
-  // A switch announces itself; a failed one keeps the old locale, and the rest still runs
-  // with the screens reading their texts again.
-  const switched = await I18nService.setUserLanguage(value);
+  // A switch tells every screen, and the request header follows it at once; a failed one
+  // keeps the old language, and the rest still runs.
+  await I18nService.setUserLanguage(value);
   reloadTexts();
-  if (!switched) AppEvents.emit('languageChanged', value);
   void MineApi.uploadUserLanguage();
   void SpmUtils.reportSpm('change_language', 'language_setting_page.list', 'common', referrer, {
     from_language: from,

@@ -5,7 +5,7 @@ import { HttpUrls } from '../../core/api/HttpUrls';
 import type { ApiResponse } from '../../core/http/ApiResponse';
 import { resultOfAnswer } from '../../core/http/endpoint';
 import { HttpUtils } from '../../core/http/HttpUtils';
-import Constant from '../../core/state/Constant';
+import { I18nService } from '../../locale/I18nService';
 import { decodeActivationData, type ActivationData } from '../model/activationRecord';
 import type { PairingDeviceInfo } from '../model/PairingDeviceInfo';
 import { scalarText } from '../../core/model/outsideInput';
@@ -30,7 +30,7 @@ export function buildRequestHeader(record: Pick<PairingDeviceInfo, 'device_sn' |
     Accept: 'application/json',
     'Content-Type': 'application/json',
     from: Platform.OS === 'ios' ? 'ios' : 'android',
-    language: text(Constant.language),
+    language: I18nService.getRequestLanguage(),
     'Device-Id': '0',
     'Device-Sn': text(record.device_sn),
     'Device-Type-Id': text(record.device_type_id),

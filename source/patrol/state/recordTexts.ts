@@ -33,7 +33,7 @@ export function cruisePageTexts() {
 }
 export type CruisePageTexts = ReturnType<typeof cruisePageTexts>;
 
-/** The table `read` gives, read at mount and on every `languageChanged`. */
+/** The table `read` gives, read at mount and on every language change. */
 export function useLiveTexts<T>(read: () => T): T {
   return useTexts(read);
 }

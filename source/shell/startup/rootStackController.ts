@@ -422,10 +422,9 @@ export function startRootStack(onInitialized: () => void): () => void {
     void checkLegalUpdate().catch(() => undefined);
   });
   void I18nService.init().then(() => {
-    Constant.language = I18nService.getCurrentLanguage();
     if (Platform.OS === 'ios') {
       try {
-        AndroidModule.changeLanguage?.(Constant.language);
+        AndroidModule.changeLanguage?.(I18nService.getCurrentLanguage());
       } catch {
         // The native side keeps its language.
       }

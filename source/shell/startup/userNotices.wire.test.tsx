@@ -8,7 +8,6 @@ import { HttpUrls } from '../../core/api/HttpUrls';
 import { clearRefreshSession, resetLogoutTokenEmitLock } from '../../core/auth/AuthSession';
 import HttpUtils from '../../core/http/HttpUtils';
 import { signInDemo, wireCloud } from '../../core/http/testing/wireTestKit';
-import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { AppToastHost } from '../kit/toast/AppToastHost';
 import { fetchP2PInfo } from '../../device';
@@ -69,7 +68,8 @@ const cloud = wireCloud();
 beforeEach(async () => {
   resetAppState();
   session.setDomain(cloud().apiUrl);
-  Constant.language = 'zh';
+  await I18nService.setUserLanguage('zh');
+  await I18nService.init();
   cloud().cloud.store.faults = [];
   await signInDemo();
 });

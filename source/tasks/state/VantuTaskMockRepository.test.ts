@@ -1,7 +1,6 @@
 // The mock repository through the facade, on a fixed clock (Wednesday 4 March 2026, 10:00)
 // and with random sources fixed by each test.
 import { I18nService } from '../../locale/I18nService';
-import { AppEvents } from '../../core/state/appEvents';
 import { createEmptyDraft } from '../api/taskDrafts';
 import type { VantuTaskDraft } from '../model';
 import { createMockHomeTaskData, installMockTaskRepository, taskToMockTask } from './VantuTaskMockRepository';
@@ -118,7 +117,6 @@ describe('fixtures', () => {
     dataOf(await VantuTaskRepository.createTask(draft('Walk', '06:00')));
     await VantuTaskRepository.markRewardGuideSeen('x');
     await I18nService.setUserLanguage('zh');
-    AppEvents.emit('languageChanged', 'zh');
     const tasks = dataOf(await VantuTaskRepository.listTasks());
     expect(tasks).toHaveLength(8);
     expect(tasks.map((task) => task.name)).not.toContain('Walk');

@@ -1,7 +1,6 @@
 // The development repository: every task operation answered from fixtures in memory, with
 // no robot and no network. Nothing is stored; a language change rebuilds everything in the
 // new language and drops every change made since the last reset.
-import { AppEvents } from '../../core/state/appEvents';
 import {
   addDays,
   calculateCheckinCalendarDays,
@@ -55,7 +54,7 @@ import type { VantuTaskDataRepository, VantuTaskHomeData } from './VantuTaskReal
 import { installVantuTaskMockRepository } from './VantuTaskRepository';
 import { vantuTaskRepositoryConfig } from './vantuTaskRepositoryConfig';
 import { printable, textOf } from '../../core/model/outsideInput';
-import { I18nService } from '../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../locale/I18nService';
 
 export { createMockHomeTaskData, createMockTaskListData } from './mockTaskFixtures';
 
@@ -98,7 +97,7 @@ export class VantuTaskMockRepository implements VantuTaskDataRepository {
   private random: RandomSource = Math.random;
 
   constructor() {
-    AppEvents.addListener('languageChanged', () => this.reset());
+    onLanguageChange(() => this.reset());
     this.reset();
   }
 

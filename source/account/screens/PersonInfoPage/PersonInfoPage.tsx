@@ -6,8 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { answerOf } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
-import { AppEvents } from '../../../core/state/appEvents';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { AppText, BasePage, CenterAlertModal, ToastToUser } from '../../../shell/kit';
 import { canOpenRoute } from '../../../shell/navigation/linking';
 import type { ScreenProps } from '../../../shell/navigation/params';
@@ -36,7 +35,7 @@ export function PersonInfoPage({ navigation }: ScreenProps<'PersonInfoPage'>): R
   useEffect(() => {
     mounted.current = true;
     getNickname();
-    const language = AppEvents.addListener('languageChanged', () => setTexts(I18nService.t('personInfoData')));
+    const language = onLanguageChange(() => setTexts(I18nService.t('personInfoData')));
     return () => {
       mounted.current = false;
       language.remove();

@@ -26,7 +26,7 @@ export function MedicineAlertPage({
   onAdd?: () => void;
   testID: string;
 }): React.JSX.Element {
-  // Each "languageChanged" draws the page again with the new texts.
+  // Each language change draws the page again with the new texts.
   useContactsLanguage();
   const t = scheduleT;
   return (

@@ -1,8 +1,7 @@
 // Developer page: a Wi-Fi list mock-up with three fixed secured networks. A tap marks the
 // network as the connected one (nothing shows the mark) and says it connects.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { ConfirmModal } from '../../../shell/kit/dialog/ConfirmModal';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
@@ -10,6 +9,7 @@ import { AppText } from '../../../shell/kit/text/AppText';
 import { LabelledSwitch } from '../../../shell/kit/switch/LabelledSwitch';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import type { ScreenProps } from '../../../shell/navigation/params';
+import { useLanguage } from '../../../locale/useLanguage';
 
 export const SAMPLE_NETWORKS = Object.freeze(['DRAVO-amp', 'DRAVO-guest', 'DRAVO-5G']);
 
@@ -20,11 +20,8 @@ export function DeviceConnectPage({ navigation }: Partial<ScreenProps<'DeviceCon
   const [, setConnected] = useState<string | null>(null);
   // Nothing opens it; it stays as the page had it.
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const [, setLanguageChanges] = useState(0);
-  useEffect(() => {
-    const subscription = AppEvents.addListener('languageChanged', () => setLanguageChanges((count) => count + 1));
-    return () => subscription.remove();
-  }, []);
+  // Draws again in the new language.
+  useLanguage();
 
   const connect = (ssid: string) => {
     setConnected(ssid);

@@ -8,7 +8,6 @@ import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { DEMO_ACCOUNT, demoLoginData, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { formatHeader } from '../../../core/http/headers';
 import { AppEvents } from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
 import { prepareDevice, releaseDevice } from '../../../device/screens/testing/deviceWireKit';
 import { I18nService } from '../../../locale/I18nService';
 import { filesFake } from '../../../platform/files/fakeFiles';
@@ -30,10 +29,10 @@ export function withDiaryCloud(): void {
     loginData = await demoLoginData();
   });
   beforeEach(async () => {
+    // The cloud answers in the language the headers name, from the start-up on.
     await I18nService.setUserLanguage('en');
+    await I18nService.init();
     await prepareDevice(cloud(), false, { loginData });
-    // The cloud answers in the language the headers name.
-    Constant.language = 'en';
     formatHeader();
     resetDiary(cloud().cloud.store);
     cloud().cloud.store.journal = [];

@@ -7,10 +7,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { restoreActiveDeviceInfoFromDeviceList } from '../../../core/device/deviceStatusSync';
-import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { FirmwareUpdateModal } from '../../../device';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { startMainPageLink } from '../../lifecycle/mainPageStartup';
@@ -23,6 +22,7 @@ import mineNormalPng from '../../../image/tabbar/mine_normal.png';
 import mineSelPng from '../../../image/tabbar/mine_sel.png';
 import robotNormalPng from '../../../image/tabbar/robot_normal.png';
 import robotSelPng from '../../../image/tabbar/robot_sel.png';
+import { useLanguage } from '../../../locale/useLanguage';
 
 const Tab = createBottomTabNavigator();
 
@@ -62,7 +62,8 @@ export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.
   const params = route.params;
   const insets = useSafeAreaInsets();
   const [labels, setLabels] = useState<TabLabels>({});
-  const [, setLanguage] = useState(() => I18nService.getCurrentLanguage());
+  // Draws again in the new language.
+  useLanguage();
   const [pressedLast, setPressedLast] = useState('HomePage');
   const [overlay, setOverlay] = useState<FirmwareUpdateOverlay | undefined>(undefined);
   const started = useRef(false);
@@ -72,12 +73,7 @@ export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.
     started.current = true;
     setLabels(tabLabels());
     Constant.forbidDeviceListRefresh = false;
-    const languageSub = AppEvents.addListener('languageChanged', () => {
-      const language = I18nService.getCurrentLanguage();
-      setLanguage(language);
-      Constant.language = language;
-      setLabels(tabLabels());
-    });
+    const languageSub = onLanguageChange(() => setLabels(tabLabels()));
     const stopLink = startMainPageLink({ navigation, needStartLocation: params?.needStartLocation === true, loadProfile: true });
     const scene = params?.scene ?? params?.scenec;
     if (scene === 'build_map') void startToBuildMap(navigation);

@@ -223,10 +223,9 @@ describe('a language change', () => {
     await mountSettled();
     const listeners = (['alertVisibleChanged', 'deviceChanged'] as const).map((name) => AppEvents.listenerCount(name));
     const subscribe = jest.spyOn(activeRobot, 'subscribe');
-    // The switch announces itself once, and the page hears three more announcements.
+    // Four switches, the last three to the language already shown.
     await act(async () => {
-      await I18nService.setUserLanguage('zh');
-      for (let i = 0; i < 3; i += 1) AppEvents.emit('languageChanged', 'zh');
+      for (let i = 0; i < 4; i += 1) await I18nService.setUserLanguage('zh');
     });
     expect(screen.getByTestId('performance-action-salute-label').props.children).toBe('敬礼');
     expect((['alertVisibleChanged', 'deviceChanged'] as const).map((name) => AppEvents.listenerCount(name))).toEqual(listeners);

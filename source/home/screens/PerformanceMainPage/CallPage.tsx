@@ -2,8 +2,7 @@
 // opens the live view instead, so it shows only when the page opens on it.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppEvents } from '../../../core/state/appEvents';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { BasePage } from '../../../shell/kit';
 
 const callTexts = (): Record<string, string> => I18nService.t('callPageData');
@@ -11,7 +10,7 @@ const callTexts = (): Record<string, string> => I18nService.t('callPageData');
 export function CallPage(): React.JSX.Element {
   const [texts, setTexts] = useState(callTexts);
   useEffect(() => {
-    const subscription = AppEvents.addListener('languageChanged', () => setTexts(callTexts()));
+    const subscription = onLanguageChange(() => setTexts(callTexts()));
     return () => subscription.remove();
   }, []);
   return (

@@ -9,7 +9,7 @@ import { Image, Platform, Pressable, StatusBar, StyleSheet, View, type ImageSour
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { WebShellScreens } from '../../../platform/android/WebShellScreens';
 import { lockPortrait } from '../../../platform/orientation/orientation';
 import { addBackPressListener } from '../../../platform/backKey/backKey';
@@ -138,10 +138,7 @@ export function PerformanceMainPage({ navigation, route }: ScreenProps<'Performa
 
   useEffect(() => {
     const subscriptions = [
-      AppEvents.addListener('languageChanged', () => {
-        Constant.language = I18nService.getCurrentLanguage();
-        setLabels(tabLabels());
-      }),
+      onLanguageChange(() => setLabels(tabLabels())),
       AppEvents.addListener('logout', () => navigation.popToTop()),
     ];
     const timer = setTimeout(() => void refreshPerformanceStatus(), STATUS_REFRESH_DELAY_MS);

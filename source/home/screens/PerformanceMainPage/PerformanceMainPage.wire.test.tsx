@@ -7,7 +7,6 @@ import { homeLiveOf } from '../../../../devcloud/routes/homeLive';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
-import { AppEvents } from '../../../core/state/appEvents';
 import type { Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
@@ -96,7 +95,6 @@ it('renames its pills on a language change', async () => {
   expect(screen.getByText('Performance')).toBeTruthy();
   await act(async () => {
     await I18nService.setUserLanguage('zh');
-    AppEvents.emit('languageChanged', 'zh');
   });
   expect(screen.getByText('表演')).toBeTruthy();
   expect(screen.getByText('探查')).toBeTruthy();

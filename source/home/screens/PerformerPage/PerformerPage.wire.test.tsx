@@ -116,8 +116,9 @@ describe('names of the picture-only controls', () => {
   ] as const)('in %s, the list is asked for in the app\'s language and a preset is named in it', async (language, name) => {
     await act(async () => {
       await I18nService.setUserLanguage(language);
+      // As the start-up does: requests carry the language from then on.
+      await I18nService.init();
     });
-    Constant.language = I18nService.getCurrentLanguage();
     await withActions();
     fireEvent.press(screen.getByTestId('performer-tool-action'));
     await waitUntil(() => screen.queryByTestId('performer-action-0') !== null, 'the starred actions');

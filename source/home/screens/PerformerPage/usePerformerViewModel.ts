@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { haptics } from '../../../platform/haptics/haptics';
 import type { LiveViewEvent, LiveViewInstance, P2pInfo } from '../../../platform/liveView/liveView';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
@@ -201,7 +201,7 @@ export function usePerformerViewModel(navigation: PerformerNavigation) {
     selectedRef.current = 0;
     Constant.tukoPerformerSelectedIndex = 0;
     const subscriptions = [
-      AppEvents.addListener('languageChanged', () => setTexts(readTexts())),
+      onLanguageChange(() => setTexts(readTexts())),
       AppEvents.addListener('refreshDeviceActions', () => void loadActions()),
       AppEvents.addListener('mainPageTabChange', (change) => {
         if (isIOSLiveView()) return;

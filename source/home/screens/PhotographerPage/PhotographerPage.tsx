@@ -13,6 +13,7 @@ import { fetchLiveTarget, liveTargetOf } from '../../state/tukoMainPage';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { ScreenPicture } from '../../../shell/kit/page/ScreenPicture';
 import backgroundPng from '../../../image/tuko/tuko_bg.png';
+import { useLanguage } from '../../../locale/useLanguage';
 
 const VIEW = 'TakePhotoSecWrapperView';
 const EMPTY_TARGET: P2pInfo = { deviceName: '', productId: '', p2PInfo: '' };
@@ -26,7 +27,8 @@ export function PhotographerPage({ navigation, landscapeHandler }: PhotographerP
   const [target, setTarget] = useState<P2pInfo | null>(null);
   const [landscape, setLandscape] = useState(false);
   const [header, setHeader] = useState<HeaderValues>(() => headerValuesOf(activeRobot.getSnapshot()));
-  const [, redraw] = useState(0);
+  // Draws again in the new language.
+  useLanguage();
   const view = useRef<LiveViewInstance | null>(null);
   const landscapeRef = useRef(landscapeHandler);
   useEffect(() => {
@@ -47,7 +49,6 @@ export function PhotographerPage({ navigation, landscapeHandler }: PhotographerP
         if (change?.index === 2) void fetchTarget();
         else stopLiveView(VIEW, view.current);
       }),
-      AppEvents.addListener('languageChanged', () => redraw((n) => n + 1)),
     ];
     void fetchTarget();
     return () => {

@@ -8,7 +8,6 @@ import { Image, Platform, Pressable, StatusBar, StyleSheet, View, type ImageSour
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
 import { WebShellScreens } from '../../../platform/android/WebShellScreens';
 import { MyPage } from '../../../mine';
 import type { ScreenProps } from '../../../shell/navigation/params';
@@ -37,6 +36,7 @@ import performerSelPng from '../../../image/tuko/tab_performer_sel.png';
 import photographerNormalPng from '../../../image/tuko/tab_photographer.png';
 import photographerSelPng from '../../../image/tuko/tab_photographer_sel.png';
 import { isRecord } from '../../../core/model/outsideInput';
+import { useLanguage } from '../../../locale/useLanguage';
 
 const Tab = createBottomTabNavigator();
 
@@ -70,7 +70,8 @@ export function TukoMainPage({ navigation, route }: Props): React.JSX.Element {
   const currentTabRef = useRef<TukoTab>('PerformerPage');
   const [landscape, setLandscape] = useState(false);
   const [target, setTarget] = useState<CallTarget | null>(null);
-  const [, setLanguage] = useState(() => I18nService.getCurrentLanguage());
+  // Draws again in the new language.
+  useLanguage();
   const stopPoll = useRef<(() => void) | null>(null);
 
   const choose = useCallback((tab: TukoTab) => {
@@ -82,11 +83,6 @@ export function TukoMainPage({ navigation, route }: Props): React.JSX.Element {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     let mounted = true;
     const subscriptions = [
-      AppEvents.addListener('languageChanged', () => {
-        const language = I18nService.getCurrentLanguage();
-        Constant.language = language;
-        setLanguage(language);
-      }),
       AppEvents.addListener('logout', () => {
         stopPoll.current?.();
         navigation.popToTop();

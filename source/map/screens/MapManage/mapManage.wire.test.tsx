@@ -9,7 +9,6 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { formatHeader } from '../../../core/http/headers';
 import { signInDemo, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
-import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
 import Constant from '../../../core/state/Constant';
 import { currentMap, mapIdOf } from '../../state/currentMap';
@@ -43,7 +42,7 @@ beforeEach(async () => {
   resetAppState();
   await signInDemo();
   await I18nService.setUserLanguage('en');
-  Constant.language = I18nService.getCurrentLanguage();
+  await I18nService.init();
   await activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, clientType: 1, battery: 86, currentStatus: 'idle' });
   formatHeader();
   capture = captureFeedback();
@@ -221,7 +220,6 @@ describe('using, renaming and deleting a map', () => {
     await waitUntil(() => result.current.maps.length === 3 && result.current.maps[2] !== undefined, 'the reloaded list');
     expect(result.current.sheetShown).toBe(true);
     expect(result.current.sheetTitle).toBe('地图3');
-    act(() => AppEvents.emit('languageChanged', 'zh'));
     await act(() => I18nService.setUserLanguage('en'));
     expect(result.current.sheetTitle).toBe('Map 3');
     expect(result.current.texts.myMap).toBe('My Map');

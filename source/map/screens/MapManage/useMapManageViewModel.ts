@@ -9,9 +9,8 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../../core/analytics/vantuAnalytics';
 import { createLogger } from '../../../core/log/Logger';
-import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
@@ -142,7 +141,7 @@ export function useMapManageViewModel(navigation: MapManageNavigation, params: M
     mounted.current = true;
     const reload = (withPageView: boolean): void => void load(withPageView);
     reload(true);
-    const subscriptions = [AppEvents.addListener('languageChanged', () => setTexts(readTexts()))];
+    const subscriptions = [onLanguageChange(() => setTexts(readTexts()))];
     return () => {
       mounted.current = false;
       subscriptions.forEach((subscription) => subscription.remove());

@@ -41,7 +41,7 @@ beforeEach(async () => {
   session.setDomain(cloud().apiUrl);
   await signInDemo();
   await I18nService.setUserLanguage('en');
-  Constant.language = I18nService.getCurrentLanguage();
+  await I18nService.init();
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '2001', deviceSn: SN, deviceTypeId: 2, battery: 80, currentStatus: 'idle' });
   formatHeader();
   robot = cloud().cloud.robots.get(SN)!;

@@ -4,7 +4,7 @@
 import { AppEvents, type EventSubscription } from '../../../core/state/appEvents';
 import { createStore, type Store } from '../../../core/state/createStore';
 import { Constant } from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { mapBuildPageApi, type BuildPageStatus } from '../../api/mapBuildPageApi';
 import type { Point, Size } from '../../model/buildPictureBox';
@@ -89,7 +89,7 @@ export class NewMapSession {
   }
 
   mount(): void {
-    this.subscriptions = [AppEvents.addListener('languageChanged', () => this.store.set((s) => ({ textsVersion: s.textsVersion + 1 })))];
+    this.subscriptions = [onLanguageChange(() => this.store.set((s) => ({ textsVersion: s.textsVersion + 1 })))];
     this.open = true;
     const routeId = this.params.slam_map_id;
     if (typeof routeId === 'number') {

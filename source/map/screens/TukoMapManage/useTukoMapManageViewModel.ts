@@ -4,7 +4,6 @@
 // answer whose building list is empty shows the empty state.
 import type { NavigatorFor } from '../../../shell/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppEvents } from '../../../core/state/appEvents';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
@@ -20,6 +19,7 @@ import {
 } from '../../api/buildingInfo';
 import { vantuMapModel } from '../../api/VantuMapModel';
 import { mapListStore, useReloadOnMapChange } from '../../state/mapListStore';
+import { onLanguageChange } from '../../../locale/I18nService';
 
 export { BUILDING_NAME_MAX_LENGTH };
 
@@ -96,7 +96,7 @@ export function useTukoMapManageViewModel(navigation: TukoMapManageNavigation) {
     mounted.current = true;
     const reload = (): void => void getMapList();
     reload();
-    const subscriptions = [AppEvents.addListener('languageChanged', () => setTexts(readTexts()))];
+    const subscriptions = [onLanguageChange(() => setTexts(readTexts()))];
     return () => {
       mounted.current = false;
       subscriptions.forEach((subscription) => subscription.remove());

@@ -42,7 +42,7 @@ beforeEach(async () => {
   session.setDomain(cloud().apiUrl);
   await signInDemo();
   await I18nService.setUserLanguage('en');
-  Constant.language = I18nService.getCurrentLanguage();
+  await I18nService.init();
   Constant.statusBarHeight = 0;
   Constant.tabBarHeight = 0;
   void activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: SN, deviceTypeId: 3, battery: 80, currentStatus: 'idle' });

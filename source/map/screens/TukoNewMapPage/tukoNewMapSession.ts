@@ -7,10 +7,10 @@
 // answers once the page has closed.
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { fetchAndSyncDeviceStatus } from '../../../core/device/deviceStatusSync';
-import { AppEvents, type EventSubscription } from '../../../core/state/appEvents';
+import { type EventSubscription } from '../../../core/state/appEvents';
 import { createStore, type Store } from '../../../core/state/createStore';
 import { Constant, type ActiveDeviceInfo } from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { ToastLongToUser } from '../../../shell/kit/toast/toastLong';
 import type { RemoteControlDirection } from '../../../remote';
@@ -44,7 +44,7 @@ export interface TukoNewMapState {
   robot: Point | null;
   exitVisible: boolean;
   ending: boolean;
-  /** Grows on `languageChanged`, so the page reads its texts again. */
+  /** Grows at each language change, so the page reads its texts again. */
   textsVersion: number;
 }
 
@@ -115,7 +115,7 @@ export class TukoNewMapSession {
 
   mount(): void {
     this.subscriptions = [
-      AppEvents.addListener('languageChanged', () => this.store.set((s) => ({ textsVersion: s.textsVersion + 1 }))),
+      onLanguageChange(() => this.store.set((s) => ({ textsVersion: s.textsVersion + 1 }))),
       {
         remove: activeRobot.subscribe((info) => {
           this.charge = chargeStateOf(info);

@@ -32,7 +32,7 @@ beforeEach(async () => {
   resetAppState();
   await signInDemo();
   await I18nService.setUserLanguage('en');
-  Constant.language = I18nService.getCurrentLanguage();
+  await I18nService.init();
   await activeRobot.replace({ ...Constant.deviceInfo, deviceId: '3001', deviceSn: TUKO_SN, deviceTypeId: 3, clientType: 1, battery: 80, currentStatus: 'idle' });
   formatHeader();
   capture = captureFeedback();

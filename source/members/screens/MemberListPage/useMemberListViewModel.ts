@@ -1,6 +1,6 @@
 // The member list's hook: one MemberListModel for the page's life, the app events it
 // hears while mounted, the row menu and the delete dialog, and the roads to the form.
-import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { createLogger } from '../../../core/log/Logger';
@@ -9,6 +9,7 @@ import { faceRegistrationPermit } from '../../../device';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { memberMenuPlacement, type FacePerson, type MenuPlacement } from '../../model/facePerson';
 import { MemberListModel, type FaceRegistrationSuccessPayload } from '../../state/memberListModel';
+import { useLanguage } from '../../../locale/useLanguage';
 
 const sn = (): string => activeRobot.getSnapshot().deviceSn ?? '';
 
@@ -20,14 +21,14 @@ export interface MemberMenu {
 export function useMemberListViewModel(navigation: RootNavigation, referrer: string) {
   const [model] = useState(() => new MemberListModel(referrer));
   const view = useSyncExternalStore(model.subscribe, model.getView, model.getView);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The page draws again in the new language.
+  useLanguage();
   const [menu, setMenu] = useState<MemberMenu | null>(null);
   const [deleteTarget, setDeleteTarget] = useState<FacePerson | null>(null);
   const window = useWindowDimensions();
 
   useEffect(() => {
     const subscriptions = [
-      AppEvents.addListener('languageChanged', () => redraw()),
       AppEvents.addListener('facePersonsChanged', () => void model.load()),
       AppEvents.addListener('faceRegistrationSuccess', (payload?: FaceRegistrationSuccessPayload) => model.onFaceRegistrationSuccess(payload)),
     ];

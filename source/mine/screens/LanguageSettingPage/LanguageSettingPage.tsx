@@ -3,8 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { AppEvents } from '../../../core/state/appEvents';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { MineCard } from '../../components/MineRows';
@@ -26,7 +25,7 @@ export function LanguageSettingPage({ navigation, route }: ScreenProps<'Language
 
   useEffect(() => {
     mounted.current = true;
-    const subscription = AppEvents.addListener('languageChanged', () => {
+    const subscription = onLanguageChange(() => {
       if (mounted.current) setTexts(I18nService.t('MoreSettingPageData'));
     });
     // The labels need both tables, which a browser may not have fetched yet.

@@ -11,10 +11,8 @@ import { clearRefreshSession } from '../../../core/auth/AuthSession';
 import HttpUtils from '../../../core/http/HttpUtils';
 import { signInDemo, waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { session } from '../../../core/session/session';
-import Constant from '../../../core/state/Constant';
-import { AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
-import { APP_LANGUAGE_KEY, I18nService } from '../../../locale/I18nService';
+import { APP_LANGUAGE_KEY, I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { LanguageSettingPage } from './LanguageSettingPage';
 
@@ -36,8 +34,9 @@ beforeEach(async () => {
   resetAppState();
   await AsyncStorage.clear();
   await I18nService.setUserLanguage('en');
+  // As the start-up does: requests carry the language from then on.
+  await I18nService.init();
   await AsyncStorage.removeItem(APP_LANGUAGE_KEY);
-  Constant.language = 'en';
   session.setDomain(cloud().apiUrl);
   Object.assign(cloud().cloud.store, { faults: [], journal: [] });
   await signInDemo();
@@ -59,13 +58,8 @@ beforeEach(async () => {
   (AndroidModule as { changeLanguage?: unknown }).changeLanguage = async (value: string) => {
     steps.push(`native:${value}`);
   };
-  // As a home root does: the request header follows the announced language.
-  subscriptions.push(
-    AppEvents.addListener('languageChanged', (value) => {
-      Constant.language = I18nService.getCurrentLanguage();
-      steps.push(`event:${String(value)}`);
-    }),
-  );
+  // What every screen hears of a switch, and the header the next request carries.
+  subscriptions.push(onLanguageChange(() => steps.push(`event:${I18nService.getCurrentLanguage()}:${I18nService.getRequestLanguage()}`)));
 });
 afterEach(async () => {
   subscriptions.splice(0).forEach((subscription) => subscription.remove());
@@ -108,7 +102,7 @@ describe('applying a choice', () => {
     fireEvent.press(screen.getByTestId('language-option-chinese'));
     expect(screen.getByTestId('language-option-chinese-selected')).toBeTruthy();
     await waitUntil(() => steps.includes('native:zh'), 'the native call');
-    const once = ['store:zh', 'event:zh', 'post:{}', 'spm:{"from_language":"followSystem","to_language":"chinese","is_follow_system":false}', 'native:zh'];
+    const once = ['store:zh', 'event:zh:zh', 'post:{}', 'spm:{"from_language":"followSystem","to_language":"chinese","is_follow_system":false}', 'native:zh'];
     expect(steps).toEqual(once);
     await waitFor(() => expect(screen.getByTestId('header-title').props.children).toBe('语言设置'));
     await waitUntil(() => journalOf(cloud().cloud.store, '/user/language', 'POST').length === 1, 'the upload');
@@ -134,7 +128,7 @@ describe('applying a choice', () => {
     await waitFor(() => expect(pageViews()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('language-option-followSystem'));
     await waitUntil(() => steps.includes('native:system'), 'the native call');
-    expect(steps.slice(0, 2)).toEqual(['store:system', 'event:system']);
+    expect(steps.slice(0, 2)).toEqual(['store:system', 'event:en-US:en-US']);
     expect(I18nService.getCurrentLanguage()).toBe('en-US');
     await waitUntil(() => journalOf(cloud().cloud.store, '/user/language', 'POST').length === 1, 'the upload');
     expect(journalOf(cloud().cloud.store, '/user/language', 'POST')[0]!.headers.language).toBe('en-US');

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { AppEvents } from '../../../core/state/appEvents';
 import { IOT_RTC_AUTH_STATUS_CHANGED, iotRTCAuthService, type IoTRTCAuthStatusValue } from '../../../core/rtc/iotRTCAuthService';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { MineCard, MineRow } from '../../components/MineRows';
@@ -27,7 +27,7 @@ export function MoreSettingPage({ navigation, route }: ScreenProps<'MoreSettingP
 
   useEffect(() => {
     const subscriptions = [
-      AppEvents.addListener('languageChanged', () => setTexts(I18nService.t('MoreSettingPageData'))),
+      onLanguageChange(() => setTexts(I18nService.t('MoreSettingPageData'))),
       AppEvents.addListener(IOT_RTC_AUTH_STATUS_CHANGED, (state) => {
         if (state && typeof state.status === 'string') setStatus(state.status);
       }),

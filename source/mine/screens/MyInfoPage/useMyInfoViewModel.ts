@@ -8,7 +8,7 @@ import type { UserInfo } from '../../../core/session/sessionState';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage, USER_INFO_STORAGE_KEY } from '../../../core/storage/Storage';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { profileFields, settledDefaultAvatar, truthyProfileFields } from '../../model/mineProfile';
 import { readPrivacyNotice } from '../../state/privacyNotice';
@@ -88,7 +88,7 @@ export function useMyInfoViewModel(navigation: MineNavigation) {
         show(shownCopy(Constant.userInfo));
         void session.storeUser();
       }),
-      AppEvents.addListener('languageChanged', () => {
+      onLanguageChange(() => {
         if (mounted.current) setTexts(I18nService.t('minePageData'));
       }),
     ];

@@ -3,8 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
-import { AppEvents } from '../../../core/state/appEvents';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import { MineCard, MineGrid, MineRow, type GridEntry } from '../../components/MineRows';
@@ -32,7 +31,7 @@ export function MyPage({ navigation }: { navigation: RootNavigation }): React.JS
   const [release] = useState(() => Constant.release);
 
   useEffect(() => {
-    const subscription = AppEvents.addListener('languageChanged', () => setTexts(readTexts()));
+    const subscription = onLanguageChange(() => setTexts(readTexts()));
     return () => subscription.remove();
   }, []);
 

@@ -2,8 +2,7 @@
 // missing permission or opens the app's system settings. Read again on return.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppEvents } from '../../../core/state/appEvents';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
@@ -29,7 +28,7 @@ export function SysPermissionSettingPage({ navigation }: ScreenProps<'SysPermiss
     const appState = permissionPlatform.addAppStateListener((state) => {
       if (state === 'active') void readAll();
     });
-    const language = AppEvents.addListener('languageChanged', () => {
+    const language = onLanguageChange(() => {
       setTexts(readTexts());
       void readAll();
     });

@@ -19,6 +19,7 @@ import { session } from '../../../core/session/session';
 import type { RootNavigation } from '../../../shell/navigation/params';
 import type { RouteRegistry } from '../../../shell/navigation/addresses';
 import { isRecord } from '../../../core/model/outsideInput';
+import { onLanguageChange } from '../../../locale/I18nService';
 
 export interface IntroducePageProps {
   navigation: Pick<RootNavigation, 'navigate' | 'addListener'> & RouteRegistry;
@@ -71,7 +72,7 @@ export function useIntroducePageViewModel({ navigation, onPressAddDevice }: Intr
       if (profile.defaultSource !== null) setDefaultSource(profile.defaultSource);
       setAvatar(profile.avatar);
     })();
-    const language = AppEvents.addListener('languageChanged', () => setTexts(loadIntroduceTexts()));
+    const language = onLanguageChange(() => setTexts(loadIntroduceTexts()));
     const userInfo = AppEvents.addListener('userInfoUpdate', (payload: unknown) => {
       if (!isRecord(payload)) return;
       if (typeof payload.avatar === 'string') {

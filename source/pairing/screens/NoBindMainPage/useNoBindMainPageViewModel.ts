@@ -4,8 +4,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import AppEvents from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
-import { I18nService } from '../../../locale/I18nService';
 import type { FoundBleDevice } from '../../model/nearbyRobot';
 import { NearbyDiscoveryController, defaultNearbyDiscoveryDeps, type NearbyDiscoveryDeps } from '../../state/nearbyDiscoveryController';
 import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
@@ -30,16 +28,12 @@ export function useNoBindMainPageViewModel({ navigation, deps }: NoBindMainPageP
       session.appStateChanged(previousAppState, next);
       previousAppState = next;
     });
-    const language = AppEvents.addListener('languageChanged', () => {
-      Constant.language = I18nService.getCurrentLanguage();
-    });
     const logout = AppEvents.addListener('logout', () => session.onLogout());
     const offFocus = navigation.addListener('focus', () => session.focus());
     const offBlur = navigation.addListener('blur', () => session.blur());
     if (navigation.isFocused?.() !== false) session.focus();
     return () => {
       appState.remove();
-      language.remove();
       logout.remove();
       offFocus();
       offBlur();

@@ -32,13 +32,13 @@ const cloud = wireCloud();
 beforeAll(async () => {
   store = cloud().cloud.store;
   await I18nService.setUserLanguage('en');
+  await I18nService.init();
 });
 
 beforeEach(async () => {
   robot = await prepareDevice(cloud(), true);
-  await I18nService.setUserLanguage('en');
   // The cloud words its messages in the language the app's headers name.
-  Constant.language = 'en';
+  await I18nService.setUserLanguage('en');
   formatHeader();
   setActiveInteractionConfig(robot, null);
   toasts = [];

@@ -5,31 +5,22 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useActiveRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { textOf } from '../../../core/model/outsideInput';
-import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { GUIDE_PICTURES } from '../../components/guidePictures';
 import { guideSectionsFor, remoteModelOf } from '../../model/buttonGuide';
+import { useLanguage } from '../../../locale/useLanguage';
 
 const ACCENT = '#00C1D7';
 // The accent's shade for the chosen button's name on its pale card.
 const ACCENT_TEXT = '#007C8B';
 
-// Read at every drawing; a language change announced by the app draws the page again.
-function useCurrentLanguage(): string {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    const subscription = AppEvents.addListener('languageChanged', () => redraw((n) => n + 1));
-    return () => subscription.remove();
-  }, []);
-  return I18nService.getCurrentLanguage();
-}
-
 export function RemoteButtonGuidePage({ navigation, route }: ScreenProps<'RemoteButtonGuidePage'>): React.JSX.Element {
   const [title] = useState(() => String((I18nService.t('remoteButtonGuidePageData') as Record<string, string>).title ?? ''));
   const deviceTypeId = useActiveRobot((record) => record.deviceTypeId);
-  const language = useCurrentLanguage();
+  // Read at every drawing; a language change draws the page again.
+  const language = useLanguage();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts are read at build time: a new language builds the table again
   const sections = useMemo(() => guideSectionsFor(deviceTypeId, (key) => String(I18nService.t(key))), [deviceTypeId, language]);
   const [selected, setSelected] = useState({ section: 0, row: 0 });

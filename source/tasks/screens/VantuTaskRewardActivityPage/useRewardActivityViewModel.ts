@@ -2,13 +2,12 @@
 // again on every language change; a reply older than the newest load is dropped.
 import { useEffect, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
-import { AppEvents } from '../../../core/state/appEvents';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { growthRewardPageParams } from '../../api/vantuTaskAnalyticsParams';
 import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
 import { taskFailureText } from '../../api/taskResult';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
-import { I18nService } from '../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 
 export const ACTIVITY_SPM = 'growth_reward_list_page._';
 
@@ -44,7 +43,7 @@ export function useRewardActivityViewModel(goBack: () => void, referrer: string)
       });
     };
     load();
-    const subscription = AppEvents.addListener('languageChanged', load);
+    const subscription = onLanguageChange(load);
     return () => subscription.remove();
   }, [enabled, open]);
 

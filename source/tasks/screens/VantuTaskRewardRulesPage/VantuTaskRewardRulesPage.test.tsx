@@ -2,7 +2,6 @@
 // one load with a language change that only rebuilds the texts, the report, the failure
 // path and the flag gate; and the rules web page's fixed document and web view settings.
 import { act, screen, within } from '@testing-library/react-native';
-import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { webViewFake } from '../../../platform/webview/PlatformWebView';
 import { vantuTaskRewardRulesHtml } from '../../components/reward/rewardRulesHtml';
@@ -56,7 +55,6 @@ describe('the rule cards', () => {
     const load = await shown();
     await act(async () => {
       await I18nService.setUserLanguage('zh');
-      AppEvents.emit('languageChanged', 'zh');
     });
     expect(card(1).getByText('2025年3月1日—2025年3月31日')).toBeTruthy();
     expect(card(3).getByText('领奖时间：请于2025年5月31日（含当日）前提交寄送信息。')).toBeTruthy();

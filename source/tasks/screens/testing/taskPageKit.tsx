@@ -9,7 +9,7 @@ import { setTaskClock, taskBookOf, taskCloudOf } from '../../../../devcloud/stor
 import { addManyWorkRecords, addWorkRecordSet } from '../../../../devcloud/store/workRecords';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { AppEvents } from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
+import { I18nService } from '../../../locale/I18nService';
 import { filesFake } from '../../../platform/files/fakeFiles';
 import { mediaFake } from '../../../platform/media/fakeMedia';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
@@ -45,13 +45,9 @@ export function withTaskPages(): void {
 
 /** For the suite's cases: the app sends its language (English here), as it does once started, and the cloud words its own records in it. */
 export function inEnglish(): void {
-  let before: typeof Constant.language;
-  beforeEach(() => {
-    before = Constant.language;
-    Constant.language = 'en';
-  });
-  afterEach(() => {
-    Constant.language = before;
+  beforeEach(async () => {
+    await I18nService.setUserLanguage('en');
+    await I18nService.init();
   });
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { FlatList, type FlatListProps } from 'react-native';
 import { systemAlertQueue } from '../../../../platform/systemAlert';
 import { HttpUrls } from '../../../../core/api/HttpUrls';
-import { Constant } from '../../../../core/state/Constant';
+import { I18nService, type StoredLanguage } from '../../../../locale/I18nService';
 import { waitUntil } from '../../../../core/http/testing/wireTestKit';
 import { currentRoute, fault, messages, mountCare, screen, sent, withCareCloud } from '../../testing/careWireKit';
 import { HealthDetailPage } from '../HealthDetailPage/HealthDetailPage';
@@ -66,21 +66,21 @@ describe('HealthPage', () => {
     expect(alerts()).toEqual([]);
   });
 
-  // The cloud words the report in the language the app's requests name.
-  it.each([
-    ['en', 'slept'],
-    ['zh', '睡了'],
-  ])('opens the detail with the record; the date shows before the answer fills the four cards (asked in %s)', async (language, routine) => {
-    const before = Constant.language;
-    Constant.language = language;
+  // The cloud words the report in the language the app's requests name, the app's own.
+  it.each<[StoredLanguage, string, string, string[]]>([
+    ['en', 'slept', 'Health analysis report details', ['Today status', 'Sleep status', 'Diet status', 'Motion status']],
+    ['zh', '睡了', '养生分析报告详情', ['今日状态', '作息', '饮食', '运动']],
+  ])('opens the detail with the record; the date shows before the answer fills the four cards (in %s)', async (language, routine, title, cards) => {
+    await I18nService.setUserLanguage(language);
+    await I18nService.init();
     try {
-      await openDetail(routine);
+      await openDetail(routine, title, cards);
     } finally {
-      Constant.language = before;
+      await act(() => I18nService.setUserLanguage('en'));
     }
   });
 
-  async function openDetail(routine: string): Promise<void> {
+  async function openDetail(routine: string, title: string, cards: string[]): Promise<void> {
     await open();
     const release: { go?: () => void } = {};
     fault({ path: HttpUrls.healthReportDetail, method: 'GET', hold: new Promise<void>((resolve) => (release.go = resolve)) });
@@ -89,13 +89,13 @@ describe('HealthPage', () => {
     expect(currentRoute()?.params).toMatchObject({ id: 1, medical_id: 'med-1', date: '2026-12-28' });
     expect(screen.getByTestId('health-detail-date').props.children).toBe('2026-12-28');
     expect(screen.getByTestId('health-detail-status').props.children).toBe('');
-    expect(screen.getByText('Health analysis report details')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
     await waitUntil(() => sent(HttpUrls.healthReportDetail, 'GET').length === 1, 'the detail asked for');
     expect(sent(HttpUrls.healthReportDetail, 'GET')[0]!.query).toEqual({ medical_id: ['med-1'] });
     release.go!();
     await waitUntil(() => screen.getByTestId('health-detail-status').props.children !== '', 'the detail shown');
     expect(screen.getByTestId('health-detail-routine').props.children).toContain(routine);
-    expect(['Today status', 'Sleep status', 'Diet status', 'Motion status'].every((title) => screen.queryByText(title) !== null)).toBe(true);
+    expect(cards.every((card) => screen.queryByText(card) !== null)).toBe(true);
   }
 
   it("toasts the server's message for a refused detail and leaves the cards empty", async () => {

@@ -101,10 +101,9 @@ describe('MedicationReminderPage', () => {
     await waitUntil(() => screen.queryByTestId('medicine-alert-5') === null, 'the list emptied');
   });
 
-  it('reads its texts again on "languageChanged"', async () => {
+  it('reads its texts again on a language change', async () => {
     await open();
     await act(() => I18nService.setUserLanguage('zh'));
-    act(() => AppEvents.emit('languageChanged', 'zh'));
     expect(screen.getByText('吃药提醒')).toBeTruthy();
     expect(text('medicine-alert-1-repeat')).toBe('仅一次');
   });

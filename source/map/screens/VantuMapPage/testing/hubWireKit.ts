@@ -42,7 +42,7 @@ beforeEach(async () => {
   session.setDomain(cloud().apiUrl);
   await signInDemo();
   await I18nService.setUserLanguage('en');
-  Constant.language = I18nService.getCurrentLanguage();
+  await I18nService.init();
   void activeRobot.replace({
     ...Constant.deviceInfo,
     deviceId: '2001',

@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adStateOf, type StoredAd } from '../../../../../devcloud/routes/adMode';
 import { advance, waitUntil } from '../../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../../core/state/appEvents';
-import Constant from '../../../../core/state/Constant';
 import { stackNavigation, tukoWireCloud } from '../../../../home/testing/tukoWireKit';
 import { I18nService } from '../../../../locale/I18nService';
 import type { ScreenProps } from '../../../../shell/navigation/params';
@@ -96,8 +95,7 @@ describe('the page', () => {
     fireEvent.press(screen.getByTestId('ad-delete-confirm-left'));
     screen.unmount();
     await I18nService.setUserLanguage('zh');
-    // The main page copies the new language into the requests' header; the list comes back in Chinese.
-    Constant.language = I18nService.getCurrentLanguage();
+    // The requests' header follows the switch; the list comes back in Chinese.
     await openPage();
     fireEvent.press(screen.getByTestId('ad-delete'));
     expect(screen.getByTestId('ad-delete-confirm-title')).toHaveTextContent('是否确认删除新品上市');

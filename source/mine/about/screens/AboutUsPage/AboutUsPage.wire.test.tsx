@@ -13,7 +13,6 @@ import { loadRefreshSession } from '../../../../core/auth/AuthSession';
 import { AppConfig } from '../../../../core/config/AppConfig';
 import { waitUntil, wireCloud } from '../../../../core/http/testing/wireTestKit';
 import Constant from '../../../../core/state/Constant';
-import { AppEvents } from '../../../../core/state/appEvents';
 import { webShell } from '../../../../platform/android/webAndroidModule';
 import { prepareDevice, releaseDevice, SN } from '../../../../device/screens/testing/deviceWireKit';
 import { AboutApi } from '../../api/aboutApi';
@@ -100,7 +99,6 @@ describe('the voice-reply language', () => {
     expect(screen.getByText('Voice response language')).toBeTruthy();
     await act(async () => {
       await setTableLanguage('zh');
-      AppEvents.emit('languageChanged', 'zh');
     });
     expect(screen.getByText('语音回复语言')).toBeTruthy();
     expect(screen.getByText('关于我们')).toBeTruthy();

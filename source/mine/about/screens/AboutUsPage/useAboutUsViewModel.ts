@@ -2,8 +2,7 @@
 // voice-reply language and its choices (asked in every build), and the developer roads.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform } from 'react-native';
-import { AppEvents } from '../../../../core/state/appEvents';
-import { I18nService } from '../../../../locale/I18nService';
+import { I18nService, onLanguageChange } from '../../../../locale/I18nService';
 import { appVersionName } from '../../../../settings';
 import { AndroidModule } from '../../../../platform/android/AndroidModule';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
@@ -33,7 +32,7 @@ export function useAboutUsViewModel(navigation: RootNavigation) {
 
   useEffect(() => {
     mounted.current = true;
-    const subscription = AppEvents.addListener('languageChanged', () => {
+    const subscription = onLanguageChange(() => {
       if (mounted.current) setTexts(I18nService.t('aboutUsData'));
     });
     void (async () => {

@@ -1,9 +1,9 @@
 // The personal-information list: one card per scenario of this platform, redrawn in the
-// new language at each languageChanged, and no listener left after it closes.
+// new language at each language change, and no listener left after it closes.
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { recordingNavigation, setTableLanguage } from '../../../../account/testing/accountTestKit';
-import { AppEvents } from '../../../../core/state/appEvents';
+import { countLanguageSubscriptions } from '../../../../locale/testing/languageSubscriptions';
 import { PersonalInfoCollectionListPage } from './PersonalInfoCollectionListPage';
 
 const renderPage = () =>
@@ -30,17 +30,16 @@ it('shows the ten scenarios of a non-Android phone in order, without the orienta
 
 it('redraws every card in the new language at once', async () => {
   await setTableLanguage('en');
+  const listening = countLanguageSubscriptions();
   const page = renderPage();
   await act(async () => {
     await setTableLanguage('zh');
-    AppEvents.emit('languageChanged', 'zh');
   });
   expect(screen.getByText('个人信息收集清单')).toBeTruthy();
   expect(within(screen.getByTestId('collection-card-account_create_login')).getByText('账号注册与登录')).toBeTruthy();
   expect(within(screen.getByTestId('collection-card-clipboard')).getByText('内容粘贴')).toBeTruthy();
   expect(screen.queryByText('Account Registration and Login')).toBeNull();
-  const listening = () => (AppEvents as unknown as { listenerCount(name: string): number }).listenerCount('languageChanged');
-  const before = listening();
+  expect(listening()).toBeGreaterThan(0);
   page.unmount();
-  expect(listening()).toBe(before - 1);
+  expect(listening()).toBe(0);
 });

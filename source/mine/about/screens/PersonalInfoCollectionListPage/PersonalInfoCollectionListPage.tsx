@@ -2,17 +2,17 @@
 // language at once when the user switches it.
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { AppEvents } from '../../../../core/state/appEvents';
 import { getPersonalInfoCollectionListData } from '../../../../locale/personalInfoCollectionList';
 import { AppText, QvBasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/navigation/params';
 import { CollectionInfoCard } from '../../components/CollectionInfoCard';
+import { onLanguageChange } from '../../../../locale/I18nService';
 
 export function PersonalInfoCollectionListPage({ navigation }: ScreenProps<'PersonalInfoCollectionListPage'>): React.JSX.Element {
   const [data, setData] = useState(() => getPersonalInfoCollectionListData());
 
   useEffect(() => {
-    const subscription = AppEvents.addListener('languageChanged', () => setData(getPersonalInfoCollectionListData()));
+    const subscription = onLanguageChange(() => setData(getPersonalInfoCollectionListData()));
     return () => subscription.remove();
   }, []);
 
