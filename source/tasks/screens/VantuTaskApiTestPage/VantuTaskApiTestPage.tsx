@@ -1,27 +1,17 @@
 // Developer page of development builds: the task requests one at a time or all in order,
 // each request and reply shown, and the switch that moves every task screen between the
 // real and the mock repository. Its own requests always go to the real cloud.
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { SystemAlert } from '../../../platform/systemAlert/SystemAlert';
 import { AppText } from '../../../shell/kit/text/AppText';
 import type { ScreenProps } from '../../../shell/navigation/params';
 import { Tag, type TagTone } from '../../components/Tag';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';
-import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { installMockTaskRepository } from '../../state/VantuTaskMockRepository';
-import {
-  getVantuTaskApiTestContext,
-  getVantuTaskApiTestDefinitions,
-  runVantuTaskApiTest,
-  updateVantuTaskApiTestContext,
-  type ApiTestDefinition,
-  type ApiTestResult,
-  type ApiTestState,
-} from '../VantuTaskApiTestPageRunner';
-import { useTexts } from '../../../locale/useLanguage';
+import type { ApiTestState } from '../VantuTaskApiTestPageRunner';
+import { useApiTestViewModel } from './useApiTestViewModel';
 import { printable } from '../../../core/model/outsideInput';
 
 // This page is the mock's only way in: it exists in development builds alone.
@@ -43,74 +33,8 @@ function asJson(value: unknown): string {
   }
 }
 
-/** Asks before a step that really spends something of the account. */
-const confirmStep = (definition: ApiTestDefinition): Promise<boolean> =>
-  new Promise((resolve) => {
-    SystemAlert.alert(definition.title, `${definition.description}，确认真实提交？`, [
-      { text: '跳过', style: 'cancel', onPress: () => resolve(false) },
-      { text: '确认提交', style: 'destructive', onPress: () => resolve(true) },
-    ], { onDismiss: () => resolve(false) });
-  });
-
 export function VantuTaskApiTestPage({ navigation }: ScreenProps<'VantuTaskApiTestPage'>): React.JSX.Element {
-  const [definitions] = useState(getVantuTaskApiTestDefinitions);
-  const firstContext = useTexts(getVantuTaskApiTestContext);
-  const context = useRef(firstContext);
-  // What the cards draw from; the runs read and teach the ref.
-  const [shownContext, setShownContext] = useState(() => ({ ...firstContext }));
-  const busy = useRef(false);
-  const [results, setResults] = useState<Record<string, ApiTestResult>>({});
-  const [open, setOpen] = useState<Record<string, boolean>>({});
-  const [running, setRunning] = useState<string | null>(null);
-  const [mode, setModeShown] = useState(VantuTaskRepository.getMode());
-
-  const runOne = useCallback(async (definition: ApiTestDefinition) => {
-    setResults((all) => ({ ...all, [definition.id]: { state: 'running', request: definition.buildRequest(context.current), response: undefined, durationMs: 0 } }));
-    const result = await runVantuTaskApiTest(definition, context.current, { confirm: confirmStep });
-    if (result.state === 'success') updateVantuTaskApiTestContext(context.current, definition, result.response);
-    setResults((all) => ({ ...all, [definition.id]: result }));
-    setShownContext({ ...context.current });
-  }, []);
-
-  const single = useCallback(
-    async (definition: ApiTestDefinition) => {
-      if (busy.current) return;
-      busy.current = true;
-      setRunning(definition.id);
-      try {
-        await runOne(definition);
-      } finally {
-        busy.current = false;
-        setRunning(null);
-      }
-    },
-    [runOne],
-  );
-
-  const all = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setRunning('all');
-    setResults({});
-    context.current = getVantuTaskApiTestContext();
-    setShownContext({ ...context.current });
-    try {
-      for (const definition of definitions) await runOne(definition);
-    } finally {
-      busy.current = false;
-      setRunning(null);
-    }
-  }, [definitions, runOne]);
-
-  const switchMode = (on: boolean): void => {
-    VantuTaskRepository.setMode(on ? 'mock' : 'real');
-    setModeShown(VantuTaskRepository.getMode());
-    setResults({});
-  };
-
-  const values = Object.values(results);
-  const count = (state: ApiTestState): number => values.filter((result) => result.state === state).length;
-  const disabled = running !== null;
+  const { definitions, shownContext, results, running, mode, disabled, counts, isOpen, toggle, runAll, runSingle, switchMode } = useApiTestViewModel();
 
   return (
     <VantuTaskScreen testID="VantuTaskApiTestPage">
@@ -126,12 +50,12 @@ export function VantuTaskApiTestPage({ navigation }: ScreenProps<'VantuTaskApiTe
           </View>
           <Switch accessibilityLabel="切换智能管家MockRepo" testID="api-test-mock-switch" value={mode === 'mock'} disabled={disabled} onValueChange={switchMode} />
         </View>
-        <Pressable accessibilityRole="button" testID="api-test-run-all" disabled={disabled} onPress={() => void all()} style={[styles.runAll, disabled && styles.dim]}>
+        <Pressable accessibilityRole="button" testID="api-test-run-all" disabled={disabled} onPress={runAll} style={[styles.runAll, disabled && styles.dim]}>
           {running === 'all' ? <ActivityIndicator color="#FFFFFF" /> : null}
           <AppText style={styles.runAllText}>{running === 'all' ? '正在测试全部接口' : '一键测试所有接口'}</AppText>
         </Pressable>
         <AppText testID="api-test-summary" style={styles.summary}>
-          {`共 ${definitions.length} 项 · 通过 ${count('success')} · 失败 ${count('failed')} · 跳过 ${count('skipped')}`}
+          {`共 ${definitions.length} 项 · 通过 ${counts.success} · 失败 ${counts.failed} · 跳过 ${counts.skipped}`}
         </AppText>
         <AppText style={styles.hint}>一键测试会创建并自动删除两个临时任务；单测有依赖时请先点列表或创建，创建后再点对应删除完成清理。</AppText>
       </View>
@@ -139,12 +63,12 @@ export function VantuTaskApiTestPage({ navigation }: ScreenProps<'VantuTaskApiTe
         {definitions.map((definition) => {
           const result = results[definition.id];
           const state: ApiTestState = result?.state ?? 'idle';
-          const expanded = open[definition.id] === true;
-          const toggle = (): void => setOpen((now) => ({ ...now, [definition.id]: !expanded }));
+          const expanded = isOpen(definition.id);
+          const flip = (): void => toggle(definition.id);
           return (
             <View key={definition.id} style={styles.card} testID={`api-test-card-${definition.id}`}>
               <View style={styles.sourceText}>
-                <Pressable onPress={toggle}>
+                <Pressable onPress={flip}>
                   <View style={styles.row}>
                     <Tag>{definition.method}</Tag>
                     <AppText style={styles.cardTitle}>{definition.title}</AppText>
@@ -165,10 +89,10 @@ export function VantuTaskApiTestPage({ navigation }: ScreenProps<'VantuTaskApiTe
               </View>
               <View style={styles.actions}>
                 {running === definition.id || (running === 'all' && state === 'running') ? <ActivityIndicator /> : <Tag tone={STATE_LABELS[state][1]}>{STATE_LABELS[state][0]}</Tag>}
-                <Pressable accessibilityLabel={`单独测试${definition.title}接口`} disabled={disabled} onPress={() => void single(definition)} style={disabled && styles.dim}>
+                <Pressable accessibilityLabel={`单独测试${definition.title}接口`} disabled={disabled} onPress={() => runSingle(definition)} style={disabled && styles.dim}>
                   <AppText style={styles.link}>测试</AppText>
                 </Pressable>
-                <Pressable accessibilityLabel={`${expanded ? '收起' : '展开'}${definition.title}详情`} onPress={toggle}>
+                <Pressable accessibilityLabel={`${expanded ? '收起' : '展开'}${definition.title}详情`} onPress={flip}>
                   <AppText style={styles.link}>{expanded ? '▲' : '▼'}</AppText>
                 </Pressable>
               </View>

@@ -1,5 +1,5 @@
 // Every task of the active robot under three tabs, with a switch per unfinished task.
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '../../../shell/kit/text/AppText';
 import type { ScreenProps } from '../../../shell/navigation/params';
@@ -15,8 +15,6 @@ import { useLanguage } from '../../../locale/useLanguage';
 export function VantuTaskListPage({ navigation, route }: ScreenProps<'VantuTaskListPage'>): React.JSX.Element {
   useLanguage();
   const model = useVantuTaskListViewModel(route.params?.spm ?? '');
-  const { release } = model;
-  useEffect(() => release, [release]);
   const selected = TASK_LIST_TABS.find((t) => t.value === model.tab) ?? TASK_LIST_TABS[0];
 
   let body: React.ReactNode;

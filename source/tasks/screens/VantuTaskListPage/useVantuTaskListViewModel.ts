@@ -1,7 +1,7 @@
 // The task list's state: the loaded tasks edited in place by the switches, the tab and
 // the loads on every focus.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { sentenceTaskBaseParams } from '../../api/vantuTaskAnalyticsParams';
@@ -94,9 +94,13 @@ export function useVantuTaskListViewModel(referrer: string) {
   const visible = useMemo(() => tasks.filter(ofTab(tab)).sort(compareTaskOrder), [tasks, tab]);
   const counts = useMemo(() => Object.fromEntries(TASK_LIST_TABS.map((t) => [t.value, tasks.filter(ofTab(t.value)).length])) as Record<VantuTaskListTab, number>, [tasks]);
 
-  const release = useCallback(() => {
-    alive.current = false;
-  }, []);
+  // Answers that arrive after the page is gone change nothing.
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
 
-  return { tasks, visible, counts, tab, loading, selectTab, toggle, opened, release };
+  return { tasks, visible, counts, tab, loading, selectTab, toggle, opened };
 }

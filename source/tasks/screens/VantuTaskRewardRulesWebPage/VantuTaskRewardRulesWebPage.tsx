@@ -3,22 +3,20 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PlatformWebView } from '../../../platform/webview/PlatformWebView';
 import type { ScreenProps } from '../../../shell/navigation/params';
-import { useRewardPageGate } from '../../components/reward/rewardPageGate';
 import { vantuTaskRewardRulesHtml } from '../../components/reward/rewardRulesHtml';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';
 import { I18nService } from '../../../locale/I18nService';
-import { useLanguage } from '../../../locale/useLanguage';
+import { useRewardRulesWebViewModel } from './useRewardRulesWebViewModel';
 
 const ONLY_INLINE = ['about:blank'];
 
-export function VantuTaskRewardRulesWebPage({ navigation }: ScreenProps<'VantuTaskRewardRulesWebPage'>): React.JSX.Element {
-  useLanguage();
-  const enabled = useRewardPageGate(() => navigation.goBack());
+export function VantuTaskRewardRulesWebPage(props: ScreenProps<'VantuTaskRewardRulesWebPage'>): React.JSX.Element {
+  const { enabled, goBack } = useRewardRulesWebViewModel(props);
   if (!enabled) return <VantuTaskScreen testID="reward-rules-web-page-off" />;
   return (
     <VantuTaskScreen testID="reward-rules-web-page">
-      <TopBar compact title={I18nService.t('vantuTask.rewardRulesTitle')} onBack={() => navigation.goBack()} />
+      <TopBar compact title={I18nService.t('vantuTask.rewardRulesTitle')} onBack={goBack} />
       <PlatformWebView
         source={{ html: vantuTaskRewardRulesHtml }}
         originWhitelist={ONLY_INLINE}
