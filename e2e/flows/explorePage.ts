@@ -9,7 +9,7 @@ import { acceptedCommandsOf, setCommandBehaviour } from '../../devcloud/robots/c
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { devicePositionOf } from '../../devcloud/robots/robotMotion';
 import type { SimulatedRobot } from '../../devcloud/robots/SimulatedRobot';
-import { check, FLOW_TIMEOUT, inPhoneTab, pictureMoves, untilCloud, untilSlidInFromRight } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, pictureMoves, untilCloud, untilSlidInFromRight, watchForText } from './flowKit';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
 
@@ -105,15 +105,17 @@ export const explorePage: Flow = {
       check(!(await live.screenshot()).equals(pictureBefore), 'the picture did not change');
 
       // Listening on: the view says 监听中 and no longer that the sound is off.
+      const listening = await watchForText(page, '声音监听已开启');
       await page.getByTestId('explore-banner-volume').tap();
-      await page.getByText('声音监听已开启', { exact: false }).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await listening();
       await page.getByTestId('explore-live-view-mark-liveViewListening').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       check((await page.getByTestId('explore-live-view-mark-liveViewSoundOff').count()) === 0, 'the sound-off mark stays beside listening');
 
       // Racing speed, offered in remote control, and its notice.
       await page.getByTestId('explore-speed-view').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const racing = await watchForText(page, '遥控速度已切换到竞速');
       await page.getByTestId('explore-speed-right').tap();
-      await page.getByText('遥控速度已切换到竞速', { exact: false }).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await racing();
       await untilCloud(() => robot.state.speed_type === 2, 'racing speed at the robot');
 
       // The actions pop-up and Salute.

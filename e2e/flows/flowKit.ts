@@ -309,3 +309,32 @@ export async function contrastBehind(page: Page, target: string | Locator, colou
     await text.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
   }
 }
+
+/**
+ * Notes in the page when `text` first appears, and returns a wait for that note. A toast
+ * can come and go between two polls on a busy machine; an observer set up before the
+ * action sees it whenever it shows.
+ */
+export async function watchForText(page: Page, text: string): Promise<() => Promise<void>> {
+  const key = `flowSaw:${text}`;
+  const shownBefore = await page.evaluate(
+    ({ text, key }) => {
+      // No named helper in here: the runner's compiler would wrap it in a call the page lacks.
+      const notes = window as unknown as Record<string, boolean>;
+      notes[key] = false;
+      if ((document.body.textContent ?? '').includes(text)) return true;
+      const observer = new MutationObserver(() => {
+        if (!(document.body.textContent ?? '').includes(text)) return;
+        notes[key] = true;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      return false;
+    },
+    { text, key },
+  );
+  check(!shownBefore, `"${text}" was shown before the action`);
+  return async () => {
+    await page.waitForFunction((key) => (window as unknown as Record<string, boolean>)[key] === true, key, { timeout: FLOW_TIMEOUT });
+  };
+}

@@ -16,7 +16,7 @@ import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { launchBrowser } from '../browser';
 import { qrPhoto, writeQrVideo } from '../qrMedia';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, watchForText } from './flowKit';
 import { openScanPageFromHome as openScanPage } from './homePage';
 import type { Flow, FlowContext } from './types';
 
@@ -31,35 +31,6 @@ export const shoot = (page: Page, name: string) => page.screenshot({ path: join(
 async function choosePhoto(page: Page, name: string, text: string): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: FLOW_TIMEOUT }), page.getByTestId('scan-pick-picture').tap({ timeout: 8000 })]);
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: qrPhoto(text) });
-}
-
-/**
- * Notes in the page when `text` first appears, and returns a wait for that note. A toast
- * can come and go between two polls on a busy machine; an observer set up before the
- * action sees it whenever it shows.
- */
-async function watchForText(page: Page, text: string): Promise<() => Promise<void>> {
-  const key = `flowSaw:${text}`;
-  const shownBefore = await page.evaluate(
-    ({ text, key }) => {
-      // No named helper in here: the runner's compiler would wrap it in a call the page lacks.
-      const notes = window as unknown as Record<string, boolean>;
-      notes[key] = false;
-      if ((document.body.textContent ?? '').includes(text)) return true;
-      const observer = new MutationObserver(() => {
-        if (!(document.body.textContent ?? '').includes(text)) return;
-        notes[key] = true;
-        observer.disconnect();
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      return false;
-    },
-    { text, key },
-  );
-  check(!shownBefore, `"${text}" was shown before the action`);
-  return async () => {
-    await page.waitForFunction((key) => (window as unknown as Record<string, boolean>)[key] === true, key, { timeout: FLOW_TIMEOUT });
-  };
 }
 
 /** What the Wi-Fi page's arrival must have left at the cloud: one validation of the robot's code, one token. */
