@@ -44,7 +44,6 @@ export const NIGHT_SUITES: readonly string[] = [
   'source/tasks/api/taskSentenceParser.test.ts',
   'source/tasks/components/HabitCalendar.test.tsx',
   'source/tasks/components/TodayTimeline.test.tsx',
-  'source/tasks/model/vantuTaskText.test.tsx',
   'source/tasks/screens/VantuTaskDetailPage/edit/taskEditRules.test.ts',
   'source/tasks/screens/VantuTaskDetailPage/taskDetailModel.test.ts',
   'source/tasks/sheets/dateCalendar.test.tsx',
