@@ -134,9 +134,23 @@ Chunk.prototype.getComputedPathsForAsyncDependencies = function pathsWithSharedC
 // than each on its first call once it is there. The mark must open the file.
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
+// Compiled whole, the entry held the page for a third of a slow phone's second: it is
+// served in pieces the page loads in order, each compiled in a task of its own.
+const ENTRY_PIECE_BYTES = 240 * 1024;
+
 function hintEntryCompile(result) {
   const entry = result.artifacts.find((artifact) => artifact.type === 'js' && !artifact.metadata.isAsync && artifact.metadata.requires?.length);
-  if (entry && !entry.source.startsWith(COMPILE_ALL_HINT)) prependLine(result, entry, COMPILE_ALL_HINT);
+  if (!entry) return result;
+  const names = new Set(splitScript(result, entry, ENTRY_PIECE_BYTES, { inOrder: true }));
+  for (const piece of result.artifacts.filter((artifact) => artifact.type === 'js' && names.has(artifact.filename))) {
+    if (piece.source.startsWith(COMPILE_ALL_HINT)) continue;
+    // Renamed by its content, so the next piece names it again.
+    const oldName = piece.filename;
+    prependLine(result, piece, COMPILE_ALL_HINT);
+    for (const other of result.artifacts) {
+      if (other.metadata?.requires?.includes(oldName)) other.metadata.requires = other.metadata.requires.map((name) => (name === oldName ? piece.filename : name));
+    }
+  }
   return result;
 }
 

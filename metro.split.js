@@ -5,20 +5,22 @@ const { createHash } = require('node:crypto');
 /**
  * Replaces a script of module definitions (`__d(…)`, one module from a line that opens
  * with it to the next) with pieces of at most `maxBytes` (or one module) named by their
- * content, each with its part of the source map; returns the pieces' names.
+ * content, each with its part of the source map; returns the pieces' names. Pieces of a
+ * script the page loads with itself (`inOrder`) stay so, each after the one before it.
  */
-function splitScript(result, script, maxBytes) {
+function splitScript(result, script, maxBytes, { inOrder = false } = {}) {
   // Without its closing comments (the map's address and the build's id): each piece has its own.
   const code = script.source.split('\n');
   while (code.length > 0 && code[code.length - 1].startsWith('//# ')) code.pop();
-  const groups = [];
-  let size = Infinity;
+  // The lines before the first module (the entry's own settings) open the first piece.
+  const groups = [{ from: 0, to: 0 }];
+  let size = 0;
   code.forEach((line, at) => {
-    if (line.startsWith('__d(') && size + line.length > maxBytes) {
+    const current = groups[groups.length - 1];
+    if (line.startsWith('__d(') && current.to > current.from && size + line.length > maxBytes) {
       groups.push({ from: at, to: at });
       size = 0;
     }
-    if (groups.length === 0) groups.push({ from: at, to: at });
     groups[groups.length - 1].to = at + 1;
     size += line.length + 1;
   });
@@ -28,10 +30,15 @@ function splitScript(result, script, maxBytes) {
   const mapLines = map ? decodeMappings(map.mappings) : null;
   const folder = script.filename.slice(0, script.filename.lastIndexOf('/') + 1);
   const stem = script.filename.slice(folder.length).replace(/-[0-9a-f]+\.js$/, '');
+  let before = null;
   const artifacts = groups.map(({ from, to }) => {
     const body = code.slice(from, to).join('\n');
     const filename = `${folder}${stem}-${createHash('md5').update(body).digest('hex')}.js`;
-    const piece = { ...script, filename, metadata: { ...script.metadata, isAsync: true, requires: [], paths: {} } };
+    const metadata = inOrder
+      ? { ...script.metadata, requires: before ? [before] : script.metadata.requires }
+      : { ...script.metadata, isAsync: true, requires: [], paths: {} };
+    before = filename;
+    const piece = { ...script, filename, metadata };
     const made = [piece];
     const ownMap = map && pieceMap(map, mapLines.slice(from, to), filename);
     // A piece that maps to no source (a table of generated data) has nothing to map, and

@@ -1,7 +1,7 @@
 // The web export's shared chunk is served in pieces (metro.split.js): the pieces together
 // are the script, none cuts a module, and each one's map points where the whole map did.
 const { splitScript, decodeMappings, encodeMappings } = require('../metro.split.js') as {
-  splitScript: (result: { artifacts: Artifact[] }, script: Artifact, maxBytes: number) => string[];
+  splitScript: (result: { artifacts: Artifact[] }, script: Artifact, maxBytes: number, options?: { inOrder?: boolean }) => string[];
   decodeMappings: (mappings: string) => number[][][];
   encodeMappings: (lines: number[][][]) => string;
 };
@@ -82,6 +82,23 @@ describe('the shared chunk in pieces', () => {
     expect(result.artifacts.some((artifact) => artifact.filename === `${pieces[1]}.map`)).toBe(false);
     expect(result.artifacts.find((artifact) => artifact.filename === pieces[1])!.source).toBe(LINES[3]);
     expect(result.artifacts.some((artifact) => artifact.filename === `${pieces[2]}.map`)).toBe(true);
+  });
+
+  it('keeps the pieces of a script the page loads itself in its load, each after the one before', () => {
+    const script: Artifact = {
+      type: 'js',
+      filename: '_expo/static/js/web/index-0123.js',
+      source: ['var start=1;', ...LINES, '__r(0);', '//# sourceMappingURL=/_expo/static/js/web/index-0123.js.map'].join('\n'),
+      metadata: { isAsync: false, requires: ['runtime.js'] },
+    };
+    const result = { artifacts: [script] };
+    const pieces = splitScript(result, script, 70, { inOrder: true });
+    const scripts = pieces.map((name) => result.artifacts.find((artifact) => artifact.filename === name)!);
+    expect(pieces.length).toBeGreaterThan(2);
+    expect(scripts.every((piece) => piece.metadata?.isAsync === false)).toBe(true);
+    expect(scripts.map((piece) => piece.metadata?.requires)).toEqual([['runtime.js'], ...pieces.slice(0, -1).map((name) => [name])]);
+    // The lines before the first module open the first piece, the run closes the last.
+    expect(scripts.map((piece) => piece.source).join('\n')).toBe(['var start=1;', ...LINES, '__r(0);'].join('\n'));
   });
 
   it('cuts a script without a map the same way, naming none', () => {
