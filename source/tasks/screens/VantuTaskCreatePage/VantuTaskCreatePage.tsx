@@ -12,16 +12,14 @@ import { ActionSheet, HabitPeriodSheet, ScheduleSheet, TargetSheet, TaskNameShee
 import { TaskCreateForm } from './TaskCreateForm';
 import { TemplateRow } from './TemplateRow';
 import { useVantuTaskCreateViewModel } from './useVantuTaskCreateViewModel';
-import { taskTypeOf } from './vantuTaskCreateModel';
 import { I18nService } from '../../../locale/I18nService';
 import { useLanguage } from '../../../locale/useLanguage';
 
 export function VantuTaskCreatePage({ navigation, route }: ScreenProps<'VantuTaskCreatePage'>): React.JSX.Element {
   useLanguage();
   const params = route.params ?? {};
-  const [taskType] = React.useState(() => taskTypeOf(params.taskType));
-  const model = useVantuTaskCreateViewModel(taskType, params, navigation);
-  const { draft, openSheet } = model;
+  const model = useVantuTaskCreateViewModel(params, navigation);
+  const { draft, openSheet, taskType } = model;
   const closeSheet = () => model.setOpenSheet(null);
   const mapConfirm = (
     <CenterAlertModal

@@ -27,6 +27,7 @@ import {
   PAGE_SPM,
   resolveFromPage,
   storedMode,
+  taskTypeOf,
   type CreateSheet,
   type CreateTaskType,
 } from './vantuTaskCreateModel';
@@ -71,7 +72,9 @@ const withoutTaskId = (draft: VantuTaskDraft): VantuTaskDraft => {
   return rest;
 };
 
-export function useVantuTaskCreateViewModel(taskType: CreateTaskType, route: CreateRoute, navigation: CreateNavigation) {
+export function useVantuTaskCreateViewModel(route: CreateRoute, navigation: CreateNavigation) {
+  // The type the page opened with holds for its life.
+  const [taskType] = useState<CreateTaskType>(() => taskTypeOf(route.taskType));
   const referrer = route.spm ?? '';
   const typeWord = sentenceTaskTypeValue(taskType);
   const [mode, setMode] = useState<CreationMode>('MANUAL');
