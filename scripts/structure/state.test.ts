@@ -47,6 +47,11 @@ describe('shared state has one writer and is heard by subscription', () => {
   it.each(['slam_map_id', 'language'])('has no use of Constant.%s: the field is gone, a read would see nothing', (field) => {
     expect(constantUses(app, constant, field, everything).map((use) => use.at)).toEqual([]);
   });
+
+  it('has no screen or component that reads Constant.deviceInfo: they read the active robot', () => {
+    const views = product.filter((file) => /\/(screens|components)\//.test(file));
+    expect(constantUses(app, constant, 'deviceInfo', views).map((use) => use.at)).toEqual([]);
+  });
 });
 
 describe("Constant's plain settings", () => {

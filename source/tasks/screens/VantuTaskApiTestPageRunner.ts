@@ -3,8 +3,8 @@
 // the later steps. The texts are fixed Chinese developer texts, not string-table entries.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { sendRawRequest } from '../api/taskApiConsole';
-import Constant from '../../core/state/Constant';
 import { isRecord as isObject, printable } from '../../core/model/outsideInput';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 
 export type ApiTestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'UPLOAD';
 export type ApiTestState = 'idle' | 'running' | 'success' | 'failed' | 'skipped';
@@ -65,7 +65,7 @@ const or = (value: unknown, stand: string): unknown => (present(value) ? value :
 const compact = (date: string): string => date.replace(/-/g, '');
 
 export function getVantuTaskApiTestContext(now: Date = new Date()): ApiTestContext {
-  const device = Constant.deviceInfo;
+  const device = activeRobot.getSnapshot();
   const sn = String(device.deviceSn ?? '').trim();
   const typeId = device.deviceTypeId;
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12);

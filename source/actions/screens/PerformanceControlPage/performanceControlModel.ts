@@ -4,7 +4,6 @@
 // window stands upright or the fallback fires, then dispatched again once.
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { reportVantu } from '../../../core/analytics/vantuAnalytics';
-import Constant from '../../../core/state/Constant';
 import { createStore, type Store } from '../../../core/state/createStore';
 import { sendCommand } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
@@ -78,7 +77,7 @@ export class PerformanceControlModel {
   mount(): () => void {
     this.store.set({
       texts: I18nService.t('performanceControlData') as unknown as Record<string, string>,
-      onCart: Constant.deviceInfo.isOnCar === true,
+      onCart: activeRobot.getSnapshot().isOnCar === true,
     });
     const device = { remove: activeRobot.subscribe((record) => this.store.set({ onCart: onCartOf(record) })) };
     const size = addWindowSizeListener(({ width, height }) => this.onWindowSize({ width, height }));

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { AppEvents } from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { hideAppLoading, showAppLoading, ToastToUser } from '../../../shell/kit';
 import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
@@ -11,6 +10,7 @@ import { addDevicePageTitle, scanRouteName } from '../../model/deviceCards';
 import { loadDeviceList } from '../../state/deviceListLoad';
 import { arriveHome, switchActiveRobot } from '../../state/robotSwitch';
 import { useTexts } from '../../../locale/useLanguage';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 export const DRAWER_LOADING_DELAY_MS = 1000;
 
@@ -122,7 +122,7 @@ export function useDeviceDrawerViewModel(deps: DeviceDrawerDeps): DeviceDrawerVi
   );
 
   const addDevice = useCallback(() => {
-    const pageTitle = addDevicePageTitle(Constant.deviceInfo?.deviceTypeId);
+    const pageTitle = addDevicePageTitle(activeRobot.getSnapshot().deviceTypeId);
     const route = scanRouteName(depsRef.current.os ?? Platform.OS);
     closeWith(() => depsRef.current.stack().navigate(route, { page_title: pageTitle }));
   }, [closeWith]);

@@ -5,7 +5,6 @@ import { DEVICE_CURRENT_STATUS } from '../../../core/model/AppConstants';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import { RobotEvents } from '../../../core/mqtt/robotEvents';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import Constant from '../../../core/state/Constant';
 import { Storage } from '../../../core/storage/Storage';
 import { createLogger } from '../../../core/log/Logger';
 import { I18nService } from '../../../locale/I18nService';
@@ -268,7 +267,7 @@ export function useFirmwareUpdateViewModel(model: FirmwareUpdateModel = firmware
       setProgressState(0);
       // The robot may have ended the update before this answer came.
       if (endReports.current !== endsBefore) return;
-      if (Constant.deviceInfo?.currentStatus === DEVICE_CURRENT_STATUS.OTA) startProgress(0);
+      if (activeRobot.getSnapshot().currentStatus === DEVICE_CURRENT_STATUS.OTA) startProgress(0);
     })();
   }, [model, setPhase, startProgress]);
 

@@ -1,12 +1,12 @@
 // The "build_map" entry scene: the robot's live-view target, then the survey page that
 // builds the map (the business survey page for a business robot).
-import Constant from '../../../core/state/Constant';
 import { fetchP2PInfo } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { liveViewRoute } from '../../../core/model/liveViewRoute';
 import type { NavigatorFor } from '../../../shell/navigation/params';
 import { decodeP2PInfo } from '../../state/useVantuHeaderEntries';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 export type BuildMapNavigation = NavigatorFor<'navigate'>;
 
@@ -18,7 +18,7 @@ export async function startToBuildMap(navigation: BuildMapNavigation): Promise<v
     return;
   }
   const deviceInfo = decodeP2PInfo(result.data);
-  const target = liveViewRoute(Constant.deviceInfo?.clientType, 'SurveyPage');
+  const target = liveViewRoute(activeRobot.getSnapshot().clientType, 'SurveyPage');
   navigation.navigate(target, {
     deviceInfo,
     spm: 'vantu_guide.btn_add_map',

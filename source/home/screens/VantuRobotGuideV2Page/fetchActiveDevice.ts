@@ -4,9 +4,9 @@
 import { readDeviceList } from '../../../core/deviceList/deviceListReader';
 import { formatHeader } from '../../../core/http/headers';
 import { createLogger } from '../../../core/log/Logger';
-import Constant from '../../../core/state/Constant';
 import { connectOobeMqttForCurrentDevice } from '../../lifecycle/oobeMqtt';
 import { scalarText } from '../../../core/model/outsideInput';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 export type ActiveDeviceOutcome = 'applied' | 'noDevice' | 'failed' | 'stale';
 
@@ -30,7 +30,7 @@ export async function fetchActiveDevice(reconnect: () => void = () => connectOob
     log.warn(`[机器引导] 设备列表无可用设备 code=200 count=${result.entries.length}`);
     return 'noDevice';
   }
-  const device = Constant.deviceInfo;
+  const device = activeRobot.getSnapshot();
   log.info(`[机器引导] 绑定当前设备 deviceId=${scalarText(device.deviceId)} sn=${scalarText(device.deviceSn)} type=${scalarText(device.deviceTypeId)}`);
   formatHeader();
   reconnect();

@@ -24,6 +24,7 @@ import {
   type GuideV2PageEntry,
 } from './guideV2Pages';
 import type { GuideV2RouteParams } from '../params';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 export type { GuideV2RouteParams };
 
 export type GuideV2Phase = 'introVideo' | 'guide';
@@ -75,7 +76,7 @@ const homeParamsOf = (needStartLocation: boolean) => (needStartLocation ? { need
 
 const logOf = (caller: string) => createLogger(`机器引导/${caller}`);
 const serial = (): string => {
-  const sn = Constant.deviceInfo?.deviceSn;
+  const sn = activeRobot.getSnapshot().deviceSn;
   return sn === undefined || sn === null ? '' : String(sn);
 };
 

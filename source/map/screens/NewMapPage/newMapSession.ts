@@ -11,6 +11,7 @@ import type { Point, Size } from '../../model/buildPictureBox';
 import type { WindowSize } from '../../model/windowSize';
 import { buildOutcomeOf, storeBuildTracker, type LastPicture, type MapBuildTracker, type PictureFrame } from '../../state/MapBuildTracker';
 import { mapListStore } from '../../state/mapListStore';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 export type OlderBuildState = '' | 'mapping' | 'paused' | 'failed';
 
@@ -109,7 +110,7 @@ export class NewMapSession {
 
   /** Start: only with at least the minimum battery, else the low-energy alert. */
   tapStart(): void {
-    const battery = Constant.deviceInfo.battery;
+    const battery = activeRobot.getSnapshot().battery;
     if (typeof battery === 'number' && battery >= Constant.minBatteryPercent) {
       void this.findBuild(true);
       return;

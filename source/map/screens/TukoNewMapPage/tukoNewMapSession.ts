@@ -9,7 +9,7 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { fetchAndSyncDeviceStatus } from '../../../core/device/deviceStatusSync';
 import { type EventSubscription } from '../../../core/state/appEvents';
 import { createStore, type Store } from '../../../core/state/createStore';
-import { Constant, type ActiveDeviceInfo } from '../../../core/state/Constant';
+import { type ActiveDeviceInfo } from '../../../core/state/Constant';
 import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { ToastLongToUser } from '../../../shell/kit/toast/toastLong';
@@ -233,7 +233,7 @@ export class TukoNewMapSession {
   }
 
   private guardLeave(event: { preventDefault(): void; data: { action: unknown } }): void {
-    if (Constant.deviceInfo.currentStatus !== 'build_map' || this.state.buildState !== 'mapping' || this.exiting) return;
+    if (activeRobot.getSnapshot().currentStatus !== 'build_map' || this.state.buildState !== 'mapping' || this.exiting) return;
     event.preventDefault();
     this.heldAction = event.data.action;
     this.store.set({ exitVisible: true });

@@ -7,7 +7,6 @@ import { Platform } from 'react-native';
 import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { textOf } from '../../../core/model/outsideInput';
 import { AppEvents } from '../../../core/state/appEvents';
-import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/navigation/RouteNames';
@@ -15,6 +14,7 @@ import { currentMap, fetchMapList, mapIdOf, mapListStore } from '../../../map';
 import { arriveHome, loadDeviceList, deviceManageMemory, switchActiveRobot } from '../../../device';
 import { useTexts } from '../../../locale/useLanguage';
 import type { NavigatorFor } from '../../../shell/navigation/params';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 export const LEAVE_REDIRECT_DELAY_MS = 100;
 
@@ -67,7 +67,7 @@ export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, o
   const texts = useTexts(() => namespace('deviceManagerInfoData'));
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [noActiveVisible, setNoActiveVisible] = useState(false);
-  const lastActiveType = useRef<unknown>(Constant.deviceInfo?.deviceTypeId);
+  const lastActiveType = useRef<unknown>(activeRobot.getSnapshot().deviceTypeId);
   const pending = useRef<DeviceListItem | null>(null);
   const leaving = useRef(false);
   const switching = useRef(false);
@@ -100,7 +100,7 @@ export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, o
     const removeLeaveCheck = navigation.addListener('beforeRemove', (event) => {
       if (leaving.current) return;
       const list = deviceManageMemory.lastLoadedList ?? [];
-      const deviceTypeId = Constant.deviceInfo?.deviceTypeId;
+      const deviceTypeId = activeRobot.getSnapshot().deviceTypeId;
       const noType = deviceTypeId === undefined || deviceTypeId === null || textOf(deviceTypeId) === '';
       if (!list.some(isActiveEntry) && !deviceManageMemory.switchedToOtherType && noType) {
         event.preventDefault();
@@ -122,7 +122,7 @@ export function useDeviceManagesViewModel(navigation: DeviceManagesNavigation, o
         setConfirmVisible(true);
       };
       if (devices.length === 1 && !isActiveEntry(entry)) askToSwitch();
-      else if (sameDeviceId(entry.device_id, Constant.deviceInfo?.deviceId)) navigation.navigate(RouteNames.DeviceInfoPage, { robotInfo: entry });
+      else if (sameDeviceId(entry.device_id, activeRobot.getSnapshot().deviceId)) navigation.navigate(RouteNames.DeviceInfoPage, { robotInfo: entry });
       else askToSwitch();
     },
     [devices.length, navigation],

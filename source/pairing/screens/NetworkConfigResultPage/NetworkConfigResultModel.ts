@@ -2,12 +2,12 @@
 // activation that binds it; an activated robot also becomes MQTT's robot.
 import { createLogger } from '../../../core/log/Logger';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
-import Constant from '../../../core/state/Constant';
 import { ProvisioningRequests, type ProvisioningRequestsApi } from '../../api/provisioningRequests';
 import type { ActivationData } from '../../model/activationRecord';
 import type { PairingDeviceInfo } from '../../model/PairingDeviceInfo';
 import { activateProvisionedRobot, queryProvisioningStatus, type ProvisioningAnswer } from '../../state/provisioningCloud';
 import { textOf as wireText } from '../../../core/device/robotFieldReaders';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 const log = createLogger('配网');
 
@@ -44,7 +44,7 @@ export class NetworkConfigResultModel {
       return null;
     }
     if (outcome.record === 'updated') {
-      const record = Constant.deviceInfo;
+      const record = activeRobot.getSnapshot();
       this.deps.switchMqttDevice(wireText(record.deviceTypeId), wireText(record.deviceSn));
       log.info(`[配网] 设备已激活 deviceId=${wireText(record.deviceId)} sn=${wireText(record.deviceSn)}`);
     }
