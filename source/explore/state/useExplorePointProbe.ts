@@ -34,6 +34,7 @@ import {
   type PatrolPoint,
   getMapTaskBlockMessage,
   MapTaskConfig,
+  prepareMapSession,
 } from '../../map';
 import type { LoadingInstance } from '../../shell/kit/loading/Loading';
 import { AppToastIcon, showAppToast, ToastToUser } from '../../shell/kit/toast/appToast';
@@ -152,6 +153,9 @@ export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePoin
         return;
       }
       detailLog.info(`map_width=${printable(data.map_width)} map_height=${printable(data.map_height)}`);
+      // The map's geometry is built now, in a task of its own, not in the tap that shows the map.
+      await prepareMapSession(data);
+      if (!live) return;
       center.probe.writeMapDetail(data);
     };
     const lookUp = async (): Promise<void> => {
