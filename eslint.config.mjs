@@ -12,6 +12,8 @@ import outsideText from './scripts/lint/outsideTextRule.mjs';
 // - a feature (any folder of source/ but the shared layers core, platform, locale, shell and
 //   the image and video assets) imports another feature only through its surface, the
 //   folder's index.ts; tests and test kits may reach inside to build their cases;
+// - of the shell a feature imports only its kit (shell/kit): the rest of the shell (the root,
+//   its navigation, screens and start-up) is the app layer above the features;
 // - outside the core, only the api/ modules import the HTTP client: pages, view models and
 //   state ask the api module that owns a path.
 // ESLint keeps only the last options of a rule that several blocks set for one file, so
@@ -33,6 +35,10 @@ const surfaceOnly = (steps) => ({
   regex: `^(\\.\\./){${steps}}(?!(${SHARED_TOPS.join('|')})/)[^./][^/]*/`,
   message: "A feature imports another only through its surface: import '../../<feature>' and export what is needed from that feature's index.ts.",
 });
+const appLayer = (steps) => ({
+  regex: `^(\\.\\./){${steps}}shell/(?!kit(/|$))`,
+  message: 'The app layer (the shell but its kit) sits above the features: import shell/kit, never the root, its navigation, screens or start-up.',
+});
 const HTTP_CLIENT = {
   regex: '^(\\.\\./)+(core/)?http/(HttpUtils|transport)$',
   message: 'Only source/core/http and the api/ modules import the HTTP client; ask the api module that owns the path.',
@@ -44,7 +50,7 @@ function boundaryRule(steps, { layer, model, test, feature, api = false }) {
   const patterns = [];
   if (!test) patterns.push(LOCAL_CLOUD);
   if (!layer && !test && !api) patterns.push(HTTP_CLIENT);
-  if (feature && !test) patterns.push(surfaceOnly(steps));
+  if (feature && !test) patterns.push(surfaceOnly(steps), appLayer(steps));
   if (layer) {
     patterns.push({
       regex: `^(\\.\\./){${steps}}(?!(core|locale|platform)(/|$)${test ? '|\\.\\./devcloud(/|$)' : ''})`,

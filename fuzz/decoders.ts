@@ -158,7 +158,7 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'survey/model/surveyMapModel', name: 'readPositions', input: 'record', args: [null, { width: 300, height: 200 }, { originalWidth: 600, originalHeight: 400 }] },
   { module: 'survey/model/surveyMapModel', name: 'readBlockers', input: 'any' },
   { module: 'platform/video/interruptedPlay.web', name: 'isInterruptedPlay', input: 'any' },
-  { module: 'shell/navigation/webHistory', name: 'pagesOfEntry', input: 'any' },
+  { module: 'shell/kit/navigation/webHistory', name: 'pagesOfEntry', input: 'any' },
   { module: 'tasks/api/taskDrafts', name: 'normalizeTemplateIconUrl', input: 'any' },
   { module: 'tasks/api/taskSentenceParser', name: 'parseTaskSentence', input: 'text', args: [null, 'TEXT', 'ordinary', new Date(2026, 2, 4, 10)], allowed: GREETING_REFUSED },
   { module: 'tasks/api/voiceTemplates', name: 'parseVoiceRecord', input: 'any' },
@@ -449,8 +449,8 @@ export const HAND_READERS: Readonly<Record<string, string>> = {
   'core/mqtt/robotWire#readRobotMessage': 'MQTT message parser',
   'platform/ble/webBLEConnectModule#decodePeerFrame': 'Bluetooth peer frame',
   'platform/wifi/wifiScanResults#decodeWifiScanResults': 'Wi-Fi scan results',
-  'shell/navigation/pushRouter#decodePushMessage': 'push message',
-  'shell/navigation/pushRouter#handlePushMessage': 'push message',
+  'shell/kit/navigation/pushRouter#decodePushMessage': 'push message',
+  'shell/kit/navigation/pushRouter#handlePushMessage': 'push message',
 };
 
 /** Functions whose names read like decoders but whose argument is no outside input, and why. */

@@ -83,8 +83,8 @@ export function loadReaders(): Reader[] {
   const { encryptBluetoothData } = load('../source/pairing/model/pairingCrypto') as typeof import('../source/pairing/model/pairingCrypto');
   const { decodePeerFrame } = load('../source/platform/ble/webBLEConnectModule') as typeof import('../source/platform/ble/webBLEConnectModule');
   const { decodeWifiScanResults } = load('../source/platform/wifi/wifiScanResults') as typeof import('../source/platform/wifi/wifiScanResults');
-  const push = load('../source/shell/navigation/pushRouter') as typeof import('../source/shell/navigation/pushRouter');
-  const jumps = load('../source/shell/navigation/appRouteJump') as typeof import('../source/shell/navigation/appRouteJump');
+  const push = load('../source/shell/kit/navigation/pushRouter') as typeof import('../source/shell/kit/navigation/pushRouter');
+  const jumps = load('../source/shell/kit/navigation/appRouteJump') as typeof import('../source/shell/kit/navigation/appRouteJump');
   const { decodeStoredCountry, countryName } = load('../source/account/model/countryRecord') as typeof import('../source/account/model/countryRecord');
   const { decodeStoredProfile } = load('../source/account/model/profileRecord') as typeof import('../source/account/model/profileRecord');
   const { restoreLastLoginAccount } = load('../source/account/model/lastLoginAccount') as typeof import('../source/account/model/lastLoginAccount');
@@ -93,7 +93,7 @@ export function loadReaders(): Reader[] {
   const activeDevice = load('../source/core/deviceList/activeDevice') as typeof import('../source/core/deviceList/activeDevice');
   const auth = load('../source/core/auth/AuthSession') as typeof import('../source/core/auth/AuthSession');
   const root = load('../source/shell/startup/rootStackController') as typeof import('../source/shell/startup/rootStackController');
-  const { NavigationHelper } = load('../source/shell/navigation/NavigationHelper') as typeof import('../source/shell/navigation/NavigationHelper');
+  const { NavigationHelper } = load('../source/shell/kit/navigation/NavigationHelper') as typeof import('../source/shell/kit/navigation/NavigationHelper');
   const { syncDeviceInfo } = load('../source/core/device/deviceStatusSync') as typeof import('../source/core/device/deviceStatusSync');
   const car = load('../source/core/device/getOnOffCarState') as typeof import('../source/core/device/getOnOffCarState');
   const cards = load('../source/device/model/deviceCards') as typeof import('../source/device/model/deviceCards');
@@ -277,7 +277,7 @@ export function loadReaders(): Reader[] {
         { page: 'study_companion_detail', params: { session_id: 's2' } },
       ],
       run: (payload) => {
-        const jump = payload as import('../source/shell/navigation/appRouteJump').AppRouteJumpPayload;
+        const jump = payload as import('../source/shell/kit/navigation/appRouteJump').AppRouteJumpPayload;
         jumps.resolveAppRouteJump(jump);
         jumps.resolveAppRouteJump(jump, { fallbackToMessageCenter: true });
         jumps.handleAppRouteJump(jump, () => undefined);

@@ -104,6 +104,11 @@ describe('import boundaries', () => {
     ['source/home/state/a.ts', '../../image/home/robot.png', false],
     ['source/shell/navigation/a.ts', '../../account/screens', false],
     ['source/locale/a.ts', '../home/model/x', false],
+    // Of the shell a feature imports only the kit; the rest of the shell sits above it.
+    ['source/home/state/a.ts', '../../shell/navigation/Pages', true],
+    ['source/map/screens/MapPage/a.ts', '../../../shell/startup/rootStackController', true],
+    ['source/home/state/a.ts', '../../shell/kit/navigation/params', false],
+    ['source/home/state/a.test.ts', '../../shell/navigation/Pages', false],
     // Tests and test kits may reach inside another feature to build their cases.
     ['source/home/state/a.test.ts', '../../device/api/sendCommand', false],
     ['source/home/testing/kit.ts', '../../device/api/sendCommand', false],

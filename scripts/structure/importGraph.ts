@@ -1,12 +1,16 @@
 // The app's imports as a graph of its subsystems, read from the sources. A feature is a
-// folder of source/ other than the shared layers; it may use another feature only through
-// that feature's surface (its index.ts), and no two features may depend on each other,
-// however long the way round.
+// folder of source/ other than the shared layers and the app layer; it may use another
+// feature only through that feature's surface (its index.ts), and no two features may depend
+// on each other, however long the way round. The layers sit below the features; the app
+// layer (the shell but its kit) sits above them: it imports features, none imports it.
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** Folders of source/ every feature may use: layers below the features, the shell above them, assets. */
-export const SHARED_LAYERS: readonly string[] = ['core', 'platform', 'locale', 'shell', 'image', 'video'];
+/** Folders of source/ every feature may use: the layers below the features (the shell's kit among them), assets. */
+export const SHARED_LAYERS: readonly string[] = ['core', 'platform', 'locale', 'shell/kit', 'image', 'video'];
+
+/** The app layer: the shell but its kit (the root, its navigation, screens, start-up), above the features. */
+export const APP_LAYER = 'shell';
 
 /** The shared layers that hold only assets (pictures, videos and their declarations), no modules. */
 export const ASSET_LAYERS: readonly string[] = ['image', 'video'];
@@ -26,8 +30,10 @@ export function isTestFile(file: string): boolean {
   return /\.test\.tsx?$/.test(file) || /(^|\/)testing(\/|\.tsx?$)/.test(file);
 }
 
-const topOf = (file: string): string => file.split('/')[0] ?? '';
-const isFeature = (top: string): boolean => top !== '' && top !== '..' && !SHARED_LAYERS.includes(top);
+const KIT_LAYER = 'shell/kit';
+/** The layer or feature a file belongs to: its top folder, or the kit for the shell's kit. */
+const topOf = (file: string): string => (file === KIT_LAYER || file.startsWith(`${KIT_LAYER}/`) ? KIT_LAYER : (file.split('/')[0] ?? ''));
+const isFeature = (top: string): boolean => top !== '' && top !== '..' && top !== APP_LAYER && !SHARED_LAYERS.includes(top);
 
 /** The relative specifiers a module's text imports or re-exports. */
 export function specifiersOf(text: string): string[] {
@@ -57,6 +63,18 @@ export function crossingsPastSurface(sources: Sources): Crossing[] {
   const out: Crossing[] = [];
   for (const { file, specifier, to, target } of featureImports(sources)) {
     if (target !== to) out.push({ file, specifier });
+  }
+  return out;
+}
+
+/** Imports of the app layer by product code below it: a feature, a layer or the kit. */
+export function appLayerImports(sources: Sources): Crossing[] {
+  const out: Crossing[] = [];
+  for (const [file, text] of sources) {
+    if (topOf(file) === APP_LAYER || isTestFile(file)) continue;
+    for (const specifier of specifiersOf(text)) {
+      if (topOf(targetOf(file, specifier)) === APP_LAYER) out.push({ file, specifier });
+    }
   }
   return out;
 }

@@ -4,6 +4,7 @@ import { appProgram, overlay, type AppProgram } from './appProgram';
 import {
   URL_TABLE,
   answerCodeReads,
+  appLayerImportsBelow,
   constantTarget,
   constantUses,
   constantWrites,
@@ -174,7 +175,12 @@ describe('circles and the kit', () => {
     'source/map/model/plantedD.ts': 'export const d = 2;',
     'source/shell/kit/plantedMap.ts': "export { decodeOccupancy } from '../../map/model/mapDecode';",
     'source/shell/kit/plantedType.ts': "import type { MapDetail } from '../../map';\nexport type D = MapDetail;",
-    'source/shell/kit/plantedNav.ts': "export * from '../navigation/RouteNames';",
+    'source/shell/kit/plantedNav.ts': "export * from '../navigation/Pages';",
+    'source/shell/kit/plantedKitNav.ts': "export * from './navigation/RouteNames';",
+    'source/home/state/plantedApp.ts': "import type { ScreenLoadStatus } from '../../shell/navigation/screenLoads';\nexport type L = ScreenLoadStatus;",
+    'source/map/model/plantedLazy.ts': "export const boot = () => import('../../shell/startup/rootStackController');",
+    'source/core/state/plantedRoot.ts': "export { default } from '../../shell/App';",
+    'source/home/state/plantedKit.ts': "export { NavigationHelper } from '../../shell/kit/navigation/NavigationHelper';",
     'source/shell/kit/plantedCore.ts': "export { Constant } from '../../core/state/Constant';",
   };
   const planted = planting(() => plants);
@@ -202,14 +208,25 @@ describe('circles and the kit', () => {
     ['map internals re-exported through the kit', 'source/shell/kit/plantedMap.ts', true],
     ['a type of a feature in the kit', 'source/shell/kit/plantedType.ts', true],
     ['the app layer in the kit', 'source/shell/kit/plantedNav.ts', true],
+    ["the kit's own navigation in the kit", 'source/shell/kit/plantedKitNav.ts', false],
     ['the core in the kit', 'source/shell/kit/plantedCore.ts', false],
   ])('%s: %p', (_label, file, caught) => {
     expect(kitImportsAbove(planted(), [file]).length > 0).toBe(caught);
   });
+
+  it.each<[string, string, boolean]>([
+    ['a type of the app layer in a feature', 'source/home/state/plantedApp.ts', true],
+    ['a lazy import of the start-up in a feature', 'source/map/model/plantedLazy.ts', true],
+    ['the app root re-exported by the core', 'source/core/state/plantedRoot.ts', true],
+    ['the app layer in the kit', 'source/shell/kit/plantedNav.ts', true],
+    ["the kit's navigation in a feature", 'source/home/state/plantedKit.ts', false],
+  ])('the app layer reached from below, %s: %p', (_label, file, caught) => {
+    expect(appLayerImportsBelow(planted(), [file]).length > 0).toBe(caught);
+  });
 });
 
 describe('a navigator whose routes are any text', () => {
-  const typed = "import type { NavigatorFor, RouteNavigator } from '../../shell/navigation/params';\n";
+  const typed = "import type { NavigatorFor, RouteNavigator } from '../../shell/kit/navigation/params';\n";
   const cases: [string, string, boolean][] = [
     ['a method of an interface', 'export interface Nav { navigate(name: string, params?: object): void; goBack(): void }', true],
     ['a field of an inline parameter type', 'export function open(navigation: { navigate: (route: string) => void }) { navigation.navigate("A"); }', true],

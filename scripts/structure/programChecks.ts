@@ -2,7 +2,7 @@
 // its cases by what a name refers to and what type a value has. Every check takes the
 // files it looks at, so a planted case can be checked alone.
 import ts from 'typescript';
-import { bare, exportOf, resolved, walk, where, type AppProgram } from './appProgram';
+import { bare, exportOf, isTestOrKit, resolved, walk, where, type AppProgram } from './appProgram';
 import { stronglyConnected } from './importGraph';
 
 export { stronglyConnected };
@@ -459,6 +459,17 @@ export function joinSites(base: ReadonlyMap<string, ReadonlySet<string>>, more: 
 export const KIT = 'source/shell/kit/';
 const BELOW_FEATURES = ['source/core/', 'source/platform/', 'source/locale/', 'source/image/', 'source/video/', KIT];
 
+/** The app layer: the shell but its kit (the root, its navigation, screens and start-up), above the features. */
+export const APP_LAYER = 'source/shell/';
+const inAppLayer = (file: string): boolean => file.startsWith(APP_LAYER) && !file.startsWith(KIT);
+
+/** Imports of the app layer by product files below it (a feature, a layer or the kit): by value, type, re-export or lazy import. */
+export function appLayerImportsBelow(app: AppProgram, files: Iterable<string>): string[] {
+  return [...files]
+    .filter((file) => file.startsWith('source/') && !inAppLayer(file) && !isTestOrKit(file))
+    .flatMap((file) => app.importsOf(file).filter((edge) => inAppLayer(edge.to)).map((edge) => `${file} -> ${edge.to}`));
+}
+
 /** Imports of the kit's product files into anything above it (a feature, or the app layer of the shell). */
 export function kitImportsAbove(app: AppProgram, files: Iterable<string>): string[] {
   return [...files]
@@ -468,7 +479,8 @@ export function kitImportsAbove(app: AppProgram, files: Iterable<string>): strin
 
 // ---- navigation ---------------------------------------------------------------------------
 
-export const NAVIGATION_HOME = 'source/shell/navigation/';
+/** Where routes named by text are at home: the kit's navigation and the app layer's. */
+export const NAVIGATION_HOMES = ['source/shell/kit/navigation/', 'source/shell/navigation/'];
 const MOVES = /^(navigate\w*|replace|push|popTo|preload)$/;
 /** What a move calls its route (a web view's `navigate(url)` or a list's `push(item)` is no route). */
 const ROUTE_ARGUMENT = /^(name|route|routeName|screen|screenName|page|pageName|args)$/;
@@ -514,7 +526,7 @@ export function stringRouteMoves(app: AppProgram, files: Iterable<string>): Foun
   return out;
 }
 
-export const ROUTE_TABLE = 'source/shell/navigation/params.ts';
+export const ROUTE_TABLE = 'source/shell/kit/navigation/params.ts';
 
 /** The route parameters that carry a function ("Route.field"): a callback cannot cross an address, a reload or a restored stack. */
 export function functionRouteParams(app: AppProgram, table: string = ROUTE_TABLE): string[] {

@@ -3,6 +3,8 @@
 // held on the app's own.
 import path from 'node:path';
 import {
+  APP_LAYER,
+  appLayerImports,
   ASSET_LAYERS,
   circleThrough,
   crossingsPastSurface,
@@ -14,7 +16,7 @@ import {
   type Sources,
 } from './importGraph';
 import { appProgram } from './appProgram';
-import { fileGraph, functionRouteParams, kitImportsAbove, NAVIGATION_HOME, productFiles, stringRouteMoves, stronglyConnected } from './programChecks';
+import { appLayerImportsBelow, fileGraph, functionRouteParams, kitImportsAbove, NAVIGATION_HOMES, productFiles, stringRouteMoves, stronglyConnected } from './programChecks';
 
 const ROOT = path.resolve(__dirname, '../..');
 const sources = (files: Record<string, string>): Sources => new Map(Object.entries(files));
@@ -60,6 +62,25 @@ describe('what passes by a surface', () => {
   });
 });
 
+describe('what reaches the app layer from below', () => {
+  // [file, specifier, into the app layer?]
+  const table: [string, string, boolean][] = [
+    ['home/state/useHome.ts', '../../shell/navigation/Pages', true],
+    ['map/screens/MapPage/useMapPage.ts', '../../../shell/startup/rootStackController', true],
+    ['core/state/session.ts', '../../shell/App', true],
+    ['shell/kit/page/Header.tsx', '../../navigation/linking', true],
+    ['home/state/useHome.ts', '../../shell/kit/navigation/params', false],
+    ['home/state/useHome.ts', '../../shell/kit', false],
+    ['shell/navigation/Pages.ts', '../../home/screens', false],
+    ['shell/startup/boot.ts', '../navigation/Pages', false],
+    ['home/state/useHome.test.ts', '../../shell/navigation/Pages', false],
+  ];
+
+  it.each(table)('%s importing %s: %p', (file, specifier, into) => {
+    expect(appLayerImports(sources({ [file]: use(specifier) }))).toEqual(into ? [{ file, specifier }] : []);
+  });
+});
+
 describe('which folders need a surface', () => {
   const cases: [string, Record<string, string>, string[]][] = [
     ['a feature with its index', { 'voice/index.ts': '', 'voice/state/model.ts': '' }, []],
@@ -95,11 +116,11 @@ describe('circles between subsystems', () => {
 });
 
 describe('a circle of files through one module', () => {
-  const table = 'shell/navigation/params.ts';
+  const table = 'shell/navigation/routeTable.ts';
   it.each([
     [
       'a page type the table imports, whose page imports the table',
-      { [table]: use('../../account/screens/AuthPage/useAuthPage', 'AuthParams'), 'account/screens/AuthPage/useAuthPage.ts': use('../../../shell/navigation/params', 'ScreenProps') },
+      { [table]: use('../../account/screens/AuthPage/useAuthPage', 'AuthParams'), 'account/screens/AuthPage/useAuthPage.ts': use('../../../shell/navigation/routeTable', 'ScreenProps') },
       [table, 'account/screens/AuthPage/useAuthPage.ts', table],
     ],
     [
@@ -107,7 +128,7 @@ describe('a circle of files through one module', () => {
       {
         [table]: use('../../account/screens/params', 'AccountParamList'),
         'account/screens/params.ts': 'export interface AuthParams { spm?: string }\n',
-        'account/screens/AuthPage/useAuthPage.ts': use('../params', 'AuthParams') + use('../../../shell/navigation/params', 'ScreenProps'),
+        'account/screens/AuthPage/useAuthPage.ts': use('../params', 'AuthParams') + use('../../../shell/navigation/routeTable', 'ScreenProps'),
       },
       null,
     ],
@@ -129,6 +150,11 @@ describe("the app's subsystems", () => {
     expect([...app.keys()].filter((file) => ASSET_LAYERS.includes(file.split('/')[0] ?? ''))).toEqual([]);
   });
 
+  it('leave the app layer above them: nothing below the shell but its kit imports it', () => {
+    expect(APP_LAYER).toBe('shell');
+    expect(appLayerImports(app)).toEqual([]);
+  });
+
   it('reach each other only through their surfaces', () => {
     expect(crossingsPastSurface(app)).toEqual([]);
   });
@@ -138,9 +164,9 @@ describe("the app's subsystems", () => {
   });
 
   it("keep their route parameters beside their screen lists, which the root table only joins", () => {
-    const table = 'shell/navigation/params.ts';
+    const table = 'shell/navigation/routeTable.ts';
     const relative = specifiersOf(app.get(table) ?? '').filter((specifier) => specifier.startsWith('.'));
-    expect(relative.filter((specifier) => !/^(\.\.\/\.\.\/[a-z]+(\/[a-z]+)?|\.\.)\/screens\/params$|^\.\/(RouteNames|routeParamParts)$/.test(specifier))).toEqual([]);
+    expect(relative.filter((specifier) => !/^(\.\.\/\.\.\/[a-z]+(\/[a-z]+)?|\.\.)\/screens\/params$|^\.\.\/kit\/navigation\/RouteNames$/.test(specifier))).toEqual([]);
     expect(circleThrough(app, table)).toBeNull();
   });
 });
@@ -155,6 +181,10 @@ describe('the file-level import graph, read by the program', () => {
 
   it('keeps the kit below the features: it imports no feature and nothing of the app layer', () => {
     expect(kitImportsAbove(app, sources)).toEqual([]);
+  });
+
+  it('keeps the app layer above the features: no feature, layer or kit file imports it', () => {
+    expect(appLayerImportsBelow(app, sources)).toEqual([]);
   });
 
   it('hands no function to a route but the callbacks still waiting for a store or an event (this list only shrinks)', () => {
@@ -177,6 +207,6 @@ describe('the file-level import graph, read by the program', () => {
   });
 
   it('declares navigators by the route table alone: no move outside the navigation folder takes any text as its route', () => {
-    expect(stringRouteMoves(app, productFiles(app).filter((file) => !file.startsWith(NAVIGATION_HOME))).map((move) => move.at)).toEqual([]);
+    expect(stringRouteMoves(app, productFiles(app).filter((file) => !NAVIGATION_HOMES.some((home) => file.startsWith(home)))).map((move) => move.at)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // Account: sign-in, codes, country picker, legal documents, profile, password, rebinding, deletion and the older profile pages.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const accountScreens: readonly ScreenEntry[] = [
   { name: 'LoginPage', load: () => import('./LoginPage/LoginPage').then((m) => m.LoginPage) },

@@ -2,7 +2,7 @@
 // them; `undefined` where the page takes none. The root stack's table joins every list.
 import type { CountryRecord } from '../model/countryRecord';
 import type { CodeTarget } from './CodeAuthPage/CodeAuthModel';
-import type { SpmParams } from '../../shell/navigation/routeParamParts';
+import type { SpmParams } from '../../shell/kit/navigation/routeParamParts';
 import type { CodeRequest } from '../model/codeChannel';
 
 export interface AuthPageParams {

@@ -4,7 +4,7 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { createLogger } from '../../core/log/Logger';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
-import { PermissionManager } from '../../shell/permission';
+import { PermissionManager } from '../../shell/kit/permission';
 import { printable } from '../../core/model/outsideInput';
 
 const log = createLogger('AvatarPhoto');

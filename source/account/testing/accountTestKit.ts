@@ -4,7 +4,7 @@ import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { AccountApi } from '../api/accountApi';
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { I18nService, type StoredLanguage } from '../../locale/I18nService';
-import type { RootNavigation } from '../../shell/navigation/params';
+import type { RootNavigation } from '../../shell/kit/navigation/params';
 
 export interface NavigationCall {
   kind: 'navigate' | 'push' | 'replace' | 'goBack' | 'dispatch';

@@ -1,6 +1,6 @@
 // Actions: the single-joint control page, the custom action list and its editor. One entry per screen: its route and the loader
 // of its module (a chunk of its own on web).
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const actionsScreens: readonly ScreenEntry[] = [
   {

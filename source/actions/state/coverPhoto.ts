@@ -5,7 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { StatusBar } from 'react-native';
 import { scaledJpeg } from '../../account';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
-import { PermissionManager } from '../../shell/permission';
+import { PermissionManager } from '../../shell/kit/permission';
 import { actionsLog } from '../model/actionsLog';
 import type { ActionTexts } from './actionTexts';
 import { printable } from '../../core/model/outsideInput';

@@ -8,7 +8,7 @@ import { actionsOf, type StoredAction } from '../../../devcloud/store/customActi
 import { AppEvents } from '../../core/state/appEvents';
 import { stackNavigation, tukoWireCloud } from '../../home/testing/tukoWireKit';
 import { expectConsole } from '../../../jest/consoleGuard';
-import type { ScreenProps } from '../../shell/navigation/params';
+import type { ScreenProps } from '../../shell/kit/navigation/params';
 import { ActionPerformanceListPage } from '../screens/ActionPerformanceListPage/ActionPerformanceListPage';
 import { CustomActionPerformancePage } from '../screens/CustomActionPerformancePage/CustomActionPerformancePage';
 

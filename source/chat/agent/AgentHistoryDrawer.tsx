@@ -5,7 +5,7 @@ import { Animated, Dimensions, Image, PanResponder, Pressable, SectionList, Styl
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readTexts } from '../../locale/readTexts';
 import { AppText } from '../../shell/kit';
-import type { ScreenProps } from '../../shell/navigation/params';
+import type { ScreenProps } from '../../shell/kit/navigation/params';
 import { sampleHistory } from '../screens/AgentSearchPage/agentSearchSamples';
 import { CLOSE_MS, dragShift, drawerWidth, EDGE_GRAB, movesTakeDrag, OPEN_MS, releaseCloses, SCRIM_OPACITY } from './agentHistoryDrawerRules';
 import closePng from '../../image/home/close_icon.png';

@@ -1,7 +1,7 @@
 // The agent chat panel's state: the conversation on its road, the list, the picture
 // viewer, the call chooser, the keyboard and app-state notes, and the input state that
 // the input bar drives (its text, picked pictures and the incoming-call hand-off).
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, Platform, type ScrollView, type TextInput } from 'react-native';
 import AppEvents from '../../core/state/appEvents';

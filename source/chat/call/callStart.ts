@@ -9,7 +9,7 @@ import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
-import { PermissionManager } from '../../shell/permission/PermissionManager';
+import { PermissionManager } from '../../shell/kit/permission/PermissionManager';
 import { fetchLiveViewRecord } from '../../device';
 import type { CallOptions } from '../model/callOptions';
 import { errorText, scalarText, textOnly } from '../../core/model/outsideInput';

@@ -5,7 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { StatusBar } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
-import { PermissionManager } from '../../shell/permission';
+import { PermissionManager } from '../../shell/kit/permission';
 import type { ChatPanelKind } from '../model/chatPanels';
 
 const log = createLogger('ChatPhotos');

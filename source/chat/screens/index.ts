@@ -2,7 +2,7 @@
 // and detail, and the agent pages.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const chatScreens: readonly ScreenEntry[] = [
   { name: 'ChatHistoryPage', load: () => import('./ChatHistoryPage/ChatHistoryPage').then((m) => m.ChatHistoryPage) },

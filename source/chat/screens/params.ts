@@ -1,6 +1,6 @@
 // The parameters of the routes listed beside this file, as the page that reads them takes
 // them; `undefined` where the page takes none. The root stack's table joins every list.
-import type { ListedRecord } from '../../shell/navigation/routeParamParts';
+import type { ListedRecord } from '../../shell/kit/navigation/routeParamParts';
 import type { ServerMessage } from '../api/chatHistoryApi';
 import type { AgentDataInfo } from '../model/chatMessage';
 

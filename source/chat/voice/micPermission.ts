@@ -1,7 +1,7 @@
 // The microphone step before a recording, with the chat's own texts.
 import { createLogger } from '../../core/log/Logger';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
-import { PermissionManager } from '../../shell/permission';
+import { PermissionManager } from '../../shell/kit/permission';
 
 const log = createLogger('MicPermission');
 

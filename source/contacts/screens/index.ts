@@ -2,7 +2,7 @@
 // contact's details; the older contact list with its relation picker and QR page; the
 // care records (medication, health, life story, taxi places).
 // One entry per screen: its route and the loader of its module.
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const contactsScreens: readonly ScreenEntry[] = [
   { name: 'ContactsPage', load: () => import('./ContactsPage/ContactsPage').then((m) => m.ContactsPage) },

@@ -9,8 +9,8 @@ import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { createLogger } from '../../core/log/Logger';
 import { textOf } from '../../core/model/outsideInput';
 import { AppEvents } from '../../core/state/appEvents';
-import NavigationHelper, { type DeviceIdentity, type HomeNavigation } from '../../shell/navigation/NavigationHelper';
-import { pushNavigationRef } from '../../shell/navigation/pushNavigation';
+import NavigationHelper, { type DeviceIdentity, type HomeNavigation } from '../../shell/kit/navigation/NavigationHelper';
+import { pushNavigationRef } from '../../shell/kit/navigation/pushNavigation';
 
 const log = createLogger('RobotSwitch');
 

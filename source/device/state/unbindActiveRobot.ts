@@ -11,7 +11,7 @@ import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
 import { showApiFailure, ToastToUser } from '../../shell/kit';
-import { NavigationHelper, type HomeNavigation } from '../../shell/navigation/NavigationHelper';
+import { NavigationHelper, type HomeNavigation } from '../../shell/kit/navigation/NavigationHelper';
 import { deviceInfoRequests } from '../api/deviceInfoRequests';
 
 /** Where the stack goes after the clean-up. */

@@ -1,6 +1,6 @@
 // The web view's log feedback form: a centred alert with a description field.
 import React, { useImperativeHandle } from 'react';
-import type { FeedbackDialogHandle } from '../../shell/webview/feedbackDialogSlot';
+import type { FeedbackDialogHandle } from '../../shell/kit/dialog/feedbackDialogSlot';
 import { useUploadLogFeedback } from '../state/useUploadLogFeedback';
 import { LogFeedbackFormModal } from './LogFeedbackFormModal';
 

@@ -14,7 +14,7 @@ import { AppEvents } from '../../core/state/appEvents';
 import { resetAppState } from '../../core/state/appReset';
 import { userAgreementUrl } from '../../core/state/Constant';
 import { webViewFake } from '../../platform/webview/PlatformWebView';
-import { setWebViewFeedbackDialog } from '../../shell/webview/feedbackDialogSlot';
+import { setWebViewFeedbackDialog } from '../../shell/kit/dialog/feedbackDialogSlot';
 import { QvWebView } from '../../shell/webview/QvWebView';
 import { feedbackResultText } from '../state/useUploadLogFeedback';
 import { UploadLogFeedbackDialog } from './UploadLogFeedbackDialog';

@@ -1,7 +1,7 @@
 // Diagnostics: developer pages.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const diagnosticsScreens: readonly ScreenEntry[] = [
   { name: 'LogPage', load: () => import('./LogPage/LogPage').then((m) => m.LogPage) },

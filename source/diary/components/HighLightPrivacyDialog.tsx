@@ -9,7 +9,7 @@ import unagreeBtn from '../../image/comm/unagree_btn.png';
 import { I18nService } from '../../locale/I18nService';
 import { withWordGap } from '../../locale/lookup';
 import { AppText } from '../../shell/kit';
-import { usePageFocused } from '../../shell/navigation/usePageFocused';
+import { usePageFocused } from '../../shell/kit/navigation/usePageFocused';
 import { useBackPress } from '../../shell/kit/dialog/useBackPress';
 import { DIARY_INK } from './diaryStyles';
 

@@ -1,7 +1,7 @@
 // The family diary: the day page, its calendar, the day's moments and a snippet's detail;
 // the highlight clips.
 // One entry per screen: its route and the loader of its module (a chunk of its own on web).
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const diaryScreens: readonly ScreenEntry[] = [
   { name: 'AiDiaryListPage', load: () => import('./AiDiaryListPage/AiDiaryListPage').then((m) => m.AiDiaryListPage) },

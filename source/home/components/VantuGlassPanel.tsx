@@ -2,9 +2,9 @@
 import { BlurView } from 'expo-blur';
 import React, { useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { veDadadizire } from '../../shell/animation/zhuoyitongRuntime';
+import { veDadadizire } from '../../shell/kit/animation/zhuoyitongRuntime';
 import { ANDROID_BLUR_OVERLAY, BUTLER_ANDROID_BLUR_OVERLAY, BUTLER_GLASS_BG, GLASS_BG } from './vantuMainLayout';
-import { usePageFocused } from '../../shell/navigation/usePageFocused';
+import { usePageFocused } from '../../shell/kit/navigation/usePageFocused';
 
 export type GlassTone = 'default' | 'light';
 

@@ -4,7 +4,7 @@ import React, { useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../locale/I18nService';
 import { AppText, ToastToUser } from '../../shell/kit';
-import type { RootNavigation } from '../../shell/navigation/params';
+import type { RootNavigation } from '../../shell/kit/navigation/params';
 import { cartQuestionInfo, type CartMarks, raiseAlert } from '../../device';
 import { isCardOffline } from '../model/robotCard';
 import { cardFrame, RobotStatusRow } from './RobotStatusRow';

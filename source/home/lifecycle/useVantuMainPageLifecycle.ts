@@ -7,13 +7,13 @@ import { createLogger } from '../../core/log/Logger';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { type EventSubscription } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
-import { HomeEntryScene, NavigationHelper } from '../../shell/navigation/NavigationHelper';
-import { RouteNames } from '../../shell/navigation/RouteNames';
+import { HomeEntryScene, NavigationHelper } from '../../shell/kit/navigation/NavigationHelper';
+import { RouteNames } from '../../shell/kit/navigation/RouteNames';
 import { startMainPageLink } from './mainPageStartup';
 import { requestExitOobeIfNeeded } from './oobeMqtt';
 import { errorText } from '../../core/model/outsideInput';
 import type { VantuMainRouteParams } from '../screens/params';
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 export type { VantuMainRouteParams };
 
 export { FIRST_STATUS_DELAY_MS, isSafeDownloadLink } from './mainPageStartup';

@@ -2,7 +2,7 @@
 // robots, the performance one of a consumer edition-2 robot) and the robot guide after pairing.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const homeScreens: readonly ScreenEntry[] = [
   { name: 'MainPage', load: () => import('./MainPage/MainPage').then((m) => m.MainPage) },

@@ -14,12 +14,12 @@ import { errorText, scalarText } from '../../core/model/outsideInput';
 import { addDevicePageTitle, arriveHome, scanRouteName } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit';
-import type { HomeNavigation } from '../../shell/navigation/NavigationHelper';
+import type { HomeNavigation } from '../../shell/kit/navigation/NavigationHelper';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { homeDeviceCtx, homeOpt } from './homeLog';
 import type { SwitcherMode, VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
-import type { RouteNavigator } from '../../shell/navigation/params';
+import type { RouteNavigator } from '../../shell/kit/navigation/params';
 
 type SwitcherKey = 'switcher.visible' | 'switcher.mode' | 'switcher.list' | 'switcher.selecting' | 'firmware.deviceCount';
 export type SwitcherCommit = <K extends SwitcherKey>(key: K, next: VantuMainCenterState[K]) => void;

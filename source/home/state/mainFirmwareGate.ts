@@ -8,7 +8,7 @@ import { getFirmwareUpdateIgnoreKey, firmwareUpdateModel } from '../../device';
 import { homeDeviceCtx, homeOpt } from './homeLog';
 import type { FirmwareInfo, VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
 import { errorText } from '../../core/model/outsideInput';
-import type { RouteNavigator } from '../../shell/navigation/params';
+import type { RouteNavigator } from '../../shell/kit/navigation/params';
 
 /**
  * - `closed`: nothing settled yet in this cycle (page start, after a device change);

@@ -20,7 +20,7 @@ import { createAlertHost, type AlertHost } from './dampingAlertHost';
 import { homeOpt } from './homeLog';
 import { PERFORMANCE_ACTIONS, PERFORMANCE_RELEASE_MS, type PerformanceKey } from './vantuBCard';
 import { numberOf, textOf } from '../../core/model/outsideInput';
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 
 export type PerformanceStripKey = PerformanceKey | 'squat';
 

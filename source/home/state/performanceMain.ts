@@ -7,7 +7,7 @@ import { homeOpt } from './homeLog';
 import { fetchLiveViewTarget } from './liveViewTarget';
 import { liveViewRoute } from '../../core/model/liveViewRoute';
 import { printable } from '../../core/model/outsideInput';
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 
 export const STATUS_REFRESH_DELAY_MS = 200;
 

@@ -29,7 +29,7 @@ import { useDampingAlertHost } from './dampingAlertHost';
 import { FirmwareOfferMachine, type FirmwareOfferState } from './homeFirmwareOffer';
 import { useHornCountdown } from './useHornCountdown';
 import { numberOf, printable, textOf } from '../../core/model/outsideInput';
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 
 const log = createLogger('首页/HomePage');
 

@@ -19,7 +19,7 @@ import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { addBackPressListener } from '../../platform/backKey/backKey';
 import { readWebReachability } from '../../platform/network/webReachability';
-import { canOpenRoute } from '../../shell/navigation/linking';
+import { canOpenRoute } from '../../shell/kit/navigation/linking';
 import { showApiFailure } from '../../shell/kit/toast/apiFailure';
 import { AppToastIcon, ToastToUser } from '../../shell/kit/toast/appToast';
 import type { FeatureEntry, QuickActionEntry } from '../model/vantuStatus';
@@ -27,7 +27,7 @@ import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { decodeP2PInfo, type NavigateFromHome } from './useVantuHeaderEntries';
 import type { VantuMainCenter } from './vantuMainCenter';
 import { liveViewRoute } from '../../core/model/liveViewRoute';
-import type { ScreenName } from '../../shell/navigation/params';
+import type { ScreenName } from '../../shell/kit/navigation/params';
 
 export const TAB_PRESS_SUPPRESS_MS = 350;
 export const QUICK_ACTION_BUSY_MS = 3000;

@@ -28,7 +28,7 @@ import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { subscribeCenter, type VantuMainCenter, type VantuMainCenterState } from './vantuMainCenter';
 import { session } from '../../core/session/session';
 import { errorText, scalarText } from '../../core/model/outsideInput';
-import type { NavigatorFor, RouteNavigator } from '../../shell/navigation/params';
+import type { NavigatorFor, RouteNavigator } from '../../shell/kit/navigation/params';
 
 export const STUDY_TICK_MS = 1000;
 

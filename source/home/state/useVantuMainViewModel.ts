@@ -13,7 +13,7 @@ import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { scalarText } from '../../core/model/outsideInput';
 import { AppEventNames, AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { AndroidModule } from '../../platform/android/AndroidModule';
-import type { HomeNavigation } from '../../shell/navigation/NavigationHelper';
+import type { HomeNavigation } from '../../shell/kit/navigation/NavigationHelper';
 import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { homeDeviceCtx, homeOpt } from './homeLog';
 import { createDeviceSwitcher } from './mainDeviceSwitcher';
@@ -23,7 +23,7 @@ import type { BoardApi, BoardApiRef } from './useVantuBoarding';
 import { useVantuHeaderEntries, type VantuHeaderEntries } from './useVantuHeaderEntries';
 import { createArcActions, type VantuArcActions } from './vantuArcActions';
 import type { CenterWrite, VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
-import type { RouteArgs, RouteNavigator, ScreenName } from '../../shell/navigation/params';
+import type { RouteArgs, RouteNavigator, ScreenName } from '../../shell/kit/navigation/params';
 import { onLanguageChange } from '../../locale/I18nService';
 
 export { FOCUS_REFRESH_DELAY_MS } from './mainRobotSync';

@@ -11,7 +11,7 @@ import { createStore } from '../../core/state/createStore';
 import { sendCommand, cartQuestionInfo, chargingNoticeInfo, raiseAlert } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
-import type { RootNavigation } from '../../shell/navigation/params';
+import type { RootNavigation } from '../../shell/kit/navigation/params';
 import { edgeFades, isCardOffline, type EdgeFades } from '../model/robotCard';
 import { homeOpt } from './homeLog';
 import { fetchLiveViewTarget } from './liveViewTarget';

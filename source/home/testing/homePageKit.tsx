@@ -12,7 +12,7 @@ import type { DeviceListItem } from '../../core/deviceList/DeviceListItem';
 import { defaultDeviceInfo } from '../../core/state/Constant';
 import type { VersionInfo } from '../../device/model/firmwareVersion';
 import { firmwareUpdateModel } from '../../device/api/FirmwareUpdateModel';
-import NavigationHelper from '../../shell/navigation/NavigationHelper';
+import NavigationHelper from '../../shell/kit/navigation/NavigationHelper';
 import { vantuMainModel, type ChangeActiveResult, type ForegroundSyncResult } from '../api/vantuMainModel';
 import { VantuMainPage } from '../screens/VantuMainPage/VantuMainPage';
 import { GUIDE_SEEN_KEY } from '../state/useVantuMainGuide';

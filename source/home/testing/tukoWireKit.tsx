@@ -19,7 +19,7 @@ import { webShell } from '../../platform/android/webAndroidModule';
 import { hapticsFake } from '../../platform/haptics/fakeHaptics';
 import { liveViewFake } from '../../platform/liveView/fakeLiveView';
 import { permissionFake } from '../../platform/permissions/fakePermissions';
-import type { ScreenProps } from '../../shell/navigation/params';
+import type { ScreenProps } from '../../shell/kit/navigation/params';
 import { PerformerPage } from '../screens/PerformerPage/PerformerPage';
 import { PhotographerPage } from '../screens/PhotographerPage/PhotographerPage';
 import { TukoMainPage } from '../screens/TukoMainPage/TukoMainPage';

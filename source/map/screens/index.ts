@@ -1,7 +1,7 @@
 // Map: the map pages (the edition-2 map list, the map-building pages, the map edit pages).
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const mapScreens: readonly ScreenEntry[] = [
   { name: 'MapManage', load: () => import('./MapManage/MapManage').then((m) => m.MapManage) },

@@ -1,7 +1,7 @@
 // The map pages' view models take the stack's navigator typed by the route table: a route
 // that does not exist, a parameter of the wrong type or a callback in the parameters must
 // not compile there, as in a screen.
-import type { RootNavigation } from '../../shell/navigation/params';
+import type { RootNavigation } from '../../shell/kit/navigation/params';
 import type { MapManageNavigation } from './MapManage/useMapManageViewModel';
 import type { TukoMapEditNavigation } from './TukoMapEditPage/useTukoMapEditViewModel';
 

@@ -6,7 +6,7 @@ import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../locale/I18nService';
 import { loadableAddress } from '../../platform/imageTools/pictureAddress';
 import { AppText } from '../../shell/kit';
-import type { ScreenProps } from '../../shell/navigation/params';
+import type { ScreenProps } from '../../shell/kit/navigation/params';
 import { EditorTopBar, editorStyles } from '../components/EditorFrame';
 import type { FitRect, Rotation } from '../model/cropGeometry';
 import { CropOverlay } from './CropOverlay';

@@ -9,7 +9,7 @@ import previousStepPng from '../../image/comm/previous_step_icon.png';
 import { I18nService } from '../../locale/I18nService';
 import { loadableAddress } from '../../platform/imageTools/pictureAddress';
 import { AppText } from '../../shell/kit';
-import type { ScreenProps } from '../../shell/navigation/params';
+import type { ScreenProps } from '../../shell/kit/navigation/params';
 import { EditorTopBar, editorStyles } from '../components/EditorFrame';
 import { BRUSHES } from '../model/mosaicStrokes';
 import { MosaicPreview } from './MosaicPreview';

@@ -1,7 +1,7 @@
 // Media album: the album and its previews, the general video player, the image viewer,
 // the ad page and the photo projection page. One entry per screen: its route and the
 // loader of its module (a chunk of its own on web).
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const mediaScreens: readonly ScreenEntry[] = [
   { name: 'PhotoAlbumPage', load: () => import('./PhotoAlbumPage/PhotoAlbumPage').then((m) => m.PhotoAlbumPage) },

@@ -1,6 +1,6 @@
 // The parameters of the routes listed beside this file, as the page that reads them takes
 // them; `undefined` where the page takes none. The root stack's table joins every list.
-import type { SpmParams } from '../../shell/navigation/routeParamParts';
+import type { SpmParams } from '../../shell/kit/navigation/routeParamParts';
 import type { AlbumMediaItem } from '../model/albumMedia';
 
 /** A picture of the image viewer: a local path or URI; the opener's other fields ride along. */

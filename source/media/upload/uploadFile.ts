@@ -10,7 +10,7 @@ import { createLogger } from '../../core/log/Logger';
 import { I18nService } from '../../locale/I18nService';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { ToastToUser } from '../../shell/kit';
-import { PermissionManager } from '../../shell/permission';
+import { PermissionManager } from '../../shell/kit/permission';
 import { pickerMediaType, uploadName, videoRefusal, type PickedFile, type UploadKind } from './model/uploadRules';
 import { printable } from '../../core/model/outsideInput';
 

@@ -24,7 +24,7 @@ import cropIcon from '../../image/comm/crop_icon.png';
 import mosaicIcon from '../../image/comm/mosaic_icon.png';
 import { I18nService } from '../../locale/I18nService';
 import { AppText } from '../../shell/kit';
-import type { ScreenProps } from '../../shell/navigation/params';
+import type { ScreenProps } from '../../shell/kit/navigation/params';
 import { pageAtOffset, type ViewerEntry } from '../model/viewerList';
 import { useImageViewerViewModel } from './useImageViewerViewModel';
 import { ZoomableImagePage } from './ZoomableImagePage';

@@ -2,7 +2,7 @@
 // edited in place by the crop and mosaic pages), the current page, the editors' openings
 // and the confirm and back buttons.
 import { useCallback, useState } from 'react';
-import type { RootNavigation } from '../../shell/navigation/params';
+import type { RootNavigation } from '../../shell/kit/navigation/params';
 import { buildWorkingList, counterText, editorPath, replaceEdited, startIndex, type ViewerEntry, type ViewerPicture } from '../model/viewerList';
 
 export interface ImageViewerParams {

@@ -11,7 +11,7 @@ import { permissionPlatform } from '../../platform/permissions/platformPermissio
 import { SystemAlert } from '../../platform/systemAlert';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
 import { singleFlight } from '../../shell/kit/singleFlight/singleFlight';
-import type { RootStackParamList } from '../../shell/navigation/params';
+import type { RootStackParamList } from '../../shell/kit/navigation/params';
 import { choosePhoto, requestPhotoPermission, type PhotoSource } from '../../account';
 import { checkTextSecurity, updateMember } from '../api/memberRequests';
 import { checkMemberName, MEMBER_NAME_MAX_LENGTH, normalizeMemberGender, type MemberGender } from '../model/facePerson';

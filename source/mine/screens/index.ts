@@ -1,7 +1,7 @@
 // Mine: the mine tabs' stack routes, the robots' management page, app settings, contact and help pages.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 import { aboutScreens } from '../about/screens';
 
 export const mineScreens: readonly ScreenEntry[] = [

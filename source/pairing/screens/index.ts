@@ -1,7 +1,7 @@
 // Pairing: scan pages, QR guide, robot search, bind page, binding failure, Wi-Fi provisioning, its result, the Wi-Fi list.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const pairingScreens: readonly ScreenEntry[] = [
   { name: 'ScanPageAndroid', load: () => import('./ScanPageAndroid/ScanPageAndroid').then((m) => m.ScanPageAndroid) },

@@ -1,7 +1,7 @@
 // The parameters of the routes listed beside this file, as the page that reads them takes
 // them; `undefined` where the page takes none. The root stack's table joins every list.
 import type { PairingDeviceInfo } from '../model/PairingDeviceInfo';
-import type { SpmParams } from '../../shell/navigation/routeParamParts';
+import type { SpmParams } from '../../shell/kit/navigation/routeParamParts';
 
 /** What the pairing pages hand each other: the robot's record and where pairing started. */
 interface PairingRouteParams {

@@ -6,12 +6,12 @@
 // Late results are made harmless by `scanEpoch`: every stop and every new scan run
 // raises it, and each scan callback (and the return of the scan call itself) compares
 // its run number with it.
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
-import { RouteNames } from '../../shell/navigation/RouteNames';
+import { RouteNames } from '../../shell/kit/navigation/RouteNames';
 import { defaultBlePermissionPlatform, type BlePermission, type BlePermissionPlatform } from '../../platform/ble/blePermissions';
 import type { BLEDeviceFoundEvent } from '../../platform/ble/BLEConnectModule.types';
 import { reportPairingEvent, type PairingSpmParams } from '../api/pairingAnalytics';

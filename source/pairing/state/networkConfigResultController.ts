@@ -8,7 +8,7 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
 import { CLIENT_TYPE, DEVICE_TYPE } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
-import { RouteNames } from '../../shell/navigation/RouteNames';
+import { RouteNames } from '../../shell/kit/navigation/RouteNames';
 import type { PairingSpmParams } from '../api/pairingAnalytics';
 import { pairingRobotType, type PairingDeviceInfo } from '../model/PairingDeviceInfo';
 import { createStore } from '../../core/state/createStore';

@@ -9,7 +9,7 @@
 // older attempt, one whose phase moved on, a page that lost focus or unmounted) changes
 // nothing. An attempt that ends without a hand-off or failure is reset, so that none of
 // its callbacks counts any more.
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { callEndpoint } from '../../core/http/endpoint';
@@ -17,7 +17,7 @@ import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
-import { RouteNames } from '../../shell/navigation/RouteNames';
+import { RouteNames } from '../../shell/kit/navigation/RouteNames';
 import type { BLEDevice } from '../../platform/ble/BLEConnectModule.types';
 import {
   PairingRequests,

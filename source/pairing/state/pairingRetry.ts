@@ -3,7 +3,7 @@
 // the browser uses the Android one).
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import Constant from '../../core/state/Constant';
-import { RouteNames } from '../../shell/navigation/RouteNames';
+import { RouteNames } from '../../shell/kit/navigation/RouteNames';
 
 export function pairingRetryAction(from: string, platformOS: string): NavigationAction {
   if (from === 'setting') {

@@ -11,7 +11,7 @@ import { StackActions } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
 import { ownEntry, printable, textOnly } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';
-import { RouteNames } from '../../shell/navigation/RouteNames';
+import { RouteNames } from '../../shell/kit/navigation/RouteNames';
 import type { QrPictureResult } from '../../platform/qrScanner/QRCodeScanWrapperView.types';
 import type { SystemAlertButton } from '../../platform/systemAlert';
 import type { BLEDevice } from '../../platform/ble/BLEConnectModule.types';

@@ -10,12 +10,12 @@
 // notes the attempt it started with; a notification, timer or answer of an older
 // attempt, or one that comes in a phase that does not take it, changes nothing.
 // `mounted` makes answers after the page is gone harmless.
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 import { CommonActions } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
-import { RouteNames } from '../../shell/navigation/RouteNames';
+import { RouteNames } from '../../shell/kit/navigation/RouteNames';
 import type { PairingSpmParams } from '../api/pairingAnalytics';
 import { tokenOf, type ProvisioningRequestsApi } from '../api/provisioningRequests';
 import { BLE_ERROR_CODE, type BleError } from '../ble/bleErrors';

@@ -1,6 +1,6 @@
 // Patrol: the cruise pages over the current map and the timed patrols. One entry per
 // screen: its route and the loader of its module (a chunk of its own on web).
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const patrolScreens: readonly ScreenEntry[] = [
   { name: 'SmartCruisePage', load: () => import('./SmartCruisePage/SmartCruisePage').then((m) => m.SmartCruisePage) },

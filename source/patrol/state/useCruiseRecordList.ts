@@ -1,6 +1,6 @@
 // The cruise record list: loaded at mount (with the page view), after a delete and on
 // `refreshSchedule`; select mode with its marks; delete of the marked records or of all.
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';

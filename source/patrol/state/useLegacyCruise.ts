@@ -3,7 +3,7 @@
 // recommended route, each run now or handed to the timed-patrol editor, the next timed
 // run, the live footage, and the return to the station. Its toasts are fixed Chinese
 // texts whatever the language.
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { createLogger } from '../../core/log/Logger';

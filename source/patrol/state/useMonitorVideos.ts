@@ -1,7 +1,7 @@
 // The monitor video list: page 1 on mount and on pull-down, the next page at the end of
 // the list. A next page that answers after a refresh began is dropped (it belongs behind
 // a list that is gone), and until a page has been applied the next load asks page 1.
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpmUtils } from '../../core/analytics/SpmUtils';
 import { VANTU_PRODUCT_LINE } from '../../core/analytics/vantuAnalytics';

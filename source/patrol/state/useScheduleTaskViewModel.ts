@@ -9,7 +9,7 @@ import { currentMap } from '../../map';
 import { AppToastIcon, showAppToast, ToastToUser, useSingleFlight } from '../../shell/kit';
 import { deletePatrolSchedule, loadPatrolSchedules, switchPatrolSchedule } from '../api/patrolScheduleApi';
 import { editorTypeOfWire, EDITOR_WHOLE_HOUSE, type PatrolSchedule } from '../model/schedule';
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 
 const log = createLogger('ScheduleTask');
 const TAG = '[ScheduleTaskFlow]';

@@ -1,7 +1,7 @@
 // The whole-house cruise page: its two start buttons, the start dialog, the start over
 // the server's recommended points (fetched at the first start, kept while the page
 // lives; an empty answer is fetched again), then the running cruise of `useCruiseRun`.
-import type { NavigatorFor } from '../../shell/navigation/params';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import {

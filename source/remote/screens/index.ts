@@ -1,6 +1,6 @@
 // Remote: the edition-3 remote pages (whole body, live view, photo and video). One entry
 // per screen: its route and the loader of its module (a chunk of its own on web).
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const remoteScreens: readonly ScreenEntry[] = [
   { name: 'RemoteControlPage', load: () => import('./RemoteControlPage/RemoteControlPage').then((m) => m.RemoteControlPage) },

@@ -1,7 +1,7 @@
 // The edition-2 settings hub as data: its sections and rows, what each navigation row
 // reports and opens, and the firmware marker rule.
 import { textOf } from '../../core/model/outsideInput';
-import type { RouteName } from '../../shell/navigation/RouteNames';
+import type { RouteName } from '../../shell/kit/navigation/RouteNames';
 
 export type SettingRowKey =
   | 'cruiseRecord'

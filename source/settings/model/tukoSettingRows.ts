@@ -1,6 +1,6 @@
 // The edition-3 settings hub as data: four cards of rows, each opening its page without
 // parameters, except the Wi-Fi row, which shows the robot's network and opens nothing.
-import type { RouteName } from '../../shell/navigation/RouteNames';
+import type { RouteName } from '../../shell/kit/navigation/RouteNames';
 
 export type TukoRowKey =
   | 'display'

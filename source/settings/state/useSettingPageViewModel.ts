@@ -9,7 +9,7 @@ import Storage from '../../core/storage/Storage';
 import { getFirmwareUpdateIgnoreKey, unbindActiveRobot } from '../../device';
 import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit';
-import type { HomeNavigation } from '../../shell/navigation/NavigationHelper';
+import type { HomeNavigation } from '../../shell/kit/navigation/NavigationHelper';
 import { settingRequests } from '../api/settingRequests';
 import { firmwareMarker, rowParams, ROW_ACTIONS, type NavigationRowKey } from '../model/settingRows';
 import { printable } from '../../core/model/outsideInput';

@@ -11,7 +11,7 @@ import { Header } from '../kit/page/Header';
 import { NetworkErrorView } from '../kit/page/NetworkErrorView';
 import { ScreenErrorBoundary } from '../kit/page/ScreenErrorBoundary';
 import type { ScreenLoads } from './screenLoads';
-import type { ScreenName, ScreenProps } from './screenTypes';
+import type { ScreenName, ScreenProps } from '../kit/navigation/screenTypes';
 
 /** A load shorter than this shows no loading view: most chunks arrive in less. */
 export const LOADING_VIEW_DELAY_MS = 300;

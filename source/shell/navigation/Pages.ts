@@ -27,12 +27,12 @@ import { surveyScreens } from '../../survey/screens';
 import { tasksScreens } from '../../tasks/screens';
 import { voiceScreens } from '../../voice/screens';
 import { shellScreens } from '../screens';
-import { STACK_ROUTES, type RouteName } from './RouteNames';
-import type { PageOnlyKey, ScreenEntry } from './screenEntry';
-import type { ScreenLoader } from './screenTypes';
+import { STACK_ROUTES, type RouteName } from '../kit/navigation/RouteNames';
+import type { PageOnlyKey, ScreenEntry } from '../kit/navigation/screenEntry';
+import type { ScreenLoader } from '../kit/navigation/screenTypes';
 
-export type { ScreenComponent, ScreenLoader, ScreenProps } from './screenTypes';
-export type { PageOnlyKey, ScreenEntry } from './screenEntry';
+export type { ScreenComponent, ScreenLoader, ScreenProps } from '../kit/navigation/screenTypes';
+export type { PageOnlyKey, ScreenEntry } from '../kit/navigation/screenEntry';
 
 export const SCREENS: readonly ScreenEntry[] = Object.freeze([
   ...shellScreens,

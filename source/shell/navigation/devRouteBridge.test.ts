@@ -1,8 +1,8 @@
 import Constant from '../../core/state/Constant';
 import { createDevRouteBridge } from './devRouteBridge';
-import { pushNavigationRef } from './pushNavigation';
+import { pushNavigationRef } from '../kit/navigation/pushNavigation';
 
-jest.mock('./pushNavigation', () => ({ pushNavigationRef: { isReady: jest.fn(), current: { navigate: jest.fn() } } }));
+jest.mock('../kit/navigation/pushNavigation', () => ({ pushNavigationRef: { isReady: jest.fn(), current: { navigate: jest.fn() } } }));
 
 const ref = pushNavigationRef as unknown as { isReady: jest.Mock; current: { navigate: jest.Mock } };
 const known = (name: string) => name === 'DeviceInfoPage';

@@ -5,7 +5,7 @@
 import { Platform } from 'react-native';
 import Constant from '../../core/state/Constant';
 import { createLogger } from '../../core/log/Logger';
-import { pushNavigationRef } from './pushNavigation';
+import { pushNavigationRef } from '../kit/navigation/pushNavigation';
 
 const log = createLogger('DevRouteBridge');
 

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { PLANNED_ROUTES, Pages, SCREENS } from './Pages';
 import { warnOnPlannedRoute } from './plannedRouteWarning';
-import { STACK_ROUTES, type RouteName } from './RouteNames';
+import { STACK_ROUTES, type RouteName } from '../kit/navigation/RouteNames';
 
 describe('screen lists', () => {
   it('name each screen once, so that no list hides the entry of another', () => {

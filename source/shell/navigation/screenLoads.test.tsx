@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { DelayedLoadingView, lazyScreen, LOADING_VIEW_DELAY_MS } from './LazyScreen';
 import { NavigationGate, routesOpenedBy, ScreenLoads } from './screenLoads';
-import type { ScreenComponent, ScreenLoader } from './screenTypes';
+import type { ScreenComponent, ScreenLoader } from '../kit/navigation/screenTypes';
 
 const Stack = createNativeStackNavigator();
 

@@ -4,7 +4,7 @@
 // stays until the new one can draw (or has failed and can show its retry).
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { nextTask } from '../kit/scheduling/nextTask';
-import type { ScreenComponent, ScreenLoader } from './screenTypes';
+import type { ScreenComponent, ScreenLoader } from '../kit/navigation/screenTypes';
 
 export type ScreenLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 

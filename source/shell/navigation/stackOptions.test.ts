@@ -1,4 +1,4 @@
-import { STACK_ROUTES, RouteNames } from './RouteNames';
+import { STACK_ROUTES, RouteNames } from '../kit/navigation/RouteNames';
 import { screenOptionsFor } from './stackOptions';
 
 describe('route table', () => {

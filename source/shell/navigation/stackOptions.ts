@@ -3,7 +3,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { isRecord } from '../../core/model/outsideInput';
 import { SCREEN_OPTIONS } from './Pages';
-import type { RouteName } from './RouteNames';
+import type { RouteName } from '../kit/navigation/RouteNames';
 
 type Platform = 'ios' | 'android' | 'web' | 'windows' | 'macos';
 

@@ -1,8 +1,8 @@
 // App shell: web views.
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
-import type { ScreenEntry } from '../navigation/screenEntry';
-import { setWebViewFeedbackDialog } from '../webview/feedbackDialogSlot';
+import type { ScreenEntry } from '../kit/navigation/screenEntry';
+import { setWebViewFeedbackDialog } from '../kit/dialog/feedbackDialogSlot';
 
 export const shellScreens: readonly ScreenEntry[] = [
   {

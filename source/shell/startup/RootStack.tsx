@@ -12,7 +12,7 @@ import { afterFirstScreen } from '../../platform/firstScreen/firstScreenShown';
 // The page registry's loaders stay in the entry: an `import()` of a screen that other
 // screens share must come from the entry, which alone knows the shared chunk's name.
 import '../navigation/Pages';
-import { startWebHistory } from '../navigation/webHistory';
+import { startWebHistory } from '../kit/navigation/webHistory';
 import { FirstLogin, firstLoginRoad, startsOnFirstLogin } from './firstLogin';
 import { firstRouteName, handleFirstScreenDrawn, handleLoginSuccess, startRootStack } from './rootStackController';
 

@@ -1,4 +1,4 @@
-import { canOpenRoute } from '../navigation/addresses';
+import { canOpenRoute } from '../kit/navigation/addresses';
 import { FIRST_LOGIN_KEY, FirstLoginRoad, startsOnFirstLogin } from './firstLogin';
 
 jest.mock('../../account/screens/LoginPage/LoginPage', () => ({ LoginPage: () => null }));

@@ -11,7 +11,7 @@ import type { LoginNavigation } from '../../account/screens/LoginPage/useLoginPa
 import { useLanguage } from '../../locale/useLanguage';
 import { ScreenErrorBoundary } from '../kit/page/ScreenErrorBoundary';
 import type { HeaderNavigation } from '../kit/page/Header';
-import { isRootAddress } from '../navigation/rootAddress';
+import { isRootAddress } from '../kit/navigation/rootAddress';
 
 /** The key of the first login route, in the navigator's first state and here. */
 export const FIRST_LOGIN_KEY = 'LoginPage-first';

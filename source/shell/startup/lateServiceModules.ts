@@ -1,3 +1,3 @@
 // The start-up's services that the first screen does not need, as one chunk.
 export { iotRTCAuthService } from '../../core/rtc/iotRTCAuthService';
-export { receivePush } from '../navigation/pushRouter';
+export { receivePush } from '../kit/navigation/pushRouter';

@@ -11,7 +11,7 @@ import { signInDemo, waitUntil, wireCloud } from '../../core/http/testing/wireTe
 import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
 import { Storage } from '../../core/storage/Storage';
-import { onPushNavigationReady, pushNavigationRef } from '../navigation/pushNavigation';
+import { onPushNavigationReady, pushNavigationRef } from '../kit/navigation/pushNavigation';
 import {
   firstRouteName,
   getDeviceList,

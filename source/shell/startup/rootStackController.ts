@@ -1,7 +1,7 @@
 // The root stack's start-up and run-time duties, kept out of the component so that
 // they can be driven in tests: session restore, device-list load, foreground and
 // background, the global logout, the sign-in step and the reload after a factory reset.
-import { CommonActions, StackActions } from '../navigation/rootActions';
+import { CommonActions, StackActions } from '../kit/navigation/rootActions';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { VIDEO_CALL_TRACKING_EVENT } from '../../core/analytics/videoCallTrackingEvent';
 import {
@@ -50,8 +50,8 @@ import { picturesShown } from '../../platform/firstScreen/picturesShown';
 import { prefetchSpinnerKit } from '../kit/loading/spinnerKit';
 import { closeManagedModals } from '../kit/modal/ManagedModal';
 import { ToastToUser } from '../kit/toast/appToast';
-import { NavigationHelper } from '../navigation/NavigationHelper';
-import { dispatchWhenReady, onPushNavigationReady, pushNavigationRef } from '../navigation/pushNavigation';
+import { NavigationHelper } from '../kit/navigation/NavigationHelper';
+import { dispatchWhenReady, onPushNavigationReady, pushNavigationRef } from '../kit/navigation/pushNavigation';
 import { afterFirstPaint, whenIdle } from './afterFirstPaint';
 import { liftLaunchCover } from './launchCover';
 import { checkAppUpdate, checkLegalUpdate, registerApp } from './appServices';

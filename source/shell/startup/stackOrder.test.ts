@@ -1,4 +1,4 @@
-import { STACK_ROUTES } from '../navigation/RouteNames';
+import { STACK_ROUTES } from '../kit/navigation/RouteNames';
 import { stackOrder } from './RootNavigator';
 
 describe('the root stack order', () => {

@@ -7,7 +7,7 @@ import { privacyPolicyUrl, userAgreementUrl, vantuUserManualUrl } from '../../co
 import { I18nService, type StoredLanguage } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { webViewFake } from '../../platform/webview/PlatformWebView';
-import { setWebViewFeedbackDialog, type FeedbackDialogHandle } from './feedbackDialogSlot';
+import { setWebViewFeedbackDialog, type FeedbackDialogHandle } from '../kit/dialog/feedbackDialogSlot';
 import { QvWebView, WITHDRAWAL_START_DELAY_MS } from './QvWebView';
 import * as withdrawal from './privacyWithdrawal';
 

@@ -16,7 +16,7 @@ import type {
 } from '../../platform/webview/PlatformWebView';
 import { AppText, CenterAlertModal, QvBasePage } from '../kit';
 import { decodeBridgeMessage } from './bridgeMessages';
-import { getWebViewFeedbackDialog, type FeedbackDialogHandle } from './feedbackDialogSlot';
+import { getWebViewFeedbackDialog, type FeedbackDialogHandle } from '../kit/dialog/feedbackDialogSlot';
 import { PrivacyDownloadWebView } from './PrivacyDownloadWebView';
 import { withdrawPrivacyConsent } from './privacyWithdrawal';
 import { downloadCurrentPageUrl } from './webViewDownload';
@@ -25,7 +25,7 @@ import { WebViewLoadErrorView } from './WebViewLoadErrorView';
 import { buildHeaderScript, buildSetLanguageScript, buildTitleScript } from './webViewScripts';
 import { addressForLog, isMakerPageUrl } from './webPageTrust';
 import { isRecord, textOnly } from '../../core/model/outsideInput';
-import type { NavigatorFor } from '../navigation/params';
+import type { NavigatorFor } from '../kit/navigation/params';
 import type { QvWebViewParams } from '../screens/params';
 
 const log = createLogger('QvWebView');

@@ -11,4 +11,4 @@ export {
 } from './webViewDownload';
 export { buildSetLanguageScript } from './webViewScripts';
 export { isWebViewNetworkError } from './webViewErrors';
-export { setWebViewFeedbackDialog, type FeedbackDialogHandle } from './feedbackDialogSlot';
+export { setWebViewFeedbackDialog, type FeedbackDialogHandle } from '../kit/dialog/feedbackDialogSlot';

@@ -11,7 +11,7 @@ import Constant from '../../core/state/Constant';
 import { Storage } from '../../core/storage/Storage';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { ManagedModal } from '../kit/modal/ManagedModal';
-import { pushNavigationRef } from '../navigation/pushNavigation';
+import { pushNavigationRef } from '../kit/navigation/pushNavigation';
 import { LOCAL_LOGOUT_DELAY_MS, PRIVACY_ALERT_DELAY_MS, withdrawPrivacyConsent } from './privacyWithdrawal';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { session } from '../../core/session/session';

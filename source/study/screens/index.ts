@@ -1,6 +1,6 @@
 // Study companion: the study home, its instructions, the prepare, running and summary pages. One entry per
 // screen: its route and the loader of its module (a chunk of its own on web).
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const studyScreens: readonly ScreenEntry[] = [
   { name: 'StudyCompanionPage', load: () => import('./StudyCompanionPage/StudyCompanionPage').then((m) => m.StudyCompanionPage) },

@@ -11,7 +11,7 @@ import { I18nService } from '../../locale/I18nService';
 import { liveViews, type LiveViewInstance, type P2pInfo } from '../../platform/liveView/liveView';
 import { loadP2pInfo } from '../../remote';
 import { ToastToUser } from '../../shell/kit/toast/appToast';
-import { navigateToStudyCompanionEnd, rememberStudyCompanionPoint } from '../../shell/navigation/pushNavigation';
+import { navigateToStudyCompanionEnd, rememberStudyCompanionPoint } from '../../shell/kit/navigation/pushNavigation';
 import { getStudyCompanionRunning, stopStudyCompanionSession } from '../api/studyApi';
 import { deadlineIn, presetMinutes, secondsToDeadline } from '../model/studyCountdown';
 import { isStudyFailed, isStudyFinished, type StudyCompanionSession } from '../model/studyRecords';

@@ -1,6 +1,6 @@
 // The parameters of the routes listed beside this file, as the page that reads them takes
 // them; `undefined` where the page takes none. The root stack's table joins every list.
-import type { P2pInfo } from '../../shell/navigation/routeParamParts';
+import type { P2pInfo } from '../../shell/kit/navigation/routeParamParts';
 
 interface SurveyRouteParams {
   deviceInfo?: P2pInfo;

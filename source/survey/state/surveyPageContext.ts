@@ -5,7 +5,7 @@ import type { NamespaceTexts } from '../../locale/tables';
 import type { P2pInfo } from '../../platform/liveView/liveView';
 import { currentWindowSize } from '../../platform/orientation/orientation';
 import type { LoadingInstance } from '../../shell/kit/loading/Loading';
-import type { RootStackParamList } from '../../shell/navigation/params';
+import type { RootStackParamList } from '../../shell/kit/navigation/params';
 import { createSurveyPageLinks, type SurveyPageLinks } from './surveyPageLinks';
 import { createSurveyStore, initialSurveyPageState, type SurveyStore } from './surveyPageState';
 import { useTexts } from '../../locale/useLanguage';

@@ -16,7 +16,7 @@ import { currentMap, mapIdOf } from '../../map';
 import { boxFit } from '../../map/model/probeMarkers';
 import { cloud, MAP_ID, messages, robot, sent, withCruiseCloud } from '../../patrol/state/testing/cruiseWireKit';
 import { orientationFake } from '../../platform/orientation/orientation';
-import type { ScreenProps } from '../../shell/navigation/params';
+import type { ScreenProps } from '../../shell/kit/navigation/params';
 import { SurveyPage } from '../screens/SurveyPage/SurveyPage';
 import { GUIDE_STORAGE_KEY } from './surveyFrame';
 import { fakeSurveyNavigator } from './testing/fakeSurveyNavigator';

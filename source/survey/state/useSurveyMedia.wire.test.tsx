@@ -15,7 +15,7 @@ import { liveViewFake } from '../../platform/liveView/liveView';
 import { orientationFake } from '../../platform/orientation/orientation';
 import { permissionFake } from '../../platform/permissions/platformPermissions';
 import { labelOf, unnamedControls } from '../../shell/kit/testing/unnamedControls';
-import type { ScreenProps } from '../../shell/navigation/params';
+import type { ScreenProps } from '../../shell/kit/navigation/params';
 import micIcon from '../../image/survey/mic_icon.png';
 import micOffIcon from '../../image/survey/mic_off_icon.png';
 import volumeIcon from '../../image/survey/volume_icon.png';

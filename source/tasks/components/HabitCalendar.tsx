@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import medalPicture from '../../image/vantuTask/vantu_task_robot_icon.png';
 import { I18nService } from '../../locale/I18nService';
-import { VantuTaskPAGView } from '../../shell/animation/VantuTaskPAGView';
+import { VantuTaskPAGView } from '../../shell/kit/animation/VantuTaskPAGView';
 import { AppText } from '../../shell/kit/text/AppText';
 import type { VantuTaskCheckinCalendar } from '../model';
 import { CalendarMonthPage, TONE_LOOKS } from './CalendarMonthPage';

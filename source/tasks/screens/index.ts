@@ -1,6 +1,6 @@
 // Habit tasks: the task pages. One entry per screen: its route and the loader of its
 // module (a chunk of its own on web).
-import type { ScreenEntry } from '../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 
 export const tasksScreens: readonly ScreenEntry[] = [
   { name: 'VantuTaskHomePage', load: () => import('./VantuTaskHomePage/VantuTaskHomePage').then((m) => m.VantuTaskHomePage) },

@@ -12,7 +12,7 @@ import { codePageParams, type CodeRequest } from '../../model/codeChannel';
 import { dragSlideOffset, maxSlideOffset, releaseSlide } from '../../model/slideVerify';
 import { LoginAuthModel } from './LoginAuthModel';
 import { useTexts } from '../../../locale/useLanguage';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 
 const log = createLogger('LoginAuthModal');
 

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, StatusBar, StyleSheet } from 'react-native';
 import { AppText, QvBasePage, ScreenPicture } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { LoginAuthModal } from '../../components/LoginAuthModal/LoginAuthModal';
 import { useAuthPageViewModel } from './useAuthPageViewModel';

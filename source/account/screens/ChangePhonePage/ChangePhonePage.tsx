@@ -6,7 +6,7 @@ import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, AppTextInput, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ProfileImages } from '../../components/profileImages';
 import type { CodeRequest } from '../../model/codeChannel';
 import { EMAIL_MAX_LENGTH, filterEmailInput, filterPhoneInput, PHONE_LENGTH } from '../../model/contactInput';

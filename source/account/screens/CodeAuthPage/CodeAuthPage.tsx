@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput, Loading, ScreenPicture } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { CODE_LENGTH } from '../../model/codeCells';
 import { useCodeAuthViewModel } from './useCodeAuthViewModel';

@@ -11,7 +11,7 @@ import { Storage } from '../../../core/storage/Storage';
 import { I18nService } from '../../../locale/I18nService';
 import type { LoadingInstance } from '../../../shell/kit';
 import { showApiFailure, ToastToUser } from '../../../shell/kit';
-import { NavigationHelper } from '../../../shell/navigation/NavigationHelper';
+import { NavigationHelper } from '../../../shell/kit/navigation/NavigationHelper';
 import { isInvalidSmsCode } from '../../api/accountApi';
 import {
   applyCodeInput,
@@ -33,7 +33,7 @@ import {
 import { runLocalLogout } from '../../state/localLogout';
 import { CodeAuthModel, type CodeTarget } from './CodeAuthModel';
 import { session } from '../../../core/session/session';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
 import { printable } from '../../../core/model/outsideInput';
 import type { CodeAuthParams } from '../params';

@@ -4,7 +4,7 @@ import React, { useRef } from 'react';
 import { Image, Keyboard, Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, AppTextInput, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { sectionItemLayout, type CountrySection } from '../../model/countries/countrySections';
 import type { CountryRecord } from '../../model/countryRecord';

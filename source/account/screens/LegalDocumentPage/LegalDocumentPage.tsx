@@ -4,7 +4,7 @@ import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { legalParagraphs, type LegalDocument } from '../../model/legalTexts';
 import { confirmLabel, countdownTip, useReadingCountdown } from '../../state/useReadingCountdown';
 import { useTexts } from '../../../locale/useLanguage';

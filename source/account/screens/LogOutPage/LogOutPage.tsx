@@ -7,7 +7,7 @@ import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import type { CodeRequest } from '../../model/codeChannel';
 import { LoginAuthModal } from '../../components/LoginAuthModal/LoginAuthModal';
 import { useTexts } from '../../../locale/useLanguage';

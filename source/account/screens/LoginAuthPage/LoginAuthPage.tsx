@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppText, Loading } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { SlideTrack } from '../../components/SlideTrack';
 import { SLIDER_THUMB } from '../../model/slideVerify';

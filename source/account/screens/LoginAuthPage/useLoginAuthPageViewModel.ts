@@ -11,7 +11,7 @@ import { showApiFailure, ToastToUser } from '../../../shell/kit';
 import { AccountApi } from '../../api/accountApi';
 import { pageCodeChannelFor, type CodeRequest } from '../../model/codeChannel';
 import { dragSlideOffset, releaseSlide } from '../../model/slideVerify';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
 
 /** Card margins 30 and track margins 20 on each side; not re-measured when the window changes. */

@@ -15,8 +15,8 @@ import { I18nService } from '../../../locale/I18nService';
 import type { LoadingInstance } from '../../../shell/kit/loading/Loading';
 import { showApiFailure } from '../../../shell/kit/toast/apiFailure';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import { NavigationHelper, type HomeNavigation } from '../../../shell/navigation/NavigationHelper';
-import type { RouteRegistry } from '../../../shell/navigation/addresses';
+import { NavigationHelper, type HomeNavigation } from '../../../shell/kit/navigation/NavigationHelper';
+import type { RouteRegistry } from '../../../shell/kit/navigation/addresses';
 import type { CodeNavigation } from '../../components/LoginAuthModal/LoginAuthModal';
 import type { CodeRequest } from '../../model/codeChannel';
 import { COUNTRY_STORAGE_KEY, decodeStoredCountry, type CountryRecord } from '../../model/countryRecord';
@@ -30,7 +30,7 @@ import {
   reportSubmitLogin,
 } from '../../state/signInRoad';
 import { LoginPageModel } from './LoginPageModel';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
 
 const log = createLogger('LoginPage');

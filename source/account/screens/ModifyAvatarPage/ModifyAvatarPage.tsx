@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ProfileImages } from '../../components/profileImages';
 import { useTexts } from '../../../locale/useLanguage';
 

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ProfileImages } from '../../components/profileImages';
 import { NICKNAME_MAX_LENGTH } from '../../model/contactInput';
 import { useModifyNicknameViewModel } from './useModifyNicknameViewModel';

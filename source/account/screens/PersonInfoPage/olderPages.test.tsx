@@ -9,7 +9,7 @@ import { signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
 import { MQTTService } from '../../../core/mqtt/MQTTService';
 import Constant from '../../../core/state/Constant';
-import type { ScreenName, ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenName, ScreenProps } from '../../../shell/kit/navigation/screenTypes';
 import { recordAnalytics, recordingNavigation, recordToasts, setTableLanguage, type AnalyticsRecord, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { AuthModeSelectPage } from '../AuthModeSelectPage/AuthModeSelectPage';
 import { LogOutPage } from '../LogOutPage/LogOutPage';

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { AppText, AsyncImage, CenterAlertModal, ConfirmModal, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { InfoRow } from '../../components/InfoRow';
 import { ActionsheetModal, BirthdayPickerModal, GenderPickerModal } from '../../components/ProfileSheets';
 import { ProfileImages } from '../../components/profileImages';

@@ -25,7 +25,7 @@ import { choosePhoto, requestPhotoPermission, type PhotoSource } from '../../sta
 import { runLogoutRoad } from '../../state/logoutRoad';
 import { PersonalInfoModel } from './PersonalInfoModel';
 import { session } from '../../../core/session/session';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
 import type { PersonalInfoParams } from '../params';
 

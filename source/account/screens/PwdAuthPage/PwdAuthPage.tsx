@@ -7,7 +7,7 @@ import { createLogger } from '../../../core/log/Logger';
 import { I18nService } from '../../../locale/I18nService';
 import { answerOf } from '../../../core/http/endpoint';
 import { AppText, QvBasePage, ToastToUser } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ProfileApi } from '../../api/profileApi';
 import { PasswordField } from '../../components/PasswordField';
 import { passwordDigest } from '../../model/passwordDigest';

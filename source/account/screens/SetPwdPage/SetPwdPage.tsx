@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage, ScreenPicture } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { AccountImages } from '../../components/accountImages';
 import { PasswordField } from '../../components/PasswordField';
 import { useSetPwdViewModel } from './useSetPwdViewModel';

@@ -8,7 +8,7 @@ import { clearRefreshSession } from '../../../core/auth/AuthSession';
 import { passwordDigest, signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
-import type { ScreenName, ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenName, ScreenProps } from '../../../shell/kit/navigation/screenTypes';
 import { recordAnalytics, recordingNavigation, recordToasts, setTableLanguage, type RecordingNavigation, type ToastRecorder } from '../../testing/accountTestKit';
 import { ChangePhonePage } from '../ChangePhonePage/ChangePhonePage';
 import { ModifyNicknamePage } from '../ModifyNicknamePage/ModifyNicknamePage';

@@ -13,7 +13,7 @@ import { ToastToUser } from '../../../shell/kit';
 import { ProfileApi } from '../../api/profileApi';
 import { passwordDigest } from '../../model/passwordDigest';
 import { checkPasswordFormat, filterPasswordInput } from '../../model/passwordRule';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
 import type { SetPwdParams } from '../params';
 import { textOnly } from '../../../core/model/outsideInput';

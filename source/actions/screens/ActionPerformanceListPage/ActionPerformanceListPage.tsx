@@ -5,7 +5,7 @@ import React from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
 import { fillParent } from '../../../shell/kit/theme/layout';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { actionPictureOf, type DeviceActionRecord, type GridCell } from '../../model/deviceAction';
 import { useActionListViewModel } from './useActionListViewModel';
 import defaultPng from '../../../image/chat/TUKO.png';

@@ -7,7 +7,7 @@ import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable
 import { ScrollView } from 'react-native-gesture-handler';
 import { haptics } from '../../../platform/haptics/haptics';
 import { AppText, AppTextInput, BasePage, CenterAlertModal } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import type { PartRow, TimelineCell } from '../../model/actionTimeline';
 import { basePartSourceInfo, cellPicture } from '../../model/bodyParts';
 import { ScrollCoupling } from '../../model/scrollCoupling';

@@ -11,7 +11,7 @@ import { resetAppState } from '../../../core/state/appReset';
 import { captureFeedback, type Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
 import { orientationFake } from '../../../platform/orientation/orientation';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { fakeExploreNavigator, type FakeExploreNavigator } from '../../../explore/state/testing/fakeExploreNavigator';
 import { recordRoad, refusedWith, type Answer, type RecordedRoad } from '../../testing/recordedRoad';
 import type { JointPageNavigator } from './performanceControlModel';

@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useStore } from '../../../core/state/createStore';
 import { AppText } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { isButtonDisabled, JOINT_ROWS, type JointButton, type JointPart } from '../../model/jointControls';
 import { PerformanceControlModel, type PerformanceControlState } from './performanceControlModel';
 import backIconPng from '../../../image/home/back_icon.png';

@@ -8,7 +8,7 @@ import type { PendingPicture } from '../../media/pendingPictures';
 import addTilePng from '../../../image/agent/add_tile.png';
 import removePng from '../../../image/agent/remove_icon.png';
 import failedPng from '../../../image/agent/upload_failed.png';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 
 export interface AgentChatPicContainerProps {
   showAdd: boolean;

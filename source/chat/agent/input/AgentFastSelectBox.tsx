@@ -5,7 +5,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit';
 import applyPng from '../../../image/agent/apply_icon.png';
 import chipArrowPng from '../../../image/agent/chip_arrow.png';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 
 export function AgentFastSelectBox({ navigation }: { navigation: NavigatorFor<'navigate'> }): React.JSX.Element {
   const [apply] = useState(() => String(I18nService.t('apply')));

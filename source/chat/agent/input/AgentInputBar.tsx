@@ -22,7 +22,7 @@ import sendPng from '../../../image/agent/send_icon.png';
 import stopPng from '../../../image/agent/stop_icon.png';
 import voicePng from '../../../image/agent/voice_icon.png';
 import { useLater } from '../../../core/state/useLater';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 
 /** The text box takes the focus this long after the button that asks for it. */
 export const FOCUS_DELAY_MS = 50;

@@ -6,7 +6,7 @@ import { AppState, Platform, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import type { CallOptions } from '../../model/callOptions';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { AgentChatComponent } from '../../agent/AgentChatComponent';
 import { AgentNavigationBar } from '../../agent/AgentNavigationBar';
 import { agentPicture } from '../../agent/agentPictures';

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { readTexts } from '../../../locale/readTexts';
 import { AppText, AppTextInput, PLACEHOLDER_COLOUR, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { loadSearchList, sampleSearchHistory, type SearchEntry } from './agentSearchSamples';
 import backBlackPng from '../../../image/home/back_black_icon.png';
 import deletePng from '../../../image/agent/delete_icon.png';

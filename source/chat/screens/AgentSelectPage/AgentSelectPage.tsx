@@ -9,7 +9,7 @@ import { useStore } from '../../../core/state/createStore';
 import { I18nService } from '../../../locale/I18nService';
 import { readTexts } from '../../../locale/readTexts';
 import { AppText, Loading, QvBasePage, ToastToUser, type LoadingInstance } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { agentMark, type ListedAgent } from '../../model/agentRecords';
 import { agentPicture } from '../../agent/agentPictures';
 import { AgentSelectModel } from './agentSelectModel';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { readTexts } from '../../../locale/readTexts';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import memoirPng from '../../../image/agent/memoir_icon.png';
 import { useTexts } from '../../../locale/useLanguage';
 

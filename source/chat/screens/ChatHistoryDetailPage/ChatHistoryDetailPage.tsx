@@ -9,7 +9,7 @@ import robotAvatar from '../../../image/chat/robot_avatar.png';
 import userAvatar from '../../../image/chat/user_avatar.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, AsyncImage, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { decodeServerMessage, HISTORY_PAGE_SIZE, type ServerMessage } from '../../api/chatHistoryApi';
 import { ChatImageViewer } from '../../components/ChatImageViewer';
 import { VoiceImage } from '../../components/VoiceImage';

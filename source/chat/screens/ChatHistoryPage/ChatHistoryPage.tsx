@@ -8,7 +8,7 @@ import robotAvatar from '../../../image/chat/robot_avatar.png';
 import searchIcon from '../../../image/chat/search_icon.png';
 import userAvatar from '../../../image/chat/user_avatar.png';
 import { AppText, BasePage, PLACEHOLDER_COLOUR } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import type { ServerMessage } from '../../api/chatHistoryApi';
 import { useChatHistoryViewModel } from './useChatHistoryViewModel';
 

@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import sendIcon from '../../../image/comm/arrow_right_white.png';
 import { StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { I18nService } from '../../../locale/I18nService';
 import { useTexts } from '../../../locale/useLanguage';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import addIcon from '../../../image/comm/add_icon.png';
 import { AppText, BasePage, LabelledSwitch, SwipeToDeleteRow } from '../../../shell/kit';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { reminderTime, repeatLabel } from '../model/medication';
 import { useContactsLanguage } from '../../state/contactTexts';
 import { careT } from '../state/careTexts';

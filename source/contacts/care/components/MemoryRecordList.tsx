@@ -2,7 +2,7 @@
 import React from 'react';
 import type { Endpoint } from '../../../core/http/endpoint';
 import { QvBasePage } from '../../../shell/kit';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { textOf, type CareRecord } from '../model/pagedList';
 import { careTexts } from '../state/careTexts';
 import { openRecordPage } from '../state/openRecordPage';

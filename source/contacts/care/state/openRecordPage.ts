@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { Endpoint } from '../../../core/http/endpoint';
 import { isRecord } from '../../../map';
 import { ToastToUser } from '../../../shell/kit';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 
 export async function openRecordPage(
   navigation: Pick<RootNavigation, 'navigate'>,

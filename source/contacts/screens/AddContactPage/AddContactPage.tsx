@@ -7,7 +7,7 @@ import editIcon from '../../../image/contacts/edit_name_icon.png';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { NicknameErrorLine, NicknameInput } from '../../components/NicknameField';
 import { typeNickname, type NicknameError } from '../../model/nickname';
 import { contactT, useContactsLanguage } from '../../state/contactTexts';

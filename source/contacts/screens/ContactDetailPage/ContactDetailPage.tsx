@@ -8,7 +8,7 @@ import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { AppToastIcon, showAppToast, ToastToUser } from '../../../shell/kit/toast/appToast';
 import { useSingleFlight } from '../../../shell/kit/singleFlight/singleFlight';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { DeleteContactDialog, NicknameDialog } from '../../components/ContactDialogs';
 import { QrHeading, QrPicture } from '../../components/QrCard';
 import { QrLoadFailed } from '../../components/QrLoadFailed';

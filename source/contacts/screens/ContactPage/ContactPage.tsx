@@ -12,7 +12,7 @@ import { WhiteInputAlertModal } from '../../../shell/kit/dialog/InputAlertModals
 import { Loading, type LoadingInstance } from '../../../shell/kit/loading/Loading';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { CenterActionModal } from '../../components/CenterActionModal';
 import { WechatBindBar } from '../../components/WechatBindBar';
 import { isEmergencyContact, nameOf, rowHeight, rowOffsets, showsEmergencyMark, type ContactRow } from '../../model/contactSort';

@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleS
 import questionIcon from '../../../image/contacts/question_icon.png';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ContactListItem } from '../../components/ContactListItem';
 import { ContactsEmptyState, type ContactsGuideTexts } from '../../components/ContactsEmptyState';
 import { contactT, useContactsLanguage } from '../../state/contactTexts';

@@ -4,7 +4,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { QrHeading, QrPicture } from '../../components/QrCard';
 import { QrLoadFailed } from '../../components/QrLoadFailed';
 import { contactT, useContactsLanguage } from '../../state/contactTexts';

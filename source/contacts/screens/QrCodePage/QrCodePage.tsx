@@ -10,7 +10,7 @@ import { Loading, type LoadingInstance } from '../../../shell/kit/loading/Loadin
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { getConcatQrCode } from '../../api/contactsApi';
 import { downloadPicture } from '../../state/saveQrPicture';
 import { useTexts } from '../../../locale/useLanguage';

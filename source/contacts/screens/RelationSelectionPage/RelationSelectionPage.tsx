@@ -7,7 +7,7 @@ import { readTexts } from '../../../locale/readTexts';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { contactT } from '../../state/contactTexts';
 import { CustomNameDialog } from './CustomNameDialog';
 import { useTexts } from '../../../locale/useLanguage';

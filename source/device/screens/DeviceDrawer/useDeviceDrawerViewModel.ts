@@ -5,7 +5,7 @@ import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { hideAppLoading, showAppLoading, ToastToUser } from '../../../shell/kit';
-import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
+import type { HomeNavigation } from '../../../shell/kit/navigation/NavigationHelper';
 import { addDevicePageTitle, scanRouteName } from '../../model/deviceCards';
 import { loadDeviceList } from '../../state/deviceListLoad';
 import { arriveHome, switchActiveRobot } from '../../state/robotSwitch';

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { ConfigureNetworkPop } from '../../../pairing';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { deviceImages } from '../../components/deviceImages';
 import { useDeviceInfoViewModel } from './useDeviceInfoViewModel';
 

@@ -11,7 +11,7 @@ import { waitUntil, wireCloud } from '../../../core/http/testing/wireTestKit';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { Storage } from '../../../core/storage/Storage';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/kit/navigation/screenTypes';
 import { captureFeedback, type Capture } from '../../testing';
 import { prepareDevice, releaseDevice, SN } from '../testing/deviceWireKit';
 import { DeviceInfoPage } from './DeviceInfoPage';

@@ -8,11 +8,11 @@ import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import { useActiveRobot } from '../../../core/activeRobot/activeRobot';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { hideAppLoading, showApiFailure, showAppLoading, ToastToUser } from '../../../shell/kit';
-import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { RouteNames } from '../../../shell/kit/navigation/RouteNames';
 import { deviceInfoRequests, wifiSetBody } from '../../api/deviceInfoRequests';
 import { unbindActiveRobot } from '../../state/unbindActiveRobot';
 import { textOnly } from '../../../core/model/outsideInput';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 
 const log = createLogger('DeviceInfo');
 

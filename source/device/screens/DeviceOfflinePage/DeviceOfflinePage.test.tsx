@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { I18nService } from '../../../locale/I18nService';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/kit/navigation/screenTypes';
 import { DeviceOfflinePage } from './DeviceOfflinePage';
 
 function renderPage() {

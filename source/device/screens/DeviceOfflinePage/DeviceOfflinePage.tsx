@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { deviceImages } from '../../components/deviceImages';
 import { readOfflineHelp, reasonHeading } from '../../model/offlineHelp';
 

@@ -6,7 +6,7 @@ import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { I18nService } from '../../../locale/I18nService';
 import warnIcon from '../../../image/comm/warn_icon.png';
 import { AppText, LabelledSwitch, ManagedModal, QvBgImage, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { splitPageNotes } from '../../model/firmwareVersion';
 import { useFirmwareUpdateViewModel, type FirmwareUpdateViewModel } from './useFirmwareUpdateViewModel';
 

@@ -12,7 +12,7 @@ import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { Storage } from '../../../core/storage/Storage';
 import { UPGRADE_PROGRESS_KEY } from '../../model/firmwareVersion';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/kit/navigation/screenTypes';
 import { captureFeedback, type Capture } from '../../testing';
 import { prepareDevice, releaseDevice } from '../testing/deviceWireKit';
 import { DeviceUpdatePage } from './DeviceUpdatePage';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
 import type { FoundDevice } from '../../model/bluetoothScan';

@@ -6,7 +6,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { NativeBLEConnectManager } from '../../../pairing';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { SystemAlert } from '../../../platform/systemAlert';
-import { confirmPermissionPurpose } from '../../../shell/permission/permissionPurpose';
+import { confirmPermissionPurpose } from '../../../shell/kit/permission/permissionPurpose';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { BluetoothPageModel, type BluetoothPageDeps, type BluetoothPageState } from './BluetoothPageModel';
 

@@ -8,7 +8,7 @@ import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { LabelledSwitch } from '../../../shell/kit/switch/LabelledSwitch';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { useLanguage } from '../../../locale/useLanguage';
 
 export const SAMPLE_NETWORKS = Object.freeze(['DRAVO-amp', 'DRAVO-guest', 'DRAVO-5G']);

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { BasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { useMapSvgPreviewViewModel, type PreviewLine } from './useMapSvgPreviewViewModel';

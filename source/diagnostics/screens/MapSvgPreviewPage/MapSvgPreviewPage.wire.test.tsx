@@ -5,7 +5,7 @@ import React from 'react';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { wireCloud } from '../../../core/http/testing/wireTestKit';
-import type { ScreenProps } from '../../../shell/navigation/screenTypes';
+import type { ScreenProps } from '../../../shell/kit/navigation/screenTypes';
 import { MapSvgPreviewPage } from './MapSvgPreviewPage';
 import { DEFAULT_PREVIEW_RULE, fetchJsonByKey, loadPartitionData, previewSettings, resolveInitialRawValue, resolveInitialRuleValue } from './MapSvgPreviewModel';
 import { sampleMap1918 } from './sampleMap';

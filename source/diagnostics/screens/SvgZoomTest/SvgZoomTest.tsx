@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
 import { MapRenderWithDragMarker } from '../../../map';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { roomSummaries, zoomTestInputs } from './zoomTestInputs';
 

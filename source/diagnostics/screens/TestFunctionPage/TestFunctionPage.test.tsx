@@ -7,7 +7,7 @@ import { filesFake } from '../../../platform/files/fakeFiles';
 import { glbFake } from '../../../platform/glb/fakeGLBModule';
 import { systemAlertQueue } from '../../../platform/systemAlert/SystemAlert';
 import { webViewFake } from '../../../platform/webview/PlatformWebView';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { TestFunctionPage } from './TestFunctionPage';
 
 const web = webViewFake!;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PlatformWebView } from '../../../platform/webview/PlatformWebView';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { useTestFunctionViewModel } from './useTestFunctionViewModel';
 
 function HeaderButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {

@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
 import { OrientationLocker, getInterfaceOrientation, lockLandscapeLeft, lockPortrait } from '../../../platform/orientation/orientation';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { AppText } from '../../../shell/kit/text/AppText';
 
 const log = createLogger('TestPage');

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
 import { fetchP2PInfo } from '../../../device';
 import { VideoIPCView, type VideoIPCViewHandle } from '../../../platform/videoIpc/VideoIPCView';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { readVideoTarget, type VideoTarget } from '../../model/videoTarget';
 

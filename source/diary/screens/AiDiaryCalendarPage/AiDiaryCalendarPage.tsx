@@ -6,7 +6,7 @@ import previousStep from '../../../image/aidiary/previous_step.png';
 import backIcon from '../../../image/home/back_black_icon.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, Loading, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { DIARY_ACCENT, DIARY_ACCENT_FILL, DIARY_GREY, DIARY_INK } from '../../components/diaryStyles';
 import { useLoadingOverlay } from '../../components/useLoadingOverlay';
 import { AiDiaryCalendarStatus, monthTitle } from '../../model/diaryCalendar';

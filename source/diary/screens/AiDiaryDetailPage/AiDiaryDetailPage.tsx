@@ -10,7 +10,7 @@ import shareIcon from '../../../image/aidiary/share_icon.png';
 import backIcon from '../../../image/home/back_black_icon.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, ConfirmDialog, Loading, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { getDiarySnippet } from '../../api/diaryApi';
 import { AiDiarySharePop } from '../../components/AiDiarySharePop';
 import { DIARY_GREY, DIARY_INK, QUOTE_BAR } from '../../components/diaryStyles';

@@ -12,7 +12,7 @@ import deleteIcon from '../../../image/highlight/delete_icon.png';
 import backIcon from '../../../image/home/back_black_icon.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BetaBadge, ConfirmDialog, Loading, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { AiDiaryTopBanner } from '../../components/AiDiaryTopBanner';
 import { DIARY_ACCENT, DIARY_GREY, DIARY_INK } from '../../components/diaryStyles';
 import { FilmReelHeader, PinnedStrip, REEL_OVERLAP } from '../../components/FilmReel';

@@ -13,7 +13,7 @@ import { diaryContentOf, type DiaryNote, type DiarySnippet } from '../../model/d
 import { initialShownDate } from '../../model/localDays';
 import { diaryAnalytics } from '../../state/diaryAnalytics';
 import { onSnippetDeleted } from '../../state/diaryEvents';
-import type { NavigatorFor, RootStackParamList } from '../../../shell/navigation/params';
+import type { NavigatorFor, RootStackParamList } from '../../../shell/kit/navigation/params';
 
 export type DiaryListParams = RootStackParamList['AiDiaryListPage'];
 

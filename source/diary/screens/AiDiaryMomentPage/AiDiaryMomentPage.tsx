@@ -10,7 +10,7 @@ import noDataIcon from '../../../image/aidiary/no_data_icon.png';
 import backIcon from '../../../image/home/back_black_icon.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { DIARY_GREY, DIARY_INK } from '../../components/diaryStyles';
 import { FilmReelHeader, PinnedStrip, REEL_OVERLAP } from '../../components/FilmReel';
 import { SnippetCard } from '../../components/SnippetCard';

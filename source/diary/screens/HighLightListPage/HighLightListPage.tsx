@@ -11,7 +11,7 @@ import openIcon from '../../../image/highlight/open_icon.png';
 import backIcon from '../../../image/home/back_black_icon.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BetaBadge, Loading, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { DIARY_INK } from '../../components/diaryStyles';
 import { HighLightCalendarSheet } from '../../components/HighLightCalendarSheet';
 import { HighlightCoverImage } from '../../components/HighlightCoverImage';

@@ -15,7 +15,7 @@ import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { addWindowSizeListener, currentWindowSize } from '../../../platform/orientation/orientation';
 import { VideoSurface } from '../../../platform/video/VideoSurface';
 import { AppText, ConfirmDialog, Loading, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ProgressBar } from '../../components/ProgressBar';
 import { useLoadingOverlay } from '../../components/useLoadingOverlay';
 import { useHighLightVideoPlayViewModel } from './useHighLightVideoPlayViewModel';

@@ -6,7 +6,7 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Loading, type LoadingInstance } from '../../../shell/kit/loading/Loading';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ExploreBottomView } from '../../components/ExploreBottomView';
 import { ExploreControlPad } from '../../components/ExploreControlPad';
 import { ExploreStage } from '../../components/ExploreStage';

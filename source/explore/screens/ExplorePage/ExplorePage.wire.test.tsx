@@ -12,7 +12,7 @@ import { HttpUrls } from '../../../core/api/HttpUrls';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { cloud, withCruiseCloud } from '../../../patrol/state/testing/cruiseWireKit';
 import { orientationFake } from '../../../platform/orientation/orientation';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { EXPLORE_GUIDE_STORAGE_KEY } from '../../model/exploreUtils';
 import { fakeExploreNavigator } from '../../state/testing/fakeExploreNavigator';
 import { ExplorePage } from './ExplorePage';

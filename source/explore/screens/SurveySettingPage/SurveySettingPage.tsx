@@ -11,7 +11,7 @@ import { Constant } from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { lockPortrait, OrientationLocker } from '../../../platform/orientation/orientation';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import arrowIcon from '../../../image/message/arrow_icon.png';
 
 export const ENTRY_SPM = 'explore_setting_page.item_entry';

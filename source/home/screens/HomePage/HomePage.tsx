@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActionComponent } from '../../../actions';
 import { AlertView } from '../../../shell/kit';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { CountdownHornView } from '../../components/CountdownHornView';
 import { DampingModeAlert } from '../../components/DampingModeAlert';
 import { HomeNavigationBar } from '../../components/HomeNavigationBar';

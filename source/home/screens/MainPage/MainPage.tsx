@@ -11,7 +11,7 @@ import Constant from '../../../core/state/Constant';
 import { FirmwareUpdateModal } from '../../../device';
 import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { startMainPageLink } from '../../lifecycle/mainPageStartup';
 import type { FirmwareUpdateOverlay } from '../../model/firmwareOffer';
 import { MyInfoPage } from '../../../mine';

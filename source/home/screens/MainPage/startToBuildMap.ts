@@ -4,7 +4,7 @@ import { fetchP2PInfo } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { liveViewRoute } from '../../../core/model/liveViewRoute';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 import { decodeP2PInfo } from '../../state/useVantuHeaderEntries';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 

@@ -14,7 +14,7 @@ import { WebShellScreens } from '../../../platform/android/WebShellScreens';
 import { lockPortrait } from '../../../platform/orientation/orientation';
 import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { AppText } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { CallOptionsOverlay } from '../../components/CallOptionsOverlay';
 import { type CallOptions, AgentPage, type AgentPageProps } from '../../../chat';
 import { openPerformanceLiveView, refreshPerformanceStatus, STATUS_REFRESH_DELAY_MS } from '../../state/performanceMain';

@@ -17,7 +17,7 @@ import { createLiveView, headerValuesOf, isIOSLiveView, stopLiveView, type Heade
 import { callShell, fetchLiveTarget, liveTargetOf, switchPerformance } from '../../state/tukoMainPage';
 import { useLater } from '../../../core/state/useLater';
 import { numberOf } from '../../../core/model/outsideInput';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 
 const VIEW = 'TakePhotoWrapperView';
 export const RECOVER_HOLD_S = 3;

@@ -10,7 +10,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { liveViews, type LiveViewEvent, type LiveViewInstance, type P2pInfo } from '../../../platform/liveView/liveView';
 import { createLiveView, headerValuesOf, isIOSLiveView, stopLiveView, type HeaderValues } from '../../state/tukoLiveView';
 import { fetchLiveTarget, liveTargetOf } from '../../state/tukoMainPage';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { ScreenPicture } from '../../../shell/kit/page/ScreenPicture';
 import backgroundPng from '../../../image/tuko/tuko_bg.png';
 import { useLanguage } from '../../../locale/useLanguage';

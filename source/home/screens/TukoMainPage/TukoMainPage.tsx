@@ -10,7 +10,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { WebShellScreens } from '../../../platform/android/WebShellScreens';
 import { MyPage } from '../../../mine';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { startVideoCall, startVoiceCall, type CallTarget } from '../../../chat';
 import { CallPop } from '../../components/CallPop';
 import {

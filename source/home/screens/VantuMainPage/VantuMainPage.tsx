@@ -24,8 +24,8 @@ import { useVantuMainCenter } from '../../state/useVantuMainCenter';
 import { useVantuMainGuide } from '../../state/useVantuMainGuide';
 import { useVantuMainViewModel } from '../../state/useVantuMainViewModel';
 import { nextMeasuredWidth, vantuMainPageSizes } from './vantuMainPageSizes';
-import type { ScreenRoute } from '../../../shell/navigation/params';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { ScreenRoute } from '../../../shell/kit/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 
 export interface VantuMainPageProps {
   /** The platform whose branch runs; the web build takes the Android one. */

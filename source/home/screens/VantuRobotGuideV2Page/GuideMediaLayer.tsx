@@ -6,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import step1Still from '../../../image/home/vantu_guide_step1.png';
 import step2Still from '../../../image/home/vantu_guide_step2.png';
 import step3Still from '../../../image/home/vantu_guide_step3.png';
-import { registerPagStills, VantuTaskPAGView } from '../../../shell/animation/VantuTaskPAGView';
+import { registerPagStills, VantuTaskPAGView } from '../../../shell/kit/animation/VantuTaskPAGView';
 import { GUIDE_V2_MEDIA, type GuideV2PageEntry } from './guideV2Pages';
 
 registerPagStills({

@@ -8,7 +8,7 @@ import tipIcon from '../../../image/home/guide_tips.png';
 import Constant from '../../../core/state/Constant';
 import I18nService from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit';
-import type { ScreenRoute } from '../../../shell/navigation/params';
+import type { ScreenRoute } from '../../../shell/kit/navigation/params';
 import { GuideMediaLayer } from './GuideMediaLayer';
 import { GUIDE_V2_PAGE_COUNT, type GuideV2PageEntry } from './guideV2Pages';
 import { IntroVideoLayer } from './IntroVideoLayer';

@@ -5,7 +5,7 @@ import React, { useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, ConfirmDialog, StatusBarSelf } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { EdgeBackStrip } from '../../components/EdgeBackStrip';
 import { MapShell, type MapShellHandle } from '../../components/MapShell';
 import { useAreaMapEditViewModel, type AreaMapEditViewModel } from './useAreaMapEditViewModel';

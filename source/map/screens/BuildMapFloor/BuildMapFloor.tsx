@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import { WheelPicker } from '../../../shell/kit/picker/WheelPicker';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { confirmFloor, FLOOR_NUMBERS, floorNoOf, LEVEL_KINDS } from './buildMapFloorModel';
 import { useTexts } from '../../../locale/useLanguage';
 

@@ -6,7 +6,7 @@ import cancelIcon from '../../../image/call/cancel_call_icon.png';
 import doneIcon from '../../../image/comm/ic_done.png';
 import { readTexts } from '../../../locale/readTexts';
 import { AppText, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { useMapPicture } from '../../state/useMapPicture';
 import { useTexts } from '../../../locale/useLanguage';
 

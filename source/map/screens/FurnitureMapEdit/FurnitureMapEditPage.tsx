@@ -4,7 +4,7 @@ import React, { useCallback, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, ManagedModal, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { useEdgeBackSwipeHandlers } from '../../components/EdgeBackStrip';
 import { furniturePictureSource } from '../../components/furniture/furniturePictures';
 import { MapShell } from '../../components/MapShell';

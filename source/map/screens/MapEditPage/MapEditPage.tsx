@@ -7,7 +7,7 @@ import deleteIcon from '../../../image/map/ic_delete.png';
 import arrowIcon from '../../../image/map/ic_arrow_down.png';
 import switchIcon from '../../../image/map/ic_switch.png';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { mapNameOf, useMapEditPageViewModel } from './useMapEditPageViewModel';
 import { printable } from '../../../core/model/outsideInput';
 

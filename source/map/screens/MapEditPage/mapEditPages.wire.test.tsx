@@ -7,7 +7,7 @@ import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { currentMap, mapIdOf } from '../../state/currentMap';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { cloud, events, journal, recordingNavigation, toasts, TUKO_SN } from '../testing/tukoWireKit';
 import { CruiseMapEdit } from '../CruiseMapEdit/CruiseMapEdit';
 import { RoomMapEdit } from '../RoomMapEdit/RoomMapEdit';

@@ -2,12 +2,12 @@
 // target of every later action and link), the preview reloaded for each choice, and the
 // switch and delete with their confirmations. Both actions count code 200 alone as done.
 // There is no rollback endpoint, so the hub offers no "Recover".
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import { readTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
-import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { RouteNames } from '../../../shell/kit/navigation/RouteNames';
 import { deleteFloorMap, switchBuildingMap } from '../../api/buildingInfo';
 import { fetchMapPicture } from '../../api/mapPicture';
 import { useTexts } from '../../../locale/useLanguage';

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import addIcon from '../../../image/comm/btn_add_gray.png';
 import editWhiteIcon from '../../../image/comm/edit_white.png';
 import { AppText, QvBasePage, TipsModalGray } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { MapCardButtons } from '../../components/MapCardButtons';
 import { MapConfirmDialog, MapNameDialog } from '../../components/MapDialogs';
 import { MapRenderer } from '../../components/staticMap/MapRenderer';

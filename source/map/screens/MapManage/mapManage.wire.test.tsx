@@ -15,7 +15,7 @@ import { currentMap, mapIdOf } from '../../state/currentMap';
 import { mapListStore } from '../../state/mapListStore';
 import { captureFeedback, type Capture } from '../../../device/testing';
 import { I18nService } from '../../../locale/I18nService';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { installUserNotifier } from '../../../shell/startup/userNotices';
 import { MapRenderer } from '../../components/staticMap/MapRenderer';
 import { MapManage } from './MapManage';

@@ -3,7 +3,7 @@
 // new map (battery check, new-map warning, live-view target, survey page). A failed
 // list load keeps the list it had and marks it unknown, so Add Map still warns that a
 // new map replaces the one in use.
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
@@ -13,7 +13,7 @@ import Constant from '../../../core/state/Constant';
 import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
-import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { RouteNames } from '../../../shell/kit/navigation/RouteNames';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import { deleteMap, loadLiveViewTarget, loadMapList, setNewMapName, switchMap, type MapManageEntry } from './mapManageModel';
 import { liveViewRoute } from '../../../core/model/liveViewRoute';

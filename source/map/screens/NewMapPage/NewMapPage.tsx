@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AlertView, AppText, Loading, StatusBarSelf, type LoadingInstance } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import appLogo from '../../../image/account/app_logo_icon.png';
 import backIcon from '../../../image/account/back.png';
 import pauseIcon from '../../../image/map/build_map_pause.png';

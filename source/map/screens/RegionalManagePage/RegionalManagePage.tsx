@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage, useTheme } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { MapRenderWithDragMarker } from '../../components/MapRenderWithDragMarker/MapRenderWithDragMarker';
 import type { WallOverlay } from '../../model/mapDetail';
 import { useRegionalManageViewModel } from './useRegionalManageViewModel';

@@ -6,7 +6,7 @@ import locationIcon from '../../../image/cruise/ic_location.png';
 import routeIcon from '../../../image/cruise/patrol_route.png';
 import { readTexts } from '../../../locale/readTexts';
 import { AppText, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { useMapPicture } from '../../state/useMapPicture';
 import { useTexts } from '../../../locale/useLanguage';
 

@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, AppTextInput, ManagedModal, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { MapShell } from '../../components/MapShell';
 import { getMapViewportSize } from '../VantuMapPage/mapViewportSize';
 import { ROOM_NAME_MAX_LENGTH } from './roomRenameModel';

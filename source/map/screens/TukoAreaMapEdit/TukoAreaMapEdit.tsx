@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import addIcon from '../../../image/comm/btn_add_gray.png';
 import { AppText, ConfirmModal, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { EdgeBackStrip } from '../../components/EdgeBackStrip';
 import { SelectedBandControls, SelectedBoxControls, ShapesPicture } from './AreaShapes';
 import { useTukoAreaMapEditViewModel, type TukoAreaMapEditViewModel } from './useTukoAreaMapEditViewModel';

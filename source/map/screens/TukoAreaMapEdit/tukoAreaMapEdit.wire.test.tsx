@@ -9,7 +9,7 @@ import { State } from 'react-native-gesture-handler';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { fakeNavigation } from '../AreaMapEdit/testing/fakeNavigation';
 import { cloud, journal, toasts, TUKO_SN } from '../testing/tukoWireKit';
 import { TukoAreaMapEdit } from './TukoAreaMapEdit';

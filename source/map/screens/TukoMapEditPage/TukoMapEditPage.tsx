@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import editIcon from '../../../image/comm/icon_edit.png';
 import { AppText, CenterAlertModal, ConfirmModal, InputAlertModal, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { BUILDING_NAME_MAX_LENGTH } from '../../api/buildingInfo';
 import { editFloorLabel, useTukoMapEditViewModel } from './useTukoMapEditViewModel';
 

@@ -8,7 +8,7 @@ import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { currentMap, mapIdOf } from '../../state/currentMap';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { cloud, events, journal, recordingNavigation, toasts, TUKO_SN } from '../testing/tukoWireKit';
 import { TukoMapEditPage } from './TukoMapEditPage';
 import { buildingDeleteText, editFloorLabel, useTukoMapEditViewModel, type TukoMapEditParams } from './useTukoMapEditViewModel';

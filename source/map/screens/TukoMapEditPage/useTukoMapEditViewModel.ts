@@ -1,13 +1,13 @@
 // State and handlers of the edition-3 building editor: the building record shown (renames
 // update it in place, so later requests name the building by its new name), the floor
 // and map selected, the switch, the map and building deletes and the two renames.
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import { I18nService, isChineseTag } from '../../../locale/I18nService';
 import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
-import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { RouteNames } from '../../../shell/kit/navigation/RouteNames';
 import {
   cleanBuildingName,
   decodeBuilding,

@@ -6,7 +6,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import addIcon from '../../../image/comm/add_icon.png';
 import { AppText, QvBasePage, TipsModalGray } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { MapCardButtons } from '../../components/MapCardButtons';
 import { MapConfirmDialog, MapNameDialog } from '../../components/MapDialogs';
 import { firstMapOf, getFloorDisplayText, type BuildingRecord } from '../../api/buildingInfo';

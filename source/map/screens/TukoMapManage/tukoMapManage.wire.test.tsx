@@ -7,7 +7,7 @@ import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { mapListStore } from '../../state/mapListStore';
 import { currentMap, mapIdOf } from '../../state/currentMap';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { cloud, events, journal, recordingNavigation, toasts, TUKO_SN } from '../testing/tukoWireKit';
 import { TukoMapManage } from './TukoMapManage';
 import { useTukoMapManageViewModel } from './useTukoMapManageViewModel';

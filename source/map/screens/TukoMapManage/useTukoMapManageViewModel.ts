@@ -2,12 +2,12 @@
 // the add-building input and its limit, the switch of the map in use and the empty
 // state's first build. A load that fails keeps the entries the screen had; only an
 // answer whose building list is empty shows the empty state.
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
 import { ToastToUser } from '../../../shell/kit';
-import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { RouteNames } from '../../../shell/kit/navigation/RouteNames';
 import {
   addBuilding,
   BUILDING_NAME_MAX_LENGTH,

@@ -13,7 +13,7 @@ import stopIcon from '../../../image/map/build_map_stop.png';
 import { useStore } from '../../../core/state/createStore';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, ConfirmModal, hideAppLoading, QvBasePage, showAppLoading } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { currentWindowSize } from '../../model/windowSize';
 import { selectorLabel, TukoMapShowSession, type NavigationPoint } from './tukoMapShowSession';
 

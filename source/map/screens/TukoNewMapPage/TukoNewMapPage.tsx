@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { RemoteControlBox } from '../../../remote';
 import { AppText, ConfirmModal, Loading, QvBasePage, type LoadingInstance } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import pauseIcon from '../../../image/map/build_map_pause.png';
 import playIcon from '../../../image/map/build_map_play.png';
 import robotIcon from '../../../image/map/build_map_robot.png';

@@ -2,7 +2,7 @@
 // numbered steps, cancel and the primary command button.
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { VantuTaskPAGView } from '../../../shell/animation/VantuTaskPAGView';
+import { VantuTaskPAGView } from '../../../shell/kit/animation/VantuTaskPAGView';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { SheetFrame, sheetStyles, traceOf } from './sheetFrame';
 

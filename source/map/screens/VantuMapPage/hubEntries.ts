@@ -1,6 +1,6 @@
 // The hub's ways out: the cruise page (after a fresh device status), scheduled tasks
 // and the three edit pages of the current map.
-import type { NavigatorFor, RouteArgs, ScreenName } from '../../../shell/navigation/params';
+import type { NavigatorFor, RouteArgs, ScreenName } from '../../../shell/kit/navigation/params';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { reportMapSetting } from '../../../core/analytics/vantuAnalytics';
 import { fetchAndSyncDeviceStatus } from '../../../core/device/deviceStatusSync';

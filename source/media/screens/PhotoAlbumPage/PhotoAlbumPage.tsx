@@ -9,7 +9,7 @@ import { CenterAlertModal } from '../../../shell/kit/dialog/CenterAlertModal';
 import { Loading } from '../../../shell/kit/loading/Loading';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { AlbumGrid } from '../../components/AlbumGrid';
 import { usePhotoAlbumViewModel } from '../../state/usePhotoAlbumViewModel';
 

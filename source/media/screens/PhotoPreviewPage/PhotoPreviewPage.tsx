@@ -8,7 +8,7 @@ import deleteIcon from '../../../image/album/album_delete_icon.png';
 import downloadIcon from '../../../image/album/album_download_icon.png';
 import { Loading } from '../../../shell/kit/loading/Loading';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { PhotoZoom } from '../../components/PhotoZoom';
 import { PreviewDeleteDialog, PreviewTitle } from '../../components/PreviewParts';
 import { usePreviewActions } from '../../state/usePreviewActions';

@@ -12,7 +12,7 @@ import { lockPortrait } from '../../../platform/orientation/orientation';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { fillParent } from '../../../shell/kit/theme/layout';
 import { showAppToast } from '../../../shell/kit/toast/appToast';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 
 const log = createLogger('VideoPlayerPage');
 

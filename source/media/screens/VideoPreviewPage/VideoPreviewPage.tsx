@@ -8,7 +8,7 @@ import { qvVideoPlay, type QvVideoPlayInstance } from '../../../platform/nativeV
 import { Loading } from '../../../shell/kit/loading/Loading';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { PreviewDeleteDialog, PreviewTitle } from '../../components/PreviewParts';
 import { usePreviewActions } from '../../state/usePreviewActions';
 import { useVideoViewCommands } from '../../state/useVideoViewCommands';

@@ -14,7 +14,7 @@ import { filesFake } from '../../../platform/files/fakeFiles';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
 import { systemAlertQueue } from '../../../platform/systemAlert';
 
-import type { RootStackParamList } from '../../../shell/navigation/params';
+import type { RootStackParamList } from '../../../shell/kit/navigation/params';
 import { FaceRegistrationGuideModal } from '../../components/registration/FaceRegistrationGuideModal';
 import { defaultAvatarFile } from '../../state/memberAvatar';
 import { membersWireBed } from '../../testing';

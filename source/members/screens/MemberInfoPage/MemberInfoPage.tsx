@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActionsheetModal, BirthdayPickerModal, GenderPickerModal } from '../../../account';
 import I18nService from '../../../locale/I18nService';
 import { AppText, AsyncImage, Loading, QvBasePage, type LoadingInstance } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { IdentityPrivacyAgreementModal } from '../../components/IdentityPrivacyAgreementModal';
 import { MemberNameModal } from '../../components/MemberNameModal';
 import { FaceRegistrationGuideModal } from '../../components/registration/FaceRegistrationGuideModal';

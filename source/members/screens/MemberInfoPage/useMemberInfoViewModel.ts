@@ -2,7 +2,7 @@
 // page opening and closing it.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { MemberFormModel, type MemberFormParams } from '../../state/memberFormModel';
 
 export function useMemberInfoViewModel(navigation: RootNavigation, params: MemberFormParams) {

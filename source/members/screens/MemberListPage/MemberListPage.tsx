@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleShe
 import I18nService from '../../../locale/I18nService';
 import { AppText, AsyncImage, BetaBadge, QvBasePage } from '../../../shell/kit';
 import { ManagedModal } from '../../../shell/kit/modal/ManagedModal';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import type { FacePerson } from '../../model/facePerson';
 import { MemberDialog } from '../../components/MemberDialog';
 import { MemberImages } from '../../model/memberImages';

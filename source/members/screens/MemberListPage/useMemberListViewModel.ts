@@ -6,7 +6,7 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEvents } from '../../../core/state/appEvents';
 import { faceRegistrationPermit } from '../../../device';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { memberMenuPlacement, type FacePerson, type MenuPlacement } from '../../model/facePerson';
 import { MemberListModel, type FaceRegistrationSuccessPayload } from '../../state/memberListModel';
 import { useLanguage } from '../../../locale/useLanguage';

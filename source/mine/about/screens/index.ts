@@ -1,5 +1,5 @@
 // The about pages' routes, joined into the mine list.
-import type { ScreenEntry } from '../../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../../shell/kit/navigation/screenEntry';
 
 export const aboutScreens: readonly ScreenEntry[] = [
   { name: 'LegalInformationPage', load: () => import('./LegalInformationPage/LegalInformationPage').then((m) => m.LegalInformationPage) },

@@ -10,7 +10,7 @@ import { RegionCenter } from '../../../core/region/RegionCenter';
 import { session } from '../../../core/session/session';
 import { Storage } from '../../../core/storage/Storage';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { chooseDomain } from '../model/domainChoice';
 import { printable } from '../../../core/model/outsideInput';
 

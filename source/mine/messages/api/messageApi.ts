@@ -3,7 +3,7 @@
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { endpoint } from '../../../core/http/endpoint';
 import { isRecord } from '../../../core/device/robotFieldReaders';
-import type { AppRouteJumpPayload } from '../../../shell/navigation/appRouteJump';
+import type { AppRouteJumpPayload } from '../../../shell/kit/navigation/appRouteJump';
 
 export const MESSAGE_PAGE_SIZE = 20;
 

@@ -1,6 +1,6 @@
 // Messages: the message centre, its four lists and the two settings pages. One entry per
 // screen: its route and the loader of its module (a chunk of its own on web).
-import type { ScreenEntry } from '../../../shell/navigation/screenEntry';
+import type { ScreenEntry } from '../../../shell/kit/navigation/screenEntry';
 
 export const messageScreens: readonly ScreenEntry[] = [
   { name: 'MessageCenterPage', load: () => import('./MessageCenterPage/MessageCenterPage').then((m) => m.MessageCenterPage) },

@@ -17,7 +17,7 @@ import { session } from '../../../core/session/session';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import { resetAppState } from '../../../core/state/appReset';
 import Constant from '../../../core/state/Constant';
-import * as pushRouter from '../../../shell/navigation/pushRouter';
+import * as pushRouter from '../../../shell/kit/navigation/pushRouter';
 import { APP_TOAST_SHOW } from '../../../shell/kit/toast/appToast';
 import { DeviceMessagePage } from './DeviceMessagePage/DeviceMessagePage';
 import { MessageCenterPage } from './MessageCenterPage/MessageCenterPage';

@@ -6,7 +6,7 @@ import { AppConfig } from '../../../core/config/AppConfig';
 import { createLogger } from '../../../core/log/Logger';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import { markMessagesRead } from '../../../core/api/messageStatus';
-import { handleMessageJump } from '../../../shell/navigation/pushRouter';
+import { handleMessageJump } from '../../../shell/kit/navigation/pushRouter';
 import {
   activityMessagesEndpoint,
   MESSAGE_PAGE_SIZE,

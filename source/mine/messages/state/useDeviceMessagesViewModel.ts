@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { AppEventNames, AppEvents } from '../../../core/state/appEvents';
 import { markMessagesRead } from '../../../core/api/messageStatus';
-import { handleMessageJump } from '../../../shell/navigation/pushRouter';
+import { handleMessageJump } from '../../../shell/kit/navigation/pushRouter';
 import { deviceMessagesEndpoint, MESSAGE_PAGE_SIZE, type DeviceMessage } from '../api/messageApi';
 
 import { reportMessageEvent } from './messageAnalytics';

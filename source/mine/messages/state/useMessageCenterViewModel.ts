@@ -16,7 +16,7 @@ import { reportMessageEvent } from './messageAnalytics';
 import { readMessageTexts, type MessageTexts } from './messageTexts';
 import { useTexts } from '../../../locale/useLanguage';
 import { printable } from '../../../core/model/outsideInput';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 
 const log = createLogger('MessageCenter');
 const ENTRY_SPM = 'msg_center_page.item_entry';

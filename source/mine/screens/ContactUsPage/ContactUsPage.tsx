@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, ManagedModal, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { callHotline, CONTACT_PAGE, contactReporter, mailService } from '../../state/contactUs';
 import telPng from '../../../image/mine/tel_icon.png';
 import { useTexts } from '../../../locale/useLanguage';

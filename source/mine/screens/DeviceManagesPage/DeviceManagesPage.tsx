@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { isActiveEntry, type DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { textOf } from '../../../core/model/outsideInput';
 import { AppText, BasePage, CenterAlertModal } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { robotPictureOf } from '../../../device';
 import { useDeviceManagesViewModel } from './useDeviceManagesViewModel';
 

@@ -9,11 +9,11 @@ import { textOf } from '../../../core/model/outsideInput';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
-import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { RouteNames } from '../../../shell/kit/navigation/RouteNames';
 import { currentMap, fetchMapList, mapIdOf, mapListStore } from '../../../map';
 import { arriveHome, loadDeviceList, deviceManageMemory, switchActiveRobot } from '../../../device';
 import { useTexts } from '../../../locale/useLanguage';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 export const LEAVE_REDIRECT_DELAY_MS = 100;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { MineCard } from '../../components/MineRows';
 import { currentLanguageOf, LANGUAGE_OPTIONS, optionLabels, optionOfStored, type LanguageOption } from '../../model/languageOptions';
 import { applyLanguage } from '../../state/applyLanguage';

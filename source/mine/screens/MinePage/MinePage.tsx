@@ -7,7 +7,7 @@ import { fetchP2PInfo } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
 import { AppText, BasePage, throttle, ToastToUser } from '../../../shell/kit';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { MineCard, MineGrid, MineRow, type GridEntry } from '../../components/MineRows';
 import { MineImages } from '../../components/mineImages';
 import { useTexts } from '../../../locale/useLanguage';

@@ -7,7 +7,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { IOT_RTC_AUTH_STATUS_CHANGED, iotRTCAuthService, type IoTRTCAuthStatusValue } from '../../../core/rtc/iotRTCAuthService';
 import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { MineCard, MineRow } from '../../components/MineRows';
 
 const PAGE = 'more_setting_page';

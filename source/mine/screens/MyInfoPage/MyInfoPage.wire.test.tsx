@@ -17,7 +17,7 @@ import { resetAppState } from '../../../core/state/appReset';
 import { Storage, USER_INFO_STORAGE_KEY } from '../../../core/storage/Storage';
 import { deferred } from '../../../core/testing/deferred';
 import { AndroidModule } from '../../../platform/android/AndroidModule';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { MyInfoPage } from './MyInfoPage';
 
 let nav: RecordingNavigation;

@@ -9,7 +9,7 @@ import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage, USER_INFO_STORAGE_KEY } from '../../../core/storage/Storage';
 import { I18nService, onLanguageChange } from '../../../locale/I18nService';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { profileFields, settledDefaultAvatar, truthyProfileFields } from '../../model/mineProfile';
 import { readPrivacyNotice } from '../../state/privacyNotice';
 

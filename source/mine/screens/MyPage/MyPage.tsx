@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { MineCard, MineGrid, MineRow, type GridEntry } from '../../components/MineRows';
 import { MineImages } from '../../components/mineImages';
 

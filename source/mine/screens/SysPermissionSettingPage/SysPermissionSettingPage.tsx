@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { PERMISSION_ROWS, statusTextKey, type PermissionRow } from '../../model/permissionRows';
 import { handlePermissionTap, readAllPermissionStatuses, type StatusMap } from '../../state/permissionStatus';
 import arrowPng from '../../../image/message/arrow_icon.png';

@@ -3,7 +3,7 @@ import React from 'react';
 import { vantuUserManualUrl } from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { MineCard, MineRow } from '../../components/MineRows';
 import { useTexts } from '../../../locale/useLanguage';
 

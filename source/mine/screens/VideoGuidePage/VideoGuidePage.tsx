@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { AppConfig } from '../../../core/config/AppConfig';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { GUIDE_VIDEOS, guideVideoUrl } from '../../model/guideVideos';
 import { useTexts } from '../../../locale/useLanguage';
 

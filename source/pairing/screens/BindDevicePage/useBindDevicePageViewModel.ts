@@ -4,7 +4,7 @@ import { createLogger } from '../../../core/log/Logger';
 import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
 import { PairingHandshakeController } from '../../state/pairingHandshakeController';
 import { defaultPairingPageDeps, type PairingPageDeps } from '../pairingPageDeps';
-import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import type { RootNavigation, ScreenRoute } from '../../../shell/kit/navigation/params';
 import { textOnly } from '../../../core/model/outsideInput';
 
 const log = createLogger('配网');

@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import { PillButton } from '../../components/PairingPageParts';
-import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import type { RootNavigation, ScreenRoute } from '../../../shell/kit/navigation/params';
 
 export const NET_CONFIG_FAIL_TEXTS = Object.freeze({
   title: '为设备配网',

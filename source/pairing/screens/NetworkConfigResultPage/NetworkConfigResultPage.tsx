@@ -10,7 +10,7 @@ import { PulseSearchSignalView } from '../../components/PulseSearchSignalView';
 import { PairingHeader, PillButton } from '../../components/PairingPageParts';
 import type { ResultDeps } from '../../state/networkConfigResultController';
 import { useNetworkConfigResultViewModel, type NetworkConfigResultViewModel } from './useNetworkConfigResultViewModel';
-import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import type { RootNavigation, ScreenRoute } from '../../../shell/kit/navigation/params';
 
 export function ConfiguringView({ progress }: { progress: number }): React.JSX.Element {
   const shown = Math.round(progress);

@@ -6,7 +6,7 @@ import { AppState } from 'react-native';
 import AppEvents from '../../../core/state/appEvents';
 import type { FoundBleDevice } from '../../model/nearbyRobot';
 import { NearbyDiscoveryController, defaultNearbyDiscoveryDeps, type NearbyDiscoveryDeps } from '../../state/nearbyDiscoveryController';
-import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import type { RootNavigation, ScreenRoute } from '../../../shell/kit/navigation/params';
 
 export interface NoBindMainPageProps {
   navigation: RootNavigation;

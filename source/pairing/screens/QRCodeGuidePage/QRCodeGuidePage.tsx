@@ -5,7 +5,7 @@ import { AppText } from '../../../shell/kit';
 import { PairingImages } from '../../components/pairingImages';
 import { t } from '../../components/pairingText';
 import { PairingHeader } from '../../components/PairingPageParts';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 
 type Edition = 'Vantu' | 'Tuko';
 

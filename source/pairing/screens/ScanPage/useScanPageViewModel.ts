@@ -8,7 +8,7 @@ import Constant from '../../../core/state/Constant';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { qrScanner, type QrScanViewInstance } from '../../../platform/qrScanner/QRCodeScanWrapperView';
 import { SystemAlert } from '../../../platform/systemAlert';
-import { PermissionManager } from '../../../shell/permission';
+import { PermissionManager } from '../../../shell/kit/permission';
 import { ToastToUser } from '../../../shell/kit';
 import { reportPairingEvent } from '../../api/pairingAnalytics';
 import { NativeBLEConnectManager } from '../../ble/NativeBLEConnectManager';
@@ -22,7 +22,7 @@ import {
 } from '../../state/scanCameraRefusal';
 import { openAppSettings } from '../../state/systemSettings';
 import { ScanController, type ScanDeps, type ScanPageName, type ScanSnapshot } from '../../state/scanController';
-import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import type { RootNavigation, ScreenRoute } from '../../../shell/kit/navigation/params';
 import { printable } from '../../../core/model/outsideInput';
 
 const CAMERA = 'android.permission.CAMERA';

@@ -3,10 +3,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
-import { RouteNames } from '../../../shell/navigation/RouteNames';
+import { RouteNames } from '../../../shell/kit/navigation/RouteNames';
 import { makePairingTaskId } from '../../state/pairingAttempt';
 import { defaultPairingPageDeps, type PairingPageDeps } from '../pairingPageDeps';
-import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import type { RootNavigation, ScreenRoute } from '../../../shell/kit/navigation/params';
 import { printable, textOnly } from '../../../core/model/outsideInput';
 
 const log = createLogger('配网');

@@ -9,7 +9,7 @@ import { getBluetoothDeviceName } from '../../model/bleLink';
 import { pairingRobotType, type PairingDeviceInfo } from '../../model/PairingDeviceInfo';
 import { PairingHandshakeController } from '../../state/pairingHandshakeController';
 import { defaultPairingPageDeps, type PairingPageDeps } from '../pairingPageDeps';
-import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import type { RootNavigation, ScreenRoute } from '../../../shell/kit/navigation/params';
 
 const log = createLogger('配网');
 const SPM = 'search_device_page.btn_pairing';

@@ -9,7 +9,7 @@ import type { WifiScanResult } from '../../../platform/wifi/WifiModule.types';
 import { ToastToUser } from '../../../shell/kit';
 import { t } from '../../components/pairingText';
 import { toWifiNetworkEntries, type WifiNetworkEntry } from '../../model/wifiNetworks';
-import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import type { RootNavigation, ScreenRoute } from '../../../shell/kit/navigation/params';
 import { printable } from '../../../core/model/outsideInput';
 
 const log = createLogger('配网');

@@ -7,7 +7,7 @@ import { fetchAndSyncDeviceSoftVersion } from '../../../core/device/deviceStatus
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { wifiFacility } from '../../../platform/wifi/WifiModule';
 import { ToastToUser } from '../../../shell/kit';
-import { NavigationHelper } from '../../../shell/navigation/NavigationHelper';
+import { NavigationHelper } from '../../../shell/kit/navigation/NavigationHelper';
 import { reportPairingEvent } from '../../api/pairingAnalytics';
 import { ProvisioningRequests } from '../../api/provisioningRequests';
 import { NativeBLEConnectManager } from '../../ble/NativeBLEConnectManager';
@@ -17,7 +17,7 @@ import { openAppSettings } from '../../state/systemSettings';
 import { isWifiEnabled, openWifiSettings } from '../../state/wifiUtils';
 import { wifiPasswordStore } from '../../state/wifiPasswordStore';
 import { WifiProvisioningController, type WifiSettingDeps, type WifiSettingState } from '../../state/wifiProvisioningController';
-import type { RootNavigation, ScreenRoute } from '../../../shell/navigation/params';
+import type { RootNavigation, ScreenRoute } from '../../../shell/kit/navigation/params';
 
 /** Location while in use on iOS, fine location on Android: both needed to read the joined SSID. */
 function locationPermission(): string {

@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { createLogger } from '../../../core/log/Logger';
 import { MapShell } from '../../../map';
 import { AppText, QvBasePage, TimeSelectModal } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import checkIcon from '../../../image/comm/check_right_icon.png';
 import arrowIcon from '../../../image/mine/arrow.png';
 import { RepeatSelectModal } from '../../components/RepeatSelectModal';

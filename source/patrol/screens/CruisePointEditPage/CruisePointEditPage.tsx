@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MapRenderWithDragMarker } from '../../../map';
 import { QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { SaveHeaderButton } from '../../components/SaveHeaderButton';
 import { useCruisePointEdit } from '../../state/useCruisePointEdit';
 

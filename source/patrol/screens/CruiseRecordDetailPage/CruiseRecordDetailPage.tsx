@@ -5,7 +5,7 @@ import React from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { formatDuration } from '../../../core/model/commonUtils';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import videoIcon from '../../../image/video/video_icon.png';
 import type { CruiseRecordSegment } from '../../model/cruiseRecord';
 import { useCruiseRecordDetail } from '../../state/useCruiseRecordDetail';

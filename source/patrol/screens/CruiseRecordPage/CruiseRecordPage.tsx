@@ -3,7 +3,7 @@
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, ConfirmModal, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import arrowRight from '../../../image/arrow_right_icon.png';
 import { deleteLabel, isPointCruise, type CruiseRecord } from '../../model/cruiseRecord';
 import type { RecordListTexts } from '../../state/recordTexts';

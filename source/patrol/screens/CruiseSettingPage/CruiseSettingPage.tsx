@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, BasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import arrowRight from '../../../image/comm/arrow_right_white.png';
 import { cruisePageTexts, useLiveTexts } from '../../state/recordTexts';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { MapRenderer, isRecord } from '../../../map';
 import { QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { PicturePointMarker } from '../../components/PicturePointMarker';
 import { SaveHeaderButton } from '../../components/SaveHeaderButton';
 import { usePatrolPointEdit } from '../../state/usePatrolPointEdit';

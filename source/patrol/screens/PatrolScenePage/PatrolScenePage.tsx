@@ -4,7 +4,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
 import { liveViews, type LiveViewEvent } from '../../../platform/liveView/liveView';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 
 const log = createLogger('PatrolScene');
 const { PatrolSceneView } = liveViews;

@@ -4,7 +4,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import guidePicture from '../../../image/map/point_patrol_guide.png';
 import patrolIcon from '../../../image/map/patrol_setting_icon.png';
 import { CruisePageFrame } from '../../components/CruisePageFrame';

@@ -5,7 +5,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, LabelledSwitch, QvBasePage, SwipeToDeleteRow } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import addIcon from '../../../image/comm/add_icon.png';
 import emptyPicture from '../../../image/map/time_task_big.png';
 import { getTaskDayLabel, getTaskTimeLabel, getTaskTypeLabel, type PatrolSchedule } from '../../model/schedule';

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { barBottomInset } from '../../../map';
 import { AppText, ConfirmDialog } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import pointIcon from '../../../image/map/patrol_point.png';
 import wholeHomeIcon from '../../../image/map/patrol_whole_home.png';
 import wholePatrolIcon from '../../../image/map/whole_patrol_setting_icon.png';

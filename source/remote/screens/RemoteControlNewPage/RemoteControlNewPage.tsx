@@ -14,7 +14,7 @@ import voiceCloseIcon from '../../../image/remotecontrol/voice_close_icon.png';
 import voiceIcon from '../../../image/remotecontrol/voice_icon.png';
 import { liveViews } from '../../../platform/liveView/liveView';
 import { AppText, ConfirmModal, Loading, QvBasePage, type LoadingInstance } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { RemoteControlBox } from '../../components/RemoteControlBox';
 import { isIOS } from '../../state/remoteLiveView';
 import { useRemoteControlNewViewModel } from './useRemoteControlNewViewModel';

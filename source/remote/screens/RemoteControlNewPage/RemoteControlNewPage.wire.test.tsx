@@ -9,7 +9,7 @@ import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { advanceUntil, letSocketsDeliver, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { liveViewFake } from '../../../platform/liveView/fakeLiveView';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { remoteWireCloud } from '../../testing/remoteWireKit';
 import { RemoteControlNewPage } from './RemoteControlNewPage';
 

@@ -29,7 +29,7 @@ import rightEyebrowDown from '../../../image/remotecontrol/right_eyebrow_icon.pn
 import rightEyebrowUp from '../../../image/remotecontrol/right_eyebrow_icon2.png';
 import tukoModel from '../../../image/remotecontrol/tuko_model_icon.png';
 import { OrientationLocker } from '../../../platform/orientation/orientation';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ArmDialView, HeadDialView, WristArcView } from '../../components/BodyDialViews';
 import { useRemoteControlViewModel } from './useRemoteControlViewModel';
 

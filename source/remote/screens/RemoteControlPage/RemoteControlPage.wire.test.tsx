@@ -7,7 +7,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { letSocketsDeliver, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { orientationFake } from '../../../platform/orientation/fakeOrientation';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { remoteWireCloud } from '../../testing/remoteWireKit';
 import { RemoteControlPage } from './RemoteControlPage';
 import { useRemoteControlViewModel } from './useRemoteControlViewModel';

@@ -7,7 +7,7 @@ import stopRecordIcon from '../../../image/remotecontrol/stop_record.png';
 import takePhotoWhite from '../../../image/remotecontrol/take_photo_white.png';
 import { liveViews } from '../../../platform/liveView/liveView';
 import { AppText, Loading, QvBasePage, type LoadingInstance } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { RemoteControlBox } from '../../components/RemoteControlBox';
 import { isIOS } from '../../state/remoteLiveView';
 import { useTakePhotoViewModel } from './useTakePhotoViewModel';

@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { isRecording } from '../../../../devcloud/robots/partPose';
 import { advanceUntil, letSocketsDeliver, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { liveViewFake } from '../../../platform/liveView/fakeLiveView';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { remoteWireCloud } from '../../testing/remoteWireKit';
 import { TakePhotoPage } from './TakePhotoPage';
 

@@ -6,7 +6,7 @@ import reminderBgPng from '../../../image/comm/reminder_bg.png';
 import arrowPng from '../../../image/message/arrow_icon.png';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { QvBasePage } from '../../../shell/kit/page/BasePage';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ActiveInteractionRepeatDaysSheet } from '../../roaming/components/ActiveInteractionRepeatDaysSheet';
 import { ActiveInteractionTimeRangeSheet } from '../../roaming/components/ActiveInteractionTimeRangeSheet';
 import { ROAMING_COLOURS as C } from '../../roaming/components/roamingStyles';

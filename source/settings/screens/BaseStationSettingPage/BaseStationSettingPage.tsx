@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, LabelledSwitch, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { useTexts } from '../../../locale/useLanguage';
 
 export function BaseStationSettingPage({ navigation }: ScreenProps<'BaseStationSettingPage'>): React.JSX.Element {

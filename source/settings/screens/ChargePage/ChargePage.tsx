@@ -5,7 +5,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, type ImageURISource } from 'react-native';
 import thumbPng from '../../../image/comm/thumb_img.png';
 import { AppText, LabelledSwitch, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { CHARGE_LIMIT_RANGE, CHARGE_STEP, chargeto5, RECHARGE_THRESHOLD_RANGE, stepLabels } from '../../model/chargeConfig';
 import { useChargeViewModel } from './useChargeViewModel';
 

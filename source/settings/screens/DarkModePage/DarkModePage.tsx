@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { QvBasePage, ToastToUser } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { deviceSettingRequests } from '../../api/deviceSettingRequests';
 import { TimeWindowCard } from '../../components/TimeWindowCard';
 import { latestWriter } from '../../model/latestWriter';

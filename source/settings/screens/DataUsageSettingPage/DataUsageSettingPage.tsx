@@ -3,7 +3,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { useDataUsageSettingViewModel } from './useDataUsageSettingViewModel';
 
 function PackageCard({ title, left, right, testID }: { title?: string; left?: string; right?: string; testID: string }): React.JSX.Element {

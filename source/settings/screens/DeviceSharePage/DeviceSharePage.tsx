@@ -6,7 +6,7 @@ import { textOf } from '../../../core/model/outsideInput';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { addShare as appendShare, removeShare as dropShare, type DeviceShareEntry } from '../../model/deviceShare';
 import robotPng from '../../../image/devicemanager/vantu_robot.png';
 import { useTexts } from '../../../locale/useLanguage';

@@ -6,7 +6,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import arrowIcon from '../../../image/message/arrow_icon.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { deviceSettingRequests } from '../../api/deviceSettingRequests';
 import { darkModeValueText } from '../../model/timeWindow';
 import { useTexts } from '../../../locale/useLanguage';

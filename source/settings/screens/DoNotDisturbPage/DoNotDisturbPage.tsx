@@ -6,7 +6,7 @@ import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { textOf } from '../../../core/model/outsideInput';
 import { I18nService } from '../../../locale/I18nService';
 import { QvBasePage, ToastToUser } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { TimeWindowCard } from '../../components/TimeWindowCard';
 import { dndRefusal, type WindowBound } from '../../model/timeWindow';
 import { useTexts } from '../../../locale/useLanguage';

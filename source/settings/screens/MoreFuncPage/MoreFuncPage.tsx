@@ -5,7 +5,7 @@ import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { textOf } from '../../../core/model/outsideInput';
 import { I18nService } from '../../../locale/I18nService';
 import { QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ArrowRow, SettingCard } from '../../components/SettingCard';
 import { useTexts } from '../../../locale/useLanguage';
 

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react
 import clearIcon from '../../../image/agent/delete_icon.png';
 import arrowIcon from '../../../image/message/arrow_icon.png';
 import { AppText, AppTextInput, ManagedModal, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { reachedNameLimit, ROBOT_NAME_MAX_UNITS } from '../../model/robotName';
 import { useProductInformationViewModel } from './useProductInformationViewModel';
 

@@ -5,7 +5,7 @@ import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { textOf } from '../../../core/model/outsideInput';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { WIKI_ENTRIES, WIKI_GREY, type WikiEntryKey } from '../../model/productWiki';
 import { useProductWikiViewModel } from './useProductWikiViewModel';
 import manualPng from '../../../image/productwiki/product_manual_bg.png';

@@ -1,6 +1,6 @@
 // The encyclopedia's page view, the manual banner (reported), the four entries and the
 // hotline's dial link.
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 import { useCallback, useEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { textOf } from '../../../core/model/outsideInput';
 import { QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { WIKI_GREY } from '../../model/productWiki';
 
 export function ProductWikiPlaceholderPage({ navigation, route }: ScreenProps<'ProductWikiPlaceholderPage'>): React.JSX.Element {

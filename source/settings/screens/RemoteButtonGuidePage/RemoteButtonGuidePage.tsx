@@ -7,7 +7,7 @@ import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { textOf } from '../../../core/model/outsideInput';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { GUIDE_PICTURES } from '../../components/guidePictures';
 import { guideSectionsFor, remoteModelOf } from '../../model/buttonGuide';
 import { useLanguage } from '../../../locale/useLanguage';

@@ -10,7 +10,7 @@ import { textOf } from '../../../core/model/outsideInput';
 import arrowIcon from '../../../image/message/arrow_icon.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { remoteModelOf } from '../../model/buttonGuide';
 import { useTexts } from '../../../locale/useLanguage';
 

@@ -6,7 +6,7 @@ import Constant from '../../../core/state/Constant';
 import { HighLightPrivacyDialog } from '../../../diary';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, BetaBadge, ConfirmDialog, LabelledSwitch, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { DeleteDevicePop } from '../../components/DeleteDevicePop';
 import { SETTING_ICONS } from '../../components/settingIcons';
 import { settingSections, type NavigationRowKey, type SettingRowSpec } from '../../model/settingRows';

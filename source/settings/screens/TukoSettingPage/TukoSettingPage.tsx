@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, CenterAlertModal, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ArrowRow, SettingCard } from '../../components/SettingCard';
 import { TUKO_SETTING_GROUPS } from '../../model/tukoSettingRows';
 import { useTukoSettingViewModel } from './useTukoSettingViewModel';

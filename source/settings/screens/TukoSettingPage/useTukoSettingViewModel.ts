@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { textOf } from '../../../core/model/outsideInput';
 import { ToastToUser } from '../../../shell/kit';
-import type { HomeNavigation } from '../../../shell/navigation/NavigationHelper';
+import type { HomeNavigation } from '../../../shell/kit/navigation/NavigationHelper';
 import { servicePageRequests } from '../../api/servicePageRequests';
 import type { TukoRow } from '../../model/tukoSettingRows';
 import { unbindActiveRobot } from '../../../device';

@@ -16,7 +16,7 @@ import { HttpUrls } from '../../../core/api/HttpUrls';
 import { settleRequests, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { stackNavigation, TUKO_SN, tukoWireCloud } from '../../../home/testing/tukoWireKit';
 import { expectConsole } from '../../../../jest/consoleGuard';
-import type { ScreenProps } from '../../navigation/params';
+import type { ScreenProps } from '../navigation/params';
 
 const wire = tukoWireCloud();
 // The editor's drag lists reach for the deprecated InteractionManager; its one deprecation

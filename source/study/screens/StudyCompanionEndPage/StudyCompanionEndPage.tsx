@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import successIcon from '../../../image/studycompanion/success_icon.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { sheetStyles, STUDY_GREY, STUDY_INK } from '../../components/sheetStyles';
 import { useStudyCompanionEndViewModel } from './useStudyCompanionEndViewModel';
 

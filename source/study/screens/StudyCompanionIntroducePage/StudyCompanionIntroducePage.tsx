@@ -7,7 +7,7 @@ import introduceBg from '../../../image/studycompanion/study_companion_introduce
 import introduceRobot from '../../../image/studycompanion/study_companion_introduce_robot.png';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { STUDY_INK } from '../../components/sheetStyles';
 import { useStudyCompanionIntroduceViewModel } from './useStudyCompanionIntroduceViewModel';
 

@@ -5,7 +5,7 @@ import { CmdMutualExclusionPop } from '../../../device';
 import introduceIcon from '../../../image/studycompanion/study_companion_introduce.png';
 import { I18nService, isChineseTag } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { StudyCompanionIntroducePop } from '../../components/StudyCompanionIntroducePop';
 import { StudyCompanionLocationPop } from '../../components/StudyCompanionLocationPop';
 import { StudyCompanionTimerPop } from '../../components/StudyCompanionTimerPop';

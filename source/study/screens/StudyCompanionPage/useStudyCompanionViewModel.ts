@@ -14,7 +14,7 @@ import { Storage } from '../../../core/storage/Storage';
 import { getCmdMutualExclusionPopType, SEND_CMD, type CmdMutualExclusionPopType, studyPermit } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import { rememberStudyCompanionPoint } from '../../../shell/navigation/pushNavigation';
+import { rememberStudyCompanionPoint } from '../../../shell/kit/navigation/pushNavigation';
 import { getStudyCompanionOverview, startStudyCompanion } from '../../api/studyApi';
 import { studyStartBody, studyTotalTime, wholeMinutes, type StudyCompanionPoint } from '../../model/studyRecords';
 import { studyAnalytics } from '../../state/studyAnalytics';

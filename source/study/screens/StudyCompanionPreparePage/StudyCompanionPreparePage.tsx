@@ -5,7 +5,7 @@ import routeAnimation from '../../../image/studycompanion/studyRouteAnimation.js
 import { I18nService } from '../../../locale/I18nService';
 import { RouteAnimation } from '../../../platform/routeAnimation/RouteAnimation';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { TaskFailedPop } from '../../components/TaskFailedPop';
 import { STUDY_GREY, STUDY_INK } from '../../components/sheetStyles';
 import { useStudyCompanionPrepareViewModel } from './useStudyCompanionPrepareViewModel';

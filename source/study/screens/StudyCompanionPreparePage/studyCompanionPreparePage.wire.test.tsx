@@ -10,7 +10,7 @@ import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { RobotEvents } from '../../../core/mqtt/robotEvents';
 import Constant from '../../../core/state/Constant';
 import { webShell } from '../../../platform/android/webAndroidModule';
-import { registerPushEvent } from '../../../shell/navigation/pushRouter';
+import { registerPushEvent } from '../../../shell/kit/navigation/pushRouter';
 import { cloud, firedWithSpm, messages, recordingNavigator, robot, sent, withStudyCloud } from '../../state/testing/studyWireKit';
 import * as studyApi from '../../api/studyApi';
 import { StudyCompanionPreparePage } from './StudyCompanionPreparePage';

@@ -12,7 +12,7 @@ import { AppEvents } from '../../../core/state/appEvents';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { I18nService } from '../../../locale/I18nService';
 import { liveViewFake } from '../../../platform/liveView/liveView';
-import * as pushNavigation from '../../../shell/navigation/pushNavigation';
+import * as pushNavigation from '../../../shell/kit/navigation/pushNavigation';
 import { setStudyAppStateSource } from '../../state/studyAppState';
 import { StudyCompanionRunningPage } from './StudyCompanionRunningPage';
 import { onRecord } from '../../../core/activeRobot/testing';

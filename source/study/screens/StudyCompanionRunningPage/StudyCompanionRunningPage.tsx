@@ -8,7 +8,7 @@ import savedIcon from '../../../image/studycompanion/save_success_icon.png';
 import { I18nService } from '../../../locale/I18nService';
 import { liveViews } from '../../../platform/liveView/liveView';
 import { AppText, QvBasePage } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { EndTaskPop } from '../../components/EndTaskPop';
 import { SaveAddressFailedPop } from '../../components/SaveAddressFailedPop';
 import { SaveAddressPop } from '../../components/SaveAddressPop';

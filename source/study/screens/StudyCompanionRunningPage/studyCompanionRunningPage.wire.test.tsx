@@ -8,7 +8,7 @@ import { endedSessionOf, setStudySwitches } from '../../../../devcloud/store/stu
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import Constant from '../../../core/state/Constant';
-import * as pushNavigation from '../../../shell/navigation/pushNavigation';
+import * as pushNavigation from '../../../shell/kit/navigation/pushNavigation';
 import { cloud, fired, recordingNavigator, robot, sent, studyRequests, withStudyCloud } from '../../state/testing/studyWireKit';
 import { StudyCompanionRunningPage } from './StudyCompanionRunningPage';
 

@@ -2,7 +2,7 @@
 // differences (no side steps or recording, its own artwork, the follow mark, the
 // seven fixed performance actions), chosen by the page context's `business` flag.
 import React from 'react';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { SurveyPageView } from '../SurveyPage/SurveyPage';
 
 export function SurveyBPage({ navigation, route }: ScreenProps<'SurveyBPage'>): React.JSX.Element {

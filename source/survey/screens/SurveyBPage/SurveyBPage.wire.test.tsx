@@ -10,7 +10,7 @@ import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { HttpUrls } from '../../../core/api/HttpUrls';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { cloud, robot, sent, withCruiseCloud } from '../../../patrol/state/testing/cruiseWireKit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { GUIDE_STORAGE_KEY, SurveyFrameCore } from '../../state/surveyFrame';
 import { createSurveyPageContext } from '../../state/surveyPageContext';
 import { scriptAppState } from '../../state/testing/scriptAppState';

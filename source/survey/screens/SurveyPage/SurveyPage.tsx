@@ -6,7 +6,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Loading } from '../../../shell/kit/loading/Loading';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { SurveyActionPanels, SurveyActionToggles } from '../../components/SurveyActionPanels';
 import { SurveyMapBox, SurveyMapPanel, SurveyMapPatrolPanel } from '../../components/SurveyMapPanel';
 import { SurveyMapProbeView } from '../../components/SurveyMapProbeView';

@@ -17,7 +17,7 @@ import { webShell } from '../../../platform/android/webAndroidModule';
 import { liveViewFake, type LiveViewProps } from '../../../platform/liveView/liveView';
 import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 import { orientationFake } from '../../../platform/orientation/orientation';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { GUIDE_STORAGE_KEY, SurveyFrameCore } from '../../state/surveyFrame';
 import { createSurveyPageContext } from '../../state/surveyPageContext';
 import { scriptAppState } from '../../state/testing/scriptAppState';

@@ -4,7 +4,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { Tag, type TagTone } from '../../components/Tag';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';

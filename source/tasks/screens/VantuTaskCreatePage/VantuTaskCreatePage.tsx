@@ -3,7 +3,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { CenterAlertModal } from '../../../shell/kit/dialog/CenterAlertModal';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { SegmentedControl } from '../../components/SegmentedControl';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';

@@ -14,7 +14,7 @@ import { sentenceTaskFormParams, sentenceTaskTypeValue } from '../../api/vantuTa
 import { reconcileDraftTemplate } from '../../api/vantuTaskTemplateMatch';
 import type { VantuTaskTargetOptions } from '../../api/VantuTaskService';
 import { useTaskPageFocus, type FocusNavigation } from '../../components/useTaskPageFocus';
-import type { RootNavigation } from '../../../shell/navigation/params';
+import type { RootNavigation } from '../../../shell/kit/navigation/params';
 import { clearCurrentLocationMember, clearDraftIssues, hasCurrentLocationMember, nextAvailableName, resolveTargetIds, type VantuTask, type VantuTaskDraft, type VantuTaskTarget } from '../../model';
 import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import {

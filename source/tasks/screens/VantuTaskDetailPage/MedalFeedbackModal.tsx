@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import bannerBackground from '../../../image/vantuTask/banner_bg.png';
-import { VantuTaskPAGView } from '../../../shell/animation/VantuTaskPAGView';
+import { VantuTaskPAGView } from '../../../shell/kit/animation/VantuTaskPAGView';
 import { ManagedModal } from '../../../shell/kit/modal/ManagedModal';
 import { AppText } from '../../../shell/kit/text/AppText';
 import { vantuTaskColors as colors } from '../../components/vantuTaskTheme';

@@ -6,7 +6,7 @@ import checkinTypePicture from '../../../image/vantuTask/smartAssistant/19269-36
 import reminderTypePicture from '../../../image/vantuTask/smartAssistant/19269-35877.png';
 import robotPicture from '../../../image/vantuTask/vantu_robot.png';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { RewardUnlockModal } from '../../components/reward/RewardUnlockModal';
 import { TaskGlyph } from '../../components/TaskGlyph';
 import { HabitCalendar } from '../../components/HabitCalendar';

@@ -37,7 +37,7 @@ import {
 } from './taskDetailModel';
 import type { TaskDetailDraft } from './edit/taskEditRules';
 import { I18nService } from '../../../locale/I18nService';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 
 /** The unlock pop-up waits this long after the medal pop-up, in ms. */
 export const UNLOCK_AFTER_MEDAL_MS = 3450;

@@ -4,7 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { RewardCard } from '../../components/reward/RewardCard';
 import { RewardGuideModal } from '../../components/reward/RewardGuideModal';
 import { TopBar } from '../../components/TopBar';

@@ -16,7 +16,7 @@ import { VantuTaskRepository } from '../../state/VantuTaskRepository';
 import { activityOf, bannerKeyOf, buildTimelineEntries } from './vantuTaskHomeModel';
 import { printable, scalarText } from '../../../core/model/outsideInput';
 import { I18nService } from '../../../locale/I18nService';
-import type { NavigatorFor } from '../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 
 const PAGE = { page_id: 'daily_task_home_page', page_name: '智能管家首页' };
 

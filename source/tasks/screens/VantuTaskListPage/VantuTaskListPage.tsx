@@ -2,7 +2,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { EmptyState } from '../../components/EmptyState';
 import { TaskRow } from '../../components/TaskRow';
 import { TopBar } from '../../components/TopBar';

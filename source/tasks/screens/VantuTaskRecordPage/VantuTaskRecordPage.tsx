@@ -4,7 +4,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ExecutionRecordRow } from '../../components/ExecutionRecordRow';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';

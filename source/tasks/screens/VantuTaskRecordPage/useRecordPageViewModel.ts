@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { textOf } from '../../../core/model/outsideInput';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { useTaskPageFocus } from '../../components/useTaskPageFocus';
 import { type VantuTaskExecution } from '../../model';
 import { taskFailureText } from '../../api/taskResult';

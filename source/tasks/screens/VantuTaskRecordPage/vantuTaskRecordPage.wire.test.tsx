@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { addFault } from '../../../../devcloud/store/CloudStore';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { fired, manyWorkRecords, messages, inEnglish, recordingNavigator, renderPage, taskRequests, withTaskPages, workRecordSet, cloud } from '../testing/taskPageKit';
 import { VantuTaskRecordPage } from './VantuTaskRecordPage';
 

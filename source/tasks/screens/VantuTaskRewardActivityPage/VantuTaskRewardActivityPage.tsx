@@ -7,7 +7,7 @@ import medalCelebration from '../../../image/vantuTask/medal_celebration.png';
 import backIcon from '../../../image/vantuTask/rewardActivity/back.png';
 import infoIcon from '../../../image/vantuTask/rewardActivity/info.png';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { RewardActivityTaskCard } from '../../components/reward/RewardActivityTaskCard';
 import { activityPeriodParts } from '../../components/reward/rewardDates';
 import { FitText } from '../../components/FitText';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { recordOf, textOf } from '../../components/reward/rewardPageGate';
 import { TaskGlyph } from '../../components/TaskGlyph';
 import { PrimaryButton } from '../../components/PrimaryButton';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../shell/kit/text/AppText';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { GiftSvg } from '../../components/reward/RewardArt';
 import { RewardRulesCard } from '../../components/reward/RewardRulesCard';
 import { TopBar } from '../../components/TopBar';

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { growthRewardPageParams } from '../../api/vantuTaskAnalyticsParams';
 import { recordOf, useOpenFlag, useRewardPageGate } from '../../components/reward/rewardPageGate';
 import { taskFailureText } from '../../api/taskResult';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PlatformWebView } from '../../../platform/webview/PlatformWebView';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { vantuTaskRewardRulesHtml } from '../../components/reward/rewardRulesHtml';
 import { TopBar } from '../../components/TopBar';
 import { VantuTaskScreen } from '../../components/VantuTaskScreen';

@@ -6,7 +6,7 @@ import { useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent 
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { textOf } from '../../../core/model/outsideInput';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { sentenceTaskRecordStatusValue } from '../../api/vantuTaskAnalyticsParams';
 import { useTaskPageFocus } from '../../components/useTaskPageFocus';
 import { type VantuTaskExecution } from '../../model';

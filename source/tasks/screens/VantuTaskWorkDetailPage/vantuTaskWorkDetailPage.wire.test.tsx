@@ -6,7 +6,7 @@ import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { filesFake } from '../../../platform/files/fakeFiles';
 import { mediaFake } from '../../../platform/media/fakeMedia';
 import { permissionFake } from '../../../platform/permissions/fakePermissions';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { fired, messages, inEnglish, recordingNavigator, renderPage, taskRequests, withTaskPages, workRecordSet } from '../testing/taskPageKit';
 import { VantuTaskWorkDetailPage } from './VantuTaskWorkDetailPage';
 

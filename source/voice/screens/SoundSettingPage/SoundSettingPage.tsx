@@ -8,7 +8,7 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleS
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, ConfirmModal, Loading, QvBasePage, TipsModalGray } from '../../../shell/kit';
-import type { ScreenProps } from '../../../shell/navigation/params';
+import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { VoiceEditSheet } from '../../components/VoiceEditSheet';
 import { CLONE_FAILED, CLONE_READY, CLONED_VOICE_CODE, switchLabel, type VoicePackage } from '../../model/voiceRecords';
 import type { SoundSettingModel, SoundSettingView } from '../../state/soundSettingModel';

@@ -1,6 +1,6 @@
 // The memory's temporary conversations, page by page; each opens its web page.
 import React from 'react';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { careApi } from '../../api/careApi';
 import { MemoryRecordList } from '../../components/MemoryRecordList';
 

@@ -1,6 +1,6 @@
 // The daily reports, page by page; a ready report opens its web page.
 import React from 'react';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { careApi } from '../../api/careApi';
 import { MemoryRecordList } from '../../components/MemoryRecordList';
 import { isReportReady, type CareRecord } from '../../model/pagedList';

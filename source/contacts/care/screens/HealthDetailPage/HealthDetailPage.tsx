@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText, BasePage, ToastToUser } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import todayStatus from '../../../../image/health/today_status.png';
 import sleepStatus from '../../../../image/health/sleep_status.png';
 import dietStatus from '../../../../image/health/diet_status.png';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppText, BasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { careApi } from '../../api/careApi';
 import { PagedRecordList } from '../../components/PagedRecordList';
 import { careTexts } from '../../state/careTexts';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { AppText, QvBasePage, ToastToUser } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import conversationPicture from '../../../../image/health/conversion_bg.png';
 import dailyReportPicture from '../../../../image/health/daily_report_bg.png';
 import { careApi } from '../../api/careApi';

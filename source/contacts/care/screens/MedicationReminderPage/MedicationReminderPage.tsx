@@ -1,7 +1,7 @@
 // The medicine alert schedules of the active robot's user, with their switches, swipe
 // delete and the way to the schedule editor.
 import React from 'react';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { MedicineAlertPage } from '../../components/MedicineAlertPage';
 import { useMedicineAlerts } from '../../state/useMedicineAlerts';
 

@@ -1,7 +1,7 @@
 // Night mode: started on the robot when the page opens; the page keeps the medication
 // list's form, never filled.
 import React, { useEffect } from 'react';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { careApi } from '../../api/careApi';
 import { MedicineAlertPage } from '../../components/MedicineAlertPage';
 import { useMedicineAlerts } from '../../state/useMedicineAlerts';

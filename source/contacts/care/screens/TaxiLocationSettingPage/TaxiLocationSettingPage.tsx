@@ -3,7 +3,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput, BasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { MAX_PLACE_LENGTH, TAXI_SLOTS } from '../../model/taxi';
 import { careTexts } from '../../state/careTexts';
 import { useTaxiLocationSetting, type TaxiList } from '../../state/useTaxiLocationSetting';

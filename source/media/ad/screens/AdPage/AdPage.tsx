@@ -18,7 +18,7 @@ import editIcon from '../../../../image/action/edit_icon.png';
 import tukoPicture from '../../../../image/chat/TUKO.png';
 import playBadge from '../../../../image/video/icon_video_play.png';
 import { AppText, AppTextInput, AsyncImage, BasePage, CenterAlertModal } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { useScrollRest } from '../../../components/useScrollRest';
 import { AdActionPop } from '../../components/AdActionPop';
 import { actionBoxPicture, adCarousel, centredIndex, contentCarousel, type CarouselGeometry } from '../../model/adLayout';

@@ -10,7 +10,7 @@ import { advance, waitUntil } from '../../../../core/http/testing/wireTestKit';
 import { AppEvents } from '../../../../core/state/appEvents';
 import { stackNavigation, tukoWireCloud } from '../../../../home/testing/tukoWireKit';
 import { I18nService } from '../../../../locale/I18nService';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { AdActionPop } from '../../components/AdActionPop';
 import { AdPage } from './AdPage';
 

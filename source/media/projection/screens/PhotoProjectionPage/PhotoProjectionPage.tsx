@@ -9,7 +9,7 @@ import night from '../../../../image/media/projection_night.png';
 import sunrise from '../../../../image/media/projection_sunrise.png';
 import { I18nService } from '../../../../locale/I18nService';
 import { AppText, BasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { useScrollRest } from '../../../components/useScrollRest';
 import { gridPages, isShown, pageAt, PER_PAGE, tileSize, type ProjectionPhoto } from '../../model/projectionGrid';
 import { handleRequestPermissionCamera, openGallery } from '../../state/projectionPhotos';

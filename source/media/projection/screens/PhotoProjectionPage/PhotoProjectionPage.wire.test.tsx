@@ -12,7 +12,7 @@ import { waitUntil } from '../../../../core/http/testing/wireTestKit';
 import { stackNavigation, tukoWireCloud } from '../../../../home/testing/tukoWireKit';
 import { files } from '../../../../platform/files/files.web';
 import { permissionFake } from '../../../../platform/permissions/fakePermissions';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { PhotoProjectionPage } from './PhotoProjectionPage';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));

@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../../core/config/AppConfig';
 import { LogFeedbackFormModal } from '../../../../diagnostics';
 import { AppText, QvBasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { MineCard } from '../../../components/MineRows';
 import { DebugSwitchesCard } from '../../components/DebugSwitchesCard';
 import { DomainSwitchRows } from '../../components/DomainSwitchRows';

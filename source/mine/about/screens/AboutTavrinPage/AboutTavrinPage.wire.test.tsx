@@ -20,7 +20,7 @@ import Constant from '../../../../core/state/Constant';
 import { resetAppState } from '../../../../core/state/appReset';
 import { AndroidModule } from '../../../../platform/android/AndroidModule';
 import { filesFake } from '../../../../platform/files/fakeFiles';
-import type { RootNavigation } from '../../../../shell/navigation/params';
+import type { RootNavigation } from '../../../../shell/kit/navigation/params';
 import { AboutTavrinPage } from './AboutTavrinPage';
 
 jest.mock('../../../../core/http/formFile', () => jest.requireActual('../../../../core/http/formFile.web'));

@@ -18,7 +18,7 @@ import { appVersionName } from '../../../../settings';
 import { AndroidModule } from '../../../../platform/android/AndroidModule';
 import { hideAppLoading, showAppLoading } from '../../../../shell/kit/loading/appLoading';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
-import type { RootNavigation } from '../../../../shell/navigation/params';
+import type { RootNavigation } from '../../../../shell/kit/navigation/params';
 import { readPrivacyNotice } from '../../../state/privacyNotice';
 import { ABOUT_ITEMS, newestBuildOf, versionCheck, versionNumber, type AboutItem } from '../../model/aboutTavrin';
 import { legalDocument, webViewOpening, type LegalDocumentKey } from '../../model/legalDocuments';

@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch } from 'react-native';
 import Constant from '../../../../core/state/Constant';
 import { AppText, BasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { MineCard, MineRow } from '../../../components/MineRows';
 import { DomainSwitchRows } from '../../components/DomainSwitchRows';
 import type { LegalDocumentKey } from '../../model/legalDocuments';

@@ -6,7 +6,7 @@ import { I18nService, onLanguageChange } from '../../../../locale/I18nService';
 import { appVersionName } from '../../../../settings';
 import { AndroidModule } from '../../../../platform/android/AndroidModule';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
-import type { RootNavigation } from '../../../../shell/navigation/params';
+import type { RootNavigation } from '../../../../shell/kit/navigation/params';
 import { AboutApi } from '../../api/aboutApi';
 import { legalDocument, type LegalDocumentKey } from '../../model/legalDocuments';
 import { DEFAULT_VOICE_LANGUAGE, type VoiceLanguage } from '../../model/voiceLanguages';

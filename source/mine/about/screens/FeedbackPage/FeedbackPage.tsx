@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { I18nService } from '../../../../locale/I18nService';
 import { AppText, AppTextInput, BasePage } from '../../../../shell/kit';
 import { ToastToUser } from '../../../../shell/kit/toast/appToast';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { AboutApi } from '../../api/aboutApi';
 import { FEEDBACK_FORM_MAX_LENGTH, remainingText } from '../../model/feedbackForm';
 import { useTexts } from '../../../../locale/useLanguage';

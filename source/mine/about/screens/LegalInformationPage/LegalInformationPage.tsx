@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SpmUtils } from '../../../../core/analytics/SpmUtils';
 import { I18nService } from '../../../../locale/I18nService';
 import { QvBasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { MineCard } from '../../../components/MineRows';
 import { InfoRow } from '../../components/InfoRow';
 import { LEGAL_DOCUMENTS, webViewOpening, type LegalDocumentKey } from '../../model/legalDocuments';

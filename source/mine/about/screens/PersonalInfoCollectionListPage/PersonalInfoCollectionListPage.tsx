@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { getPersonalInfoCollectionListData } from '../../../../locale/personalInfoCollectionList';
 import { AppText, QvBasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { CollectionInfoCard } from '../../components/CollectionInfoCard';
 import { onLanguageChange } from '../../../../locale/I18nService';
 

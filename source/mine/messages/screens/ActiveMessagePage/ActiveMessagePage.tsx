@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { AppText, QvBasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { CategoryList } from '../../components/CategoryList';
 import { cardStyles, MessageCard } from '../../components/MessageCard';
 

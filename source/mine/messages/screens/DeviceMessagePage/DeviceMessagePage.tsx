@@ -2,7 +2,7 @@
 import React from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 import { AppText, QvBasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { editionIconOf } from '../../components/editionIcon';
 import { ListFooter } from '../../components/ListFooter';
 import { cardStyles, MessageCard } from '../../components/MessageCard';

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { textOf } from '../../../../core/model/outsideInput';
 import arrowIcon from '../../../../image/message/arrow_icon.png';
 import { AppText, QvBasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { editionIconOf } from '../../components/editionIcon';
 import { UnreadDot } from '../../components/UnreadDot';
 import { useMessageCenterViewModel } from '../../state/useMessageCenterViewModel';

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { textOf } from '../../../../core/model/outsideInput';
 import { robotPictureOf } from '../../../../device';
 import { AppText, LabelledSwitch, QvBasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { useMessageSettingsViewModel, type SettingCategory } from '../../state/useMessageSettingsViewModel';
 
 const ACCENT = '#00C1D7';

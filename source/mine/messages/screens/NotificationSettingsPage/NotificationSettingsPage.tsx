@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { createLogger } from '../../../../core/log/Logger';
 import { readTexts } from '../../../../locale/readTexts';
 import { AppText, BasePage, LabelledSwitch } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { useTexts } from '../../../../locale/useLanguage';
 
 const log = createLogger('NotificationSettings');

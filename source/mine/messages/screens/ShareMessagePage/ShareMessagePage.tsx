@@ -2,7 +2,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, QvBasePage, ToastToUser } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { MessageCard } from '../../components/MessageCard';
 import { SHARE_SAMPLES, shareSentence } from '../../model/messageRules';
 import { reportMessageEvent } from '../../state/messageAnalytics';

@@ -12,7 +12,7 @@ import { taskBookOf, taskCloudOf, type CloudTask } from '../../../../../devcloud
 import { activeRobot } from '../../../../core/activeRobot/activeRobot';
 import { dispatchWebBackPress } from '../../../../platform/backKey/backKey';
 import { waitUntil } from '../../../../core/http/testing/wireTestKit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { seeded, setDate } from '../../../api/testing/taskWireKit';
 import { cloud, fired, messages, recordingNavigator, renderPage, SN, taskRequests, withTaskPages } from '../../testing/taskPageKit';
 import { HabitPeriodSheet } from '../../../sheets';

@@ -20,7 +20,7 @@ import { copyTask } from '../taskDetailModel';
 import { restartDraft, type TaskDetailDraft } from './taskEditRules';
 import { printable, scalarText, textOf } from '../../../../core/model/outsideInput';
 import { I18nService } from '../../../../locale/I18nService';
-import type { NavigatorFor } from '../../../../shell/navigation/params';
+import type { NavigatorFor } from '../../../../shell/kit/navigation/params';
 
 export type EditorSheet = 'name' | 'period' | 'schedule' | 'member' | 'location' | 'action' | 'delete';
 export type ReturnMarker = 'member' | 'location';

@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { taskBookOf, taskCloudOf, type CloudTask } from '../../../../../devcloud/store/tasks';
 import { waitUntil } from '../../../../core/http/testing/wireTestKit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { seeded, setDate } from '../../../api/testing/taskWireKit';
 import { setVantuTaskMedalRewardEnabled } from '../../../state/vantuTaskFeatureFlags';
 import { cloud, recordingNavigator, renderPage, SN, taskRequests, withTaskPages } from '../../testing/taskPageKit';

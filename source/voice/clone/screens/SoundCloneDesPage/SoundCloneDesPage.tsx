@@ -6,7 +6,7 @@ import agreeIcon from '../../../../image/comm/agree_btn.png';
 import unagreeIcon from '../../../../image/comm/unagree_btn.png';
 import clearIcon from '../../../../image/home/close_bg_icon.png';
 import { AppText, AppTextInput, ConfirmDialog, Loading, QvBasePage } from '../../../../shell/kit';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { MAX_NAME_UNITS, useSoundCloneDesViewModel } from './useSoundCloneDesViewModel';
 
 export function SoundCloneDesPage({ navigation, route }: ScreenProps<'SoundCloneDesPage'>): React.JSX.Element {

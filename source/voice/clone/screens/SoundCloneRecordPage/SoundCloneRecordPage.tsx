@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText, CustomActivityIndicator, QvBasePage } from '../../../../shell/kit';
 import { Loading, type LoadingInstance } from '../../../../shell/kit/loading/Loading';
-import type { ScreenProps } from '../../../../shell/navigation/params';
+import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { RecordControl } from './RecordControl';
 import { useSoundCloneRecordViewModel } from './useSoundCloneRecordViewModel';
 

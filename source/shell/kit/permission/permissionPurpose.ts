@@ -3,16 +3,16 @@
 // Requests from anywhere in the app wait in one queue; at most one card is on screen,
 // and each answer (and the next card) comes 280 ms after the card closed, once its
 // fade-out is over.
-import { createLogger } from '../../core/log/Logger';
-import { AppEvents, type EmitAppEvent } from '../../core/state/appEvents';
-import { I18nService } from '../../locale/I18nService';
-import { permissionPlatform } from '../../platform/permissions/platformPermissions';
+import { createLogger } from '../../../core/log/Logger';
+import { AppEvents, type EmitAppEvent } from '../../../core/state/appEvents';
+import { I18nService } from '../../../locale/I18nService';
+import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import type {
   AndroidRationale,
   AndroidRequestFunctions,
   AndroidRequestResult,
   PermissionPlatform,
-} from '../../platform/permissions/platformPermissions';
+} from '../../../platform/permissions/platformPermissions';
 
 const log = createLogger('permissionPurpose');
 
@@ -255,7 +255,7 @@ export const settlePermissionPurpose = (agree: boolean): void => appPurpose.sett
 /** Once, on Android: every direct call of the Android request functions passes the card first. */
 export const installAndroidPermissionPurpose = (): void => appPurpose.install();
 
-declare module '../../core/state/appEvents' {
+declare module '../../../core/state/appEvents' {
   interface AppEventMap {
     permission_purpose_show: [purpose: unknown];
     permission_purpose_hide: [];

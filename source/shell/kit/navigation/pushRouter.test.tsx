@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { AppEvents } from '../../core/state/appEvents';
-import { LogStore, logDay } from '../../core/log/Logger';
-import { createMemoryLogSink } from '../../platform/memoryLogSink';
+import { AppEvents } from '../../../core/state/appEvents';
+import { LogStore, logDay } from '../../../core/log/Logger';
+import { createMemoryLogSink } from '../../../platform/memoryLogSink';
 import { onPushNavigationReady, pushNavigationRef } from './pushNavigation';
 import { pushAnalytics } from './pushAnalytics';
 import { handlePushMessage, registerPushEvent } from './pushRouter';
-import { session } from '../../core/session/session';
+import { session } from '../../../core/session/session';
 
-jest.mock('../../core/device/deviceStatusSync', () => ({
+jest.mock('../../../core/device/deviceStatusSync', () => ({
   fetchAndSyncDeviceStatus: jest.fn(async () => ({ code: 200, msg: 'ok', data: {} })),
 }));
 
@@ -129,7 +129,7 @@ describe('pushes that are not tapped', () => {
   });
 
   it('refetches the robot status when the account was signed in elsewhere', () => {
-    const { fetchAndSyncDeviceStatus } = jest.requireMock('../../core/device/deviceStatusSync');
+    const { fetchAndSyncDeviceStatus } = jest.requireMock('../../../core/device/deviceStatusSync');
     AppEvents.emit('commonEvent', { data: { type: 'account_kicked' } });
     expect(fetchAndSyncDeviceStatus).toHaveBeenCalledTimes(1);
   });

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Dimensions, PixelRatio } from 'react-native';
 import { VantuTaskPAGView } from './VantuTaskPAGView';
-import { pagViewsFake } from '../../platform/nativeViews/pagViews';
+import { pagViewsFake } from '../../../platform/nativeViews/pagViews';
 
 // This file runs the component inside the compatibility runtime.
 jest.mock('./zhuoyitongRuntime', () => ({ ...jest.requireActual('./zhuoyitongRuntime'), veDadadizire: true }));

@@ -1,5 +1,5 @@
 import { NavigationHelper, type HomeNavigation } from './NavigationHelper';
-import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 function fakeNavigation() {
   const calls: { navigate: unknown[][]; dispatch: unknown[] } = { navigate: [], dispatch: [] };

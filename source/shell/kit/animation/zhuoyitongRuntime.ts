@@ -1,11 +1,11 @@
 // Detection of the Zhuoyitong compatibility runtime (another firm's runtime that runs
 // Android apps on another phone system). Under it, PAG scenes draw into a surface, at
 // most 24 frames per second, with the longer edge within 1920 pixels. Read once at load.
-import { createLogger } from '../../core/log/Logger';
+import { createLogger } from '../../../core/log/Logger';
 import {
   readZhuoyitongRuntime,
   type ZhuoyitongRuntimeReading,
-} from '../../platform/nativeViews/zhuoyitongRuntimeModule';
+} from '../../../platform/nativeViews/zhuoyitongRuntimeModule';
 
 /** Frames per second at most under the runtime. */
 export const ZHUOYITONG_SCENE_FRAME_RATE = 24;

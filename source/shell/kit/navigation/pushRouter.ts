@@ -1,11 +1,11 @@
 // Pushes and native notices arrive as "commonEvent": a tapped notification jumps to
 // the screen it names; the others become app events.
-import { createLogger, payloadForLog } from '../../core/log/Logger';
-import { ownEntry, textOf, isRecord } from '../../core/model/outsideInput';
-import Constant from '../../core/state/Constant';
-import { AppEventNames, AppEvents, type EventSubscription } from '../../core/state/appEvents';
-import { fetchAndSyncDeviceStatus } from '../../core/device/deviceStatusSync';
-import { markStudyCompanionEndedLocally } from '../../core/device/studyCompanionState';
+import { createLogger, payloadForLog } from '../../../core/log/Logger';
+import { ownEntry, textOf, isRecord } from '../../../core/model/outsideInput';
+import Constant from '../../../core/state/Constant';
+import { AppEventNames, AppEvents, type EventSubscription } from '../../../core/state/appEvents';
+import { fetchAndSyncDeviceStatus } from '../../../core/device/deviceStatusSync';
+import { markStudyCompanionEndedLocally } from '../../../core/device/studyCompanionState';
 import { handleAppRouteJump, type AppRouteJumpPayload } from './appRouteJump';
 import {
   navigateFromPush,

@@ -1,8 +1,6 @@
-// The parameters of every route of the root stack, and the props a screen gets for its
-// route. Values that come from outside the app (addresses, pushes, app-route jumps) are
-// `unknown` where the screen checks them; a callback a caller hands in stays a callback.
-import type { NavigationAction, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+// The root stack's route table: every subsystem's list of route parameters, beside its list
+// of screens, joined. It fills in the table the kit declares, so a feature's navigator is
+// checked against every route without the feature importing the app layer.
 import type { AccountParamList } from '../../account/screens/params';
 import type { ActionsParamList } from '../../actions/screens/params';
 import type { ChatParamList } from '../../chat/screens/params';
@@ -27,7 +25,7 @@ import type { StudyParamList } from '../../study/screens/params';
 import type { SurveyParamList } from '../../survey/screens/params';
 import type { TasksParamList } from '../../tasks/screens/params';
 import type { VoiceParamList } from '../../voice/screens/params';
-import type { RouteName } from './RouteNames';
+import type { RouteName } from '../kit/navigation/RouteNames';
 
 /** Routes the app names that have no screen yet. */
 type PlannedRouteParams = {
@@ -40,7 +38,7 @@ type PlannedRouteParams = {
  * The parameters of every route of the root stack: each subsystem's list, beside its list of
  * screens, joined. A route without a screen yet keeps its entry here.
  */
-type RouteParamTable = AccountParamList &
+type JoinedParams = AccountParamList &
   ActionsParamList &
   ChatParamList &
   ContactsParamList &
@@ -67,40 +65,10 @@ type RouteParamTable = AccountParamList &
   PlannedRouteParams;
 
 /** Indexed by every route name, so a route missing from the table fails to compile. */
-export type RootStackParamList = { [Name in RouteName]: RouteParamTable[Name] };
+type CompleteTable = { [Name in RouteName]: JoinedParams[Name] };
 
-export type ScreenName = RouteName;
-
-/** The stack navigator as a screen (or code it hands the navigator to) sees it. */
-export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** The parameters of a move to route `R`, required where the route cannot open without them. */
-type ParamsOf<R extends ScreenName> = undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]];
-
-/** A move to route `R`: its name and parameters (a tuple at the top, so a move can be handed on by a spread). */
-export type RouteArgs<R extends ScreenName> = [screen: R, ...params: ParamsOf<R>];
-
-/** The stack's moves a view model may make, checked against the route table like a screen's. */
-export interface RouteNavigator {
-  navigate<R extends ScreenName>(...args: RouteArgs<R>): void;
-  replace<R extends ScreenName>(...args: RouteArgs<R>): void;
-  push<R extends ScreenName>(...args: RouteArgs<R>): void;
-  goBack(): void;
-  canGoBack(): boolean;
-  popToTop(): void;
-  dispatch(action: NavigationAction): void;
-}
-
-/** What a view model takes of the navigator: a `Pick` of the moves it uses. */
-export type NavigatorFor<Moves extends keyof RouteNavigator> = Pick<RouteNavigator, Moves>;
-
-/** The part of its route a view model reads: the parameters. */
-export interface ScreenRoute<Name extends ScreenName> {
-  readonly params?: RootStackParamList[Name];
-}
-
-/** The props of the screen of route `Name`: the whole stack to navigate, its own route's parameters. */
-export interface ScreenProps<Name extends ScreenName> {
-  navigation: RootNavigation;
-  route: RouteProp<RootStackParamList, Name>;
+declare module '../kit/navigation/params' {
+  // The kit's table, which the features read, is this one.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members come from the app layer's route table
+  interface RouteParamTable extends CompleteTable {}
 }

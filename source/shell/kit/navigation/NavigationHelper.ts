@@ -1,9 +1,9 @@
 // Which home screen the active robot gets, and the moves to it after a sign-in,
 // a device switch, an unbinding or the end of the robot guide.
 import { CommonActions, StackActions } from './rootActions';
-import { CLIENT_TYPE, DEVICE_TYPE } from '../../core/model/AppConstants';
-import { textOf } from '../../core/model/outsideInput';
-import Constant from '../../core/state/Constant';
+import { CLIENT_TYPE, DEVICE_TYPE } from '../../../core/model/AppConstants';
+import { textOf } from '../../../core/model/outsideInput';
+import Constant from '../../../core/state/Constant';
 import { RouteNames } from './RouteNames';
 import type { NavigatorFor, RootStackParamList } from './params';
 

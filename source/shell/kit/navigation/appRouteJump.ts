@@ -1,7 +1,7 @@
 // App-route jumps: a page code and a record of ids, from a tapped notification or a
 // message list, turned into a route and checked parameters.
-import { createLogger } from '../../core/log/Logger';
-import { isRecord, ownEntry } from '../../core/model/outsideInput';
+import { createLogger } from '../../../core/log/Logger';
+import { isRecord, ownEntry } from '../../../core/model/outsideInput';
 
 const log = createLogger('AppRouteJump');
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { VantuTaskPAGView } from './VantuTaskPAGView';
-import { pagViewsFake } from '../../platform/nativeViews/pagViews';
+import { pagViewsFake } from '../../../platform/nativeViews/pagViews';
 
 const views = pagViewsFake!;
 

@@ -13,7 +13,7 @@
 // name what they show (historyParams.ts), so that a reload can put back those pages, and
 // back still walks the pages the user came through.
 import { Platform } from 'react-native';
-import { dispatchWebBackPress } from '../../platform/backKey/backKey';
+import { dispatchWebBackPress } from '../../../platform/backKey/backKey';
 import { addressOfState } from './addresses';
 import { keptParamsOf, type KeptParams } from './historyParams';
 import { pushNavigationRef } from './pushNavigation';

@@ -1,11 +1,11 @@
 // One permission, asked for the way every screen does it: check, explain the purpose
 // (Android), ask the system, explain a refusal, and for a blocked permission lead to
 // the system settings and answer once the user is back.
-import { createLogger } from '../../core/log/Logger';
-import { I18nService } from '../../locale/I18nService';
-import { permissionPlatform } from '../../platform/permissions/platformPermissions';
-import type { PermissionResult } from '../../platform/permissions/platformPermissions';
-import { SystemAlert, type SystemAlertButton } from '../../platform/systemAlert';
+import { createLogger } from '../../../core/log/Logger';
+import { I18nService } from '../../../locale/I18nService';
+import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
+import type { PermissionResult } from '../../../platform/permissions/platformPermissions';
+import { SystemAlert, type SystemAlertButton } from '../../../platform/systemAlert';
 import { confirmPermissionPurpose } from './permissionPurpose';
 
 const log = createLogger('PermissionManager');

@@ -2,8 +2,8 @@
 // device-list loads, legal links). An action issued before the navigator is ready
 // is held (only the latest) and performed once it is.
 import type { NavigationAction } from '@react-navigation/native';
-import { createLogger } from '../../core/log/Logger';
-import { isRecord, textOf } from '../../core/model/outsideInput';
+import { createLogger } from '../../../core/log/Logger';
+import { isRecord, textOf } from '../../../core/model/outsideInput';
 import { CommonActions, createContainerRef, NamedStackActions, StackActions } from './rootActions';
 
 const log = createLogger('PushNavigation');

@@ -13,7 +13,7 @@ import type {
   Route,
   StackActions as PackageStackActions,
 } from '@react-navigation/native';
-import { createLogger } from '../../core/log/Logger';
+import { createLogger } from '../../../core/log/Logger';
 import type { RootStackParamList, RouteArgs, ScreenName } from './params';
 
 const log = createLogger('Navigation');

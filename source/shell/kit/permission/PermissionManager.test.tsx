@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PermissionManager } from './PermissionManager';
 import { PermissionPurposeHost } from './PermissionPurposeHost';
 import { PURPOSE_SETTLE_DELAY_MS } from './permissionPurpose';
-import { permissionFake } from '../../platform/permissions/platformPermissions';
-import { systemAlertQueue } from '../../platform/systemAlert';
-import { I18nService } from '../../locale/I18nService';
+import { permissionFake } from '../../../platform/permissions/platformPermissions';
+import { systemAlertQueue } from '../../../platform/systemAlert';
+import { I18nService } from '../../../locale/I18nService';
 
 const fake = permissionFake!;
 const alerts = systemAlertQueue!;
@@ -114,7 +114,7 @@ describe('PermissionManager.requestPermission', () => {
     fake.setOS('ios');
     const manager = camera();
     jest.spyOn(manager, 'checkPermission').mockResolvedValueOnce('denied');
-    const { permissionPlatform } = jest.requireMock('../../platform/permissions/platformPermissions');
+    const { permissionPlatform } = jest.requireMock('../../../platform/permissions/platformPermissions');
     jest.spyOn(permissionPlatform, 'request').mockRejectedValueOnce(new Error('system busy'));
     await expect(manager.requestPermission()).resolves.toBe(false);
     expect(alerts.history()[0]).toMatchObject({ title: '申请权限失败', message: '请求权限时发生错误，请稍后重试' });

@@ -2,8 +2,8 @@
 // last "permission_purpose_show" payload until "permission_purpose_hide".
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppEvents } from '../../core/state/appEvents';
-import { AppText } from '../kit/text/AppText';
+import { AppEvents } from '../../../core/state/appEvents';
+import { AppText } from '../text/AppText';
 import {
   PERMISSION_PURPOSE_HIDE,
   PERMISSION_PURPOSE_SHOW,

@@ -1,6 +1,6 @@
 // The analytics reports of the push router.
-import { SpmUtils } from '../../core/analytics/SpmUtils';
-import { numberOf } from '../../core/model/outsideInput';
+import { SpmUtils } from '../../../core/analytics/SpmUtils';
+import { numberOf } from '../../../core/model/outsideInput';
 
 export const pushAnalytics = {
   studyPush(params: { study_id: string; point_id: string; push_type: string }): void {

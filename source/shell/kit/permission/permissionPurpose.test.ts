@@ -7,8 +7,8 @@ import {
   PURPOSE_SETTLE_DELAY_MS,
   type PurposePayload,
 } from './permissionPurpose';
-import { permissionFake, permissionPlatform } from '../../platform/permissions/platformPermissions';
-import { I18nService } from '../../locale/I18nService';
+import { permissionFake, permissionPlatform } from '../../../platform/permissions/platformPermissions';
+import { I18nService } from '../../../locale/I18nService';
 
 const fake = permissionFake!;
 

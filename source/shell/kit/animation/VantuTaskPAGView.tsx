@@ -4,10 +4,10 @@
 // caller waiting for the end of a play never waits forever.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, PixelRatio, StyleSheet, useWindowDimensions, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
-import fallbackPicture from '../../image/vantuTask/medal_celebration.png';
-import { pagNativeViews, type PagEndEvent, type PagNativeViewProps } from '../../platform/nativeViews/pagViews';
+import fallbackPicture from '../../../image/vantuTask/medal_celebration.png';
+import { pagNativeViews, type PagEndEvent, type PagNativeViewProps } from '../../../platform/nativeViews/pagViews';
 import { veDadadizire, ZHUOYITONG_SCENE_FRAME_RATE, zhuoyitongSceneRenderScale } from './zhuoyitongRuntime';
-import { printable } from '../../core/model/outsideInput';
+import { printable } from '../../../core/model/outsideInput';
 
 export interface VantuTaskPAGViewProps extends Omit<PagNativeViewProps, 'onAnimationEnd'> {
   /** Show the medal picture when the shell has no PAG view (default true). */

@@ -1,4 +1,4 @@
-import type { LogSink } from '../../platform/logSink.types';
+import type { LogSink } from '../../../platform/logSink.types';
 import { detectZhuoyitongRuntime, zhuoyitongSceneRenderScale } from './zhuoyitongRuntime';
 
 describe('zhuoyitongSceneRenderScale', () => {
@@ -39,8 +39,8 @@ describe('detection at load', () => {
         readFile: async () => null,
         flush: async () => undefined,
       };
-      jest.requireActual<typeof import('../../core/log/Logger')>('../../core/log/Logger').LogStore.replaceSink(sink);
-      jest.doMock('../../platform/nativeViews/zhuoyitongRuntimeModule', () => ({ readZhuoyitongRuntime: () => ({ os, module }) }));
+      jest.requireActual<typeof import('../../../core/log/Logger')>('../../../core/log/Logger').LogStore.replaceSink(sink);
+      jest.doMock('../../../platform/nativeViews/zhuoyitongRuntimeModule', () => ({ readZhuoyitongRuntime: () => ({ os, module }) }));
       flag = (require('./zhuoyitongRuntime') as typeof import('./zhuoyitongRuntime')).veDadadizire;
     });
     return { flag, lines };

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
-import { addBackPressListener } from '../../platform/backKey/backKey';
+import { addBackPressListener } from '../../../platform/backKey/backKey';
 import { initialNavigationState } from './linking';
 import { startWebHistory, type BrowserWindow } from './webHistory';
 
