@@ -1,6 +1,8 @@
 // Metro for the phone bundles and the web export. The Chinese string tables are kept
 // as UTF-8 in the minified output rather than as \u escapes, which doubled their size.
 const { createHash } = require('node:crypto');
+const { existsSync } = require('node:fs');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
 const { splitScript } = require('./metro.split.js');
@@ -154,12 +156,37 @@ function hintEntryCompile(result) {
   return result;
 }
 
+// The login page's logo, its largest picture, was only asked for once the page's script
+// had run and drawn it: the page names it in its head, so the browser fetches it beside
+// the script, the render for the screen's pixel ratio as the app picks it.
+const FIRST_SCREEN_PICTURES = ['source/image/account/app_logo_icon.png'];
+
+function preloadFirstPictures(result) {
+  const scripts = result.artifacts.filter((artifact) => artifact.type === 'js' && !artifact.metadata.isAsync);
+  for (const picture of FIRST_SCREEN_PICTURES) {
+    const stem = picture.replace(/\.png$/, '');
+    const named = new RegExp(`"(/assets/${stem.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\.[0-9a-f]{32})\\.png"`);
+    const found = scripts.map((script) => named.exec(script.source)).find(Boolean);
+    if (!found) throw new Error(`${picture} is not on the first screen any more: take it off FIRST_SCREEN_PICTURES`);
+    const scales = [1, 2, 3].filter((scale) => scale === 1 || existsSync(join(__dirname, `${stem}@${scale}x.png`)));
+    const srcset = scales.map((scale) => `${found[1]}${scale === 1 ? '' : `@${scale}x`}.png ${scale}x`).join(', ');
+    // Put in the page's head as it stands; the export writes no file for it.
+    result.artifacts.push({
+      type: 'css-external',
+      filename: `${found[1]}.png`,
+      source: `<link rel="preload" as="image" imagesrcset="${srcset}" fetchpriority="high">`,
+      metadata: {},
+    });
+  }
+  return result;
+}
+
 const graphToSerialAssets = serializeChunks.graphToSerialAssetsAsync;
 serializeChunks.graphToSerialAssetsAsync = async (...args) => {
   const result = await graphToSerialAssets(...args);
   const graph = args[4];
   const exporting = args[5]?.serializerOptions?.exporting;
-  return graph?.transformOptions?.platform === 'web' && exporting ? hintEntryCompile(deferSharedChunk(result, graph)) : result;
+  return graph?.transformOptions?.platform === 'web' && exporting ? preloadFirstPictures(hintEntryCompile(deferSharedChunk(result, graph))) : result;
 };
 
 module.exports = config;
