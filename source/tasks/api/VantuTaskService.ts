@@ -194,6 +194,15 @@ function payloadOf(draft: VantuTaskDraft): TaskResult<VantuTaskWireRecord> {
   }
 }
 
+/** A reply read with the task readers; one they refuse (an execution time that is no object) is malformed. */
+function readReplyData<T>(read: () => T): TaskResult<T> {
+  try {
+    return succeeded(read());
+  } catch (error) {
+    return { ...failureOfCheck(error), kind: 'malformed' };
+  }
+}
+
 /** Without an active robot, the DEVICE_REQUIRED failure. */
 function deviceFailure(): TaskFailure | null {
   const missing = missingDevice();
@@ -282,7 +291,9 @@ export class VantuTaskService {
     if (status) base.status = status;
     const pages = await VantuTaskService.collectPaginated((page, size) => request(fetchTaskList, pageQuery(base, page, size)), pn, rn, 'tasks');
     if (!pages.ok) return pages;
-    const tasks = pages.data.items.map((item) => normalizeTask(item)).filter((task): task is VantuTask => task !== null);
+    const read = readReplyData(() => pages.data.items.map((item) => normalizeTask(item)).filter((task): task is VantuTask => task !== null));
+    if (!read.ok) return read;
+    const tasks = read.data;
     taskLog('debug', 'listTasks', 'listTasks 成功', [
       ['count', tasks.length],
       ['taskType', taskType || 'all'],
@@ -306,7 +317,9 @@ export class VantuTaskService {
     const day = /^\d{8}$/.test(compact) ? `${compact.slice(0, 4)}-${compact.slice(4, 6)}-${compact.slice(6)}` : todayString();
     const pages = await VantuTaskService.collectPaginated((page, size) => request(fetchTodayTasks, pageQuery(base, page, size)), pn, rn, 'items');
     if (!pages.ok) return pages;
-    const items = pages.data.items.filter((item) => item !== null && item !== undefined).map((item) => normalizeTodayItem(item, day));
+    const read = readReplyData(() => pages.data.items.filter((item) => item !== null && item !== undefined).map((item) => normalizeTodayItem(item, day)));
+    if (!read.ok) return read;
+    const items = read.data;
     const summary = fieldOf(pages.data.first, 'summary');
     const list = { items, total: pages.data.total, summary: isWireRecord(summary) ? summary : null };
     taskLog('debug', 'listToday', 'listToday 成功', [
@@ -349,7 +362,7 @@ export class VantuTaskService {
     if (textOf(taskId) === '') return succeeded(null);
     const reply = await request(fetchTaskDetail, { task_id: taskId });
     if (!reply.ok) return reply;
-    return succeeded(isEmptyValue(reply.data) ? null : normalizeTask(reply.data));
+    return readReplyData(() => (isEmptyValue(reply.data) ? null : normalizeTask(reply.data)));
   }
 
   /** The cloud's check; a clash is the `conflict` failure with the first clashing task's name. */
@@ -405,7 +418,9 @@ export class VantuTaskService {
     if (!written.ok) return written;
     const reply = recordOr(written.data);
     const taskId = reply.task_id ?? `pending-${Date.now()}`;
-    const task = normalizeTask({ ...body, ...reply, task_id: taskId })!;
+    const read = readReplyData(() => normalizeTask({ ...body, ...reply, task_id: taskId })!);
+    if (!read.ok) return read;
+    const task = read.data;
     taskLog('info', 'createTask', 'createTask 成功', [
       ['taskId', taskId],
       ['type', body.task_type],
@@ -430,7 +445,9 @@ export class VantuTaskService {
     const written = await request(updateTaskJob, body);
     if (!written.ok) return written;
     VantuTaskService.invalidateCalendarCache(taskId);
-    const task = normalizeTask(isEmptyValue(written.data) ? { ...body, task_status: draft.taskStatus } : written.data)!;
+    const read = readReplyData(() => normalizeTask(isEmptyValue(written.data) ? { ...body, task_status: draft.taskStatus } : written.data)!);
+    if (!read.ok) return read;
+    const task = read.data;
     taskLog('info', 'updateTask', 'updateTask 成功', [['taskId', taskId]]);
     return succeeded(task);
   }
@@ -510,7 +527,9 @@ export class VantuTaskService {
       if (yearMonth) query.year_month = yearMonth;
       const reply = await request(fetchCheckinCalendar, query);
       if (!reply.ok) return reply;
-      const fresh = normalizeCheckinCalendar(recordOr(reply.data), taskId, month);
+      const read = readReplyData(() => normalizeCheckinCalendar(recordOr(reply.data), taskId, month));
+      if (!read.ok) return read;
+      const fresh = read.data;
       const merged = preserveCheckedCalendarDays(fresh, calendarCache.get(key)?.data);
       if (calendarMarkers.get(key) === marker) calendarCache.set(key, { cachedAt: Date.now(), data: merged });
       return succeeded(merged);

@@ -209,6 +209,15 @@ describe('failures come back as results', () => {
     await expect(call()).resolves.toMatchObject({ ok: false, kind: 'network' });
   });
 
+  it.each<[string, string, () => Promise<unknown>, Record<string, unknown>]>([
+    ['a task', '/tasks/detail', () => VantuTaskService.getTask(habit()), { task_id: 't1', name: 'Odd', execution_time: [] }],
+    ['the task list', '/tasks/list', () => VantuTaskService.listTasks(), { tasks: [{ task_id: 't1', name: 'Odd', execution_time: 'daily' }], total: 1 }],
+    ['a month', '/tasks/checkin/calendar', () => VantuTaskService.getCheckinCalendar(habit(), undefined, { force: true }), { execution_time: [1] }],
+  ])('%s whose execution time is no object resolves as malformed, with the reason', async (_label, path, call, data) => {
+    addFault(cloud().cloud.store, { path, status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data }) });
+    await expect(call()).resolves.toMatchObject({ ok: false, kind: 'malformed', code: 'INVALID_EXECUTION_TIME', msg: 'execution_time must be an object' });
+  });
+
   it.each(calls)('%s resolves with the kit\'s words for an answer that is no JSON', async (_label, path, call) => {
     addFault(cloud().cloud.store, { path, status: 200, body: '<html>proxy</html>', contentType: 'text/html' });
     await expect(call()).resolves.toMatchObject({ ok: false, kind: 'malformed', msg: I18nService.t('networkRequestError') });
