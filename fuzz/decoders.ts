@@ -159,7 +159,10 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'survey/model/surveyMapModel', name: 'readBlockers', input: 'any' },
   { module: 'platform/video/interruptedPlay.web', name: 'isInterruptedPlay', input: 'any' },
   { module: 'shell/kit/navigation/webHistory', name: 'pagesOfEntry', input: 'any' },
+  { module: 'shell/kit/navigation/webHistory', name: 'paramsOfEntry', input: 'any' },
+  { module: 'shell/kit/navigation/historyParams', name: 'keptParamsOf', input: 'any', at: 1, args: ['VantuTaskDetailPage', null] },
   { module: 'tasks/api/taskDrafts', name: 'normalizeTemplateIconUrl', input: 'any' },
+  { module: 'tasks/api/taskResult', name: 'taskResultOf', input: 'record' },
   { module: 'tasks/api/taskSentenceParser', name: 'parseTaskSentence', input: 'text', args: [null, 'TEXT', 'ordinary', new Date(2026, 2, 4, 10)], allowed: GREETING_REFUSED },
   { module: 'tasks/api/voiceTemplates', name: 'parseVoiceRecord', input: 'any' },
   { module: 'tasks/api/voiceTemplates', name: 'normalizeLooseVoiceTemplate', input: 'record' },
@@ -422,7 +425,6 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'tasks/components/reward/rewardDates', name: 'formatRewardRuleDateTime', input: 'any', args: [null, 'en'] },
   { module: 'tasks/components/reward/rewardDates', name: 'formatTaskPeriod', input: 'any', args: [null, null, 'en'] },
   { module: 'tasks/components/reward/rewardPageGate', name: 'recordOf', input: 'any' },
-  { module: 'tasks/screens/VantuTaskCreatePage/vantuTaskCreateModel', name: 'createFailureMessage', input: 'any' },
   { module: 'tasks/screens/VantuTaskCreatePage/vantuTaskCreateModel', name: 'storedMode', input: 'any' },
   { module: 'tasks/screens/VantuTaskCreatePage/vantuTaskCreateModel', name: 'taskTypeOf', input: 'any' },
   { module: 'tasks/screens/VantuTaskCreatePage/voice/voiceSentence', name: 'errorCodeOf', input: 'any' },
@@ -455,6 +457,7 @@ export const HAND_READERS: Readonly<Record<string, string>> = {
 
 /** Functions whose names read like decoders but whose argument is no outside input, and why. */
 export const NO_OUTSIDE_INPUT: Readonly<Record<string, string>> = {
+  'tasks/api/taskResult#failureOfCheck': 'an error the task service threw itself; any other is thrown on',
   'account/model/birthday#todayOf': 'the phone clock',
   'account/model/birthday#monthsOf': 'numbers of the date picker',
   'account/model/birthday#daysOf': 'numbers of the date picker',

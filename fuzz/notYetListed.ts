@@ -108,8 +108,6 @@ export const NOT_YET_LISTED: readonly string[] = [
   'study/state/studyRunningSession#StudyRunningSession.markSpotSaved',
   'survey/model/surveyPerformance#buildSurveyPerformanceList',
   'tasks/api/VantuTaskService#VantuTaskService.checkTaskConflict',
-  'tasks/api/VantuTaskService#VantuTaskService.unwrap',
-  'tasks/api/VantuTaskService#send',
   'tasks/api/taskLog#logTaskError',
   'tasks/api/voiceTemplates#unwrapVoiceResponse',
   'tasks/model/scheduleRules#findScheduleConflict',
