@@ -19,7 +19,6 @@ export type DiaryParamList = {
         selectedDate?: string;
         dateStatusMap?: Readonly<Record<string, unknown>>;
         calendarData?: readonly DiaryCalendarItem[];
-        onGoBack?: (choice: { date: string }) => void;
       }
     | undefined;
   AiDiaryMomentPage: { date?: string; snippets?: readonly ListedRecord[]; spm?: string } | undefined;

@@ -1,4 +1,5 @@
-// The app event that tells the diary pages a snippet was deleted; its payload is the id as text.
+// The app events of the diary pages: a snippet deleted (its id as text), and a day picked
+// on the calendar for the day page under it (the day as "YYYY-MM-DD").
 import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { scalarText } from '../../core/model/outsideInput';
 
@@ -10,8 +11,15 @@ export function onSnippetDeleted(listener: (id: string) => void): EventSubscript
   return AppEvents.addListener(AI_DIARY_SNIPPET_DELETED, (id) => listener(scalarText(id)));
 }
 
+export const emitDateChosen = (date: string): void => AppEvents.emit('aiDiaryDateChosen', date);
+
+export function onDateChosen(listener: (date: string) => void): EventSubscription {
+  return AppEvents.addListener('aiDiaryDateChosen', listener);
+}
+
 declare module '../../core/state/appEvents' {
   interface AppEventMap {
     aiDiarySnippetDeleted: [id: string];
+    aiDiaryDateChosen: [date: string];
   }
 }

@@ -1,14 +1,22 @@
 // The diary calendar against the local cloud: the month request, its marks, a late
-// reply for a month already left, and the day handed back.
+// reply for a month already left, and the day named to the page under it.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { daysBack, diaryOf } from '../../../../devcloud/store/diary';
 import HttpUtils from '../../../core/http/HttpUtils';
 import { DEMO_ACCOUNT, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { answerNext, cloud, diaryRequests, holdNext, recordingNavigator, withDiaryCloud } from '../../state/testing/diaryWireKit';
+import type { EventSubscription } from '../../../core/state/appEvents';
+import { onDateChosen } from '../../state/diaryEvents';
 import { AiDiaryCalendarPage } from './AiDiaryCalendarPage';
 
 withDiaryCloud();
+
+let heard: EventSubscription | undefined;
+afterEach(() => {
+  heard?.remove();
+  heard = undefined;
+});
 
 const CALENDAR = '/ai-diary/calendar';
 const markOf = (date: string) => {
@@ -23,10 +31,11 @@ function open(params: Record<string, unknown>) {
 }
 
 describe('the diary calendar', () => {
-  it("asks for the selected day's month, marks its days, and hands a tapped day back before going back", async () => {
-    const onGoBack = jest.fn();
+  it("asks for the selected day's month, marks its days, and names a tapped day before going back", async () => {
+    const chosen: string[] = [];
+    heard = onDateChosen((date) => chosen.push(date));
     const selected = daysBack(1);
-    const nav = open({ selectedDate: selected, onGoBack });
+    const nav = open({ selectedDate: selected });
     const month = selected.slice(0, 7);
     await waitUntil(() => screen.queryByTestId('loading-overlay') === null && diaryRequests().length === 1, 'the month');
     expect(diaryRequests()).toEqual([`GET ${CALENDAR}?year_month=${month}`]);
@@ -35,24 +44,25 @@ describe('the diary calendar', () => {
     const expected: Record<number, string> = { 1: 'dot', 2: 'ring', 4: 'bar' };
     expect(marks).toEqual(marks.map(([back]) => [back, expected[back as number]]));
     fireEvent.press(screen.getByTestId(`diary-day-${selected}`));
-    expect(onGoBack).toHaveBeenCalledWith({ date: selected });
+    expect(chosen).toEqual([selected]);
     expect(nav.opened).toEqual([{ how: 'goBack' }]);
   });
 
   it('a reply without days clears the marks given at opening; a day outside the window does nothing; back gives no result', async () => {
     const today = daysBack(0);
-    const onGoBack = jest.fn();
+    const chosen: string[] = [];
+    heard = onDateChosen((date) => chosen.push(date));
     answerNext(CALENDAR, { code: 200, msg: '', data: {} });
-    const nav = open({ selectedDate: today, onGoBack, dateStatusMap: { [today]: 1 } });
+    const nav = open({ selectedDate: today, dateStatusMap: { [today]: 1 } });
     expect(markOf(today)).toBe('dot');
     await waitUntil(() => markOf(today) === 'ring', 'the mark cleared');
     const tomorrow = daysBack(-1);
     if (tomorrow.startsWith(today.slice(0, 7))) {
       fireEvent.press(screen.getByTestId(`diary-day-${tomorrow}`));
-      expect(onGoBack).not.toHaveBeenCalled();
+      expect(chosen).toEqual([]);
     }
     fireEvent.press(screen.getByTestId('diary-calendar-back'));
-    expect(onGoBack).not.toHaveBeenCalled();
+    expect(chosen).toEqual([]);
     expect(nav.opened).toEqual([{ how: 'goBack' }]);
   });
 

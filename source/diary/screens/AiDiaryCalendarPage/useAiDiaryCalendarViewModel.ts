@@ -17,12 +17,12 @@ import {
   type AiDiaryCalendarStatus,
 } from '../../model/diaryCalendar';
 import { toDateString } from '../../model/diaryDates';
+import { emitDateChosen } from '../../state/diaryEvents';
 
 export interface DiaryCalendarParams {
   selectedDate?: string;
   dateStatusMap?: unknown;
   calendarData?: unknown;
-  onGoBack?: (choice: { date: string }) => void;
 }
 
 export function useAiDiaryCalendarViewModel(navigation: { goBack(): void }, params: DiaryCalendarParams | undefined) {
@@ -54,16 +54,15 @@ export function useAiDiaryCalendarViewModel(navigation: { goBack(): void }, para
     };
   }, [month]);
 
-  const onGoBack = params?.onGoBack;
   const pick = useCallback(
     (day: Date) => {
       if (!insideWindow(window, day)) return;
       const key = toDateString(day);
       setSelected(key);
-      onGoBack?.({ date: key });
+      emitDateChosen(key);
       navigation.goBack();
     },
-    [window, onGoBack, navigation],
+    [window, navigation],
   );
 
   const arrows = monthArrows(month, window);

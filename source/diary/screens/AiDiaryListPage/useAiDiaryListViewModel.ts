@@ -12,7 +12,7 @@ import { toDateString } from '../../model/diaryDates';
 import { diaryContentOf, type DiaryNote, type DiarySnippet } from '../../model/diaryRecords';
 import { initialShownDate } from '../../model/localDays';
 import { diaryAnalytics } from '../../state/diaryAnalytics';
-import { onSnippetDeleted } from '../../state/diaryEvents';
+import { onDateChosen, onSnippetDeleted } from '../../state/diaryEvents';
 import type { NavigatorFor, RootStackParamList } from '../../../shell/kit/navigation/params';
 
 export type DiaryListParams = RootStackParamList['AiDiaryListPage'];
@@ -112,14 +112,19 @@ export function useAiDiaryListViewModel(navigation: DiaryListNavigation, params:
 
   const onDateChange = useCallback((date: string) => showDate(date, '左右选择'), [showDate]);
 
+  // The calendar above this page names the day it picked.
+  useEffect(() => {
+    const subscription = onDateChosen((date) => showDate(date, '日历选择'));
+    return () => subscription.remove();
+  }, [showDate]);
+
   const openCalendar = useCallback(() => {
     navigation.navigate('AiDiaryCalendarPage', {
       selectedDate: shownRef.current,
       calendarData: params?.calendarData,
       dateStatusMap: params?.dateStatusMap,
-      onGoBack: ({ date }: { date: string }) => showDate(date, '日历选择'),
     });
-  }, [navigation, params?.calendarData, params?.dateStatusMap, showDate]);
+  }, [navigation, params?.calendarData, params?.dateStatusMap]);
 
   const openSnippet = useCallback(
     (record: DiarySnippet) => navigation.navigate('AiDiaryDetailPage', { date: shownRef.current, record }),
