@@ -194,8 +194,6 @@ describe('the file-level import graph, read by the program', () => {
       'CountrySelectPage.onResult',
       'CruisePointEditPage.onGoBack',
       'ImageAndTextQuestionPage.sendImageAndTextHandler',
-      'ModifyGenderPage.selectGenderHandler',
-      'ModifyNicknamePage.changeNicknameHandler',
       'NetConfigFailPage.onRetry',
       'PatrolPointEditPage.onGoBack',
       'QvImageCropPage.onCropped',

@@ -23,12 +23,10 @@ export interface CountrySelectParams {
 
 export interface ModifyGenderParams {
   gender?: number;
-  selectGenderHandler?: (gender: number) => void;
 }
 
 export interface ModifyNicknameParams {
   nickname?: string;
-  changeNicknameHandler?: (nickname: string) => void;
 }
 
 export interface CommonModifyInputParams {

@@ -1,4 +1,5 @@
-// The account's own app events: the session's end and the profile's changes.
+// The account's own app events: the session's end and the profile's changes, and what the
+// single-field pages picked for the page that opened them.
 import type { ProfileRecord } from '../model/profileRecord';
 export {};
 
@@ -10,5 +11,9 @@ declare module '../../core/state/appEvents' {
     userInfoUpdate: [profile: ProfileRecord];
     changePhoneSuccess: [changed: { phone: string } | { email: string }];
     settingPasswordSuccess: [];
+    /** The nickname page's trimmed, non-empty name. */
+    nicknameChosen: [nickname: string];
+    /** The gender page's choice: 1 male, 2 female, or the code it was opened with. */
+    genderChosen: [gender: number];
   }
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { recordingNavigation, setTableLanguage } from '../../testing/accountTestKit';
+import { AppEvents } from '../../../core/state/appEvents';
 import { ModifyGenderPage } from './ModifyGenderPage';
 
 beforeEach(async () => {
@@ -16,11 +17,13 @@ describe('ModifyGenderPage', () => {
     [3, ['modify-gender-2'], 2],
   ])('opened with %p, after %j, confirms %i', (gender, taps, expected) => {
     const handler = jest.fn();
+    const subscription = AppEvents.addListener('genderChosen', handler);
     const nav = recordingNavigation();
-    render(<ModifyGenderPage navigation={nav.navigation} route={{ key: 'g', name: 'ModifyGenderPage', params: { gender, selectGenderHandler: handler } }} />);
+    render(<ModifyGenderPage navigation={nav.navigation} route={{ key: 'g', name: 'ModifyGenderPage', params: { gender } }} />);
     taps.forEach((id) => fireEvent.press(screen.getByTestId(id)));
     fireEvent.press(screen.getByTestId('modify-gender-confirm'));
-    expect(handler).toHaveBeenCalledWith(expected);
+    subscription.remove();
+    expect(handler.mock.calls).toEqual([[expected]]);
     expect(nav.calls).toEqual([]);
   });
 

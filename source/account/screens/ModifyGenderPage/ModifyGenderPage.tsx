@@ -1,6 +1,7 @@
-// Picks male or female and hands the code to the caller; the page stays open.
+// Picks male or female and hands the code to the page that opened it; the page stays open.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
@@ -36,7 +37,7 @@ export function ModifyGenderPage({ navigation, route }: ScreenProps<'ModifyGende
             ))}
           </View>
         </View>
-        <Pressable style={styles.button} onPress={() => params.selectGenderHandler?.(selected)} testID="modify-gender-confirm">
+        <Pressable style={styles.button} onPress={() => AppEvents.emit('genderChosen', selected)} testID="modify-gender-confirm">
           <AppText style={styles.buttonText}>{texts.confirmModify}</AppText>
         </Pressable>
       </View>

@@ -1,6 +1,7 @@
 // The nickname editor: at most 24 characters (UTF-16 units, as the field counts), a
-// notice at the limit, and the trimmed text handed to the caller.
+// notice at the limit, and the trimmed text handed to the page that opened it.
 import { useState } from 'react';
+import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { NICKNAME_MAX_LENGTH } from '../../model/contactInput';
@@ -30,7 +31,7 @@ export function useModifyNicknameViewModel(params: ModifyNicknameParams) {
       clear();
       return;
     }
-    if (typeof params.changeNicknameHandler === 'function') params.changeNicknameHandler(trimmed);
+    AppEvents.emit('nicknameChosen', trimmed);
   };
 
   return { texts, text, limitReached, onChangeText, clear, confirm };

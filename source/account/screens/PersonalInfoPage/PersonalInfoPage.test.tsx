@@ -123,16 +123,12 @@ describe('single-field roads', () => {
     renderPage();
     await shown();
     fireEvent.press(screen.getByTestId('personal-info-nickname'));
-    const opened = nav.calls.find((call) => call.name === 'ModifyNicknamePage')!;
-    const { changeNicknameHandler } = opened.params as { changeNicknameHandler: (name: string) => Promise<void> };
-    let saving!: Promise<void>;
-    act(() => {
-      saving = changeNicknameHandler('Pemmo Pal');
-    });
+    expect(nav.calls.find((call) => call.name === 'ModifyNicknamePage')!.params).toEqual({ nickname: 'Demo' });
+    act(() => AppEvents.emit('nicknameChosen', 'Pemmo Pal'));
     expect(nav.calls.at(-1)!.kind).toBe('goBack');
-    await act(() => saving);
+    expect(journalOf(cloud().cloud.store, '/user/profile/update')).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('personal-info-nickname-text').props.children).toBe('Pemmo Pal'));
     expect(journalOf(cloud().cloud.store, '/user/profile/update').map((e) => e.body)).toEqual([{ nick_name: 'Pemmo Pal' }]);
-    expect(screen.getByTestId('personal-info-nickname-text').props.children).toBe('Pemmo Pal');
     expect(analytics.find((e) => e.event === 'click_nickname_confirm')!.extra).toMatchObject({ input_len: 9, result: 'success' });
   });
 
@@ -140,10 +136,9 @@ describe('single-field roads', () => {
     renderPage();
     await shown();
     fireEvent.press(screen.getByTestId('personal-info-nickname'));
-    const { changeNicknameHandler } = nav.calls.at(-1)!.params as { changeNicknameHandler: (name: string) => Promise<void> };
-    await act(() => changeNicknameHandler('x'.repeat(30)));
+    act(() => AppEvents.emit('nicknameChosen', 'x'.repeat(30)));
+    await waitFor(() => expect(toasts.messages).toEqual(['昵称过长']));
     expect(screen.getByTestId('personal-info-nickname-text').props.children).toBe('Demo');
-    expect(toasts.messages).toEqual(['昵称过长']);
   });
 
   it('saves the gender number from its sheet and the birthday from its sheet', async () => {

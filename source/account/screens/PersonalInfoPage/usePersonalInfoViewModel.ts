@@ -142,8 +142,13 @@ export function usePersonalInfoViewModel(navigation: RootNavigation, params: Per
 
   const openNickname = (): void => {
     report('click_personal_nickname', `${PAGE}.nickname`);
-    navigation.navigate('ModifyNicknamePage', { nickname: recordRef.current.nickname ?? '', changeNicknameHandler });
+    navigation.navigate('ModifyNicknamePage', { nickname: recordRef.current.nickname ?? '' });
   };
+  const nicknameChosen = useEffectEvent((nickname: string) => void changeNicknameHandler(nickname));
+  useEffect(() => {
+    const subscription = AppEvents.addListener('nicknameChosen', nicknameChosen);
+    return () => subscription.remove();
+  }, []);
 
   // ---- Gender and birthday
 

@@ -120,7 +120,8 @@ describe('PwdAuthPage', () => {
 describe('ModifyNicknamePage', () => {
   it('cuts at 24 with the notice, trims on confirm, and refuses a blank name', () => {
     const handler = jest.fn();
-    show(ModifyNicknamePage, 'ModifyNicknamePage', { nickname: 'Demo', changeNicknameHandler: handler });
+    const subscription = AppEvents.addListener('nicknameChosen', handler);
+    show(ModifyNicknamePage, 'ModifyNicknamePage', { nickname: 'Demo' });
     const input = () => screen.getByTestId('modify-nickname-input');
     fireEvent.changeText(input(), 'x'.repeat(30));
     expect(input().props.value).toHaveLength(24);
@@ -134,6 +135,7 @@ describe('ModifyNicknamePage', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     expect(toasts.messages).toEqual(['Please input nickname']);
     expect(input().props.value).toBe('');
+    subscription.remove();
   });
 });
 
