@@ -32,7 +32,6 @@ export interface ModifyNicknameParams {
 export interface CommonModifyInputParams {
   type?: number;
   value?: string;
-  onSaveBack?: (result: { saveValue: string }) => void;
 }
 
 export interface PersonalInfoParams {

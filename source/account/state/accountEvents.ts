@@ -13,6 +13,8 @@ declare module '../../core/state/appEvents' {
     settingPasswordSuccess: [];
     /** The nickname page's trimmed, non-empty name. */
     nicknameChosen: [nickname: string];
+    /** The one-field editor's text as typed, with the type of field it was opened for (1 nickname, 5 robot name, …). */
+    modifyInputSaved: [saved: { type: number; saveValue: string }];
     /** The gender page's choice: 1 male, 2 female, or the code it was opened with. */
     genderChosen: [gender: number];
   }

@@ -1,6 +1,7 @@
 // A one-field editor that hands the text, as typed, back to the screen that opened it.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, AppTextInput, BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
@@ -23,7 +24,7 @@ export function CommonModifyInputPage({ navigation, route }: ScreenProps<'Common
   const counted = type === 1 || type === 5;
 
   const save = (): void => {
-    params.onSaveBack?.({ saveValue: text });
+    AppEvents.emit('modifyInputSaved', { type, saveValue: text });
     navigation.goBack();
   };
 

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { answerOf } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
+import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService, onLanguageChange } from '../../../locale/I18nService';
 import { AppText, BasePage, CenterAlertModal, ToastToUser } from '../../../shell/kit';
 import { canOpenRoute } from '../../../shell/kit/navigation/linking';
@@ -15,6 +16,8 @@ import { ProfileImages } from '../../components/profileImages';
 import { runLocalLogoutRoad } from '../../state/logoutRoad';
 
 const log = createLogger('PersonInfoPage');
+/** The one-field editor's field type for the nickname. */
+const NICKNAME_INPUT = 1;
 
 export function PersonInfoPage({ navigation }: ScreenProps<'PersonInfoPage'>): React.JSX.Element {
   const [texts, setTexts] = useState(() => I18nService.t('personInfoData'));
@@ -23,6 +26,21 @@ export function PersonInfoPage({ navigation }: ScreenProps<'PersonInfoPage'>): R
   const [confirmVisible, setConfirmVisible] = useState(false);
   const mounted = useRef(true);
   const loggingOut = useRef(false);
+
+  const saveNickname = async (nickname: string): Promise<void> => {
+    const result = await ProfileApi.nicknameUpdate(nickname);
+    const answer = answerOf(result);
+    if (!result.ok && answer === undefined) {
+      log.info('[个人信息] 保存昵称失败', result.msg);
+      return;
+    }
+    ToastToUser(answer?.msg);
+    if (result.ok && mounted.current) setName(nickname);
+  };
+
+  const nicknameSaved = useEffectEvent(({ type, saveValue }: { type: number; saveValue: string }) => {
+    if (type === NICKNAME_INPUT) void saveNickname(saveValue);
+  });
 
   const getNickname = useEffectEvent(() => {
     void (async () => {
@@ -36,22 +54,13 @@ export function PersonInfoPage({ navigation }: ScreenProps<'PersonInfoPage'>): R
     mounted.current = true;
     getNickname();
     const language = onLanguageChange(() => setTexts(I18nService.t('personInfoData')));
+    const saved = AppEvents.addListener('modifyInputSaved', nicknameSaved);
     return () => {
       mounted.current = false;
       language.remove();
+      saved.remove();
     };
   }, []);
-
-  const saveNickname = async (nickname: string): Promise<void> => {
-    const result = await ProfileApi.nicknameUpdate(nickname);
-    const answer = answerOf(result);
-    if (!result.ok && answer === undefined) {
-      log.info('[个人信息] 保存昵称失败', result.msg);
-      return;
-    }
-    ToastToUser(answer?.msg);
-    if (result.ok && mounted.current) setName(nickname);
-  };
 
   const exitLogin = async (): Promise<void> => {
     if (loggingOut.current) return;
@@ -69,7 +78,7 @@ export function PersonInfoPage({ navigation }: ScreenProps<'PersonInfoPage'>): R
         <Image source={ProfileImages.userAvatar} style={styles.avatar} />
         <Pressable
           style={styles.nameRow}
-          onPress={() => navigation.navigate('CommonModifyInputPage', { type: 1, value: name, onSaveBack: ({ saveValue }: { saveValue: string }) => void saveNickname(saveValue) })}
+          onPress={() => navigation.navigate('CommonModifyInputPage', { type: NICKNAME_INPUT, value: name })}
           testID="person-info-nickname"
         >
           <AppText style={styles.name} testID="person-info-nickname-text">

@@ -1,7 +1,8 @@
 // The older profile page, its one-field editor, the identity choice and the deletion
 // page, with their real logic against the local cloud.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppEvents } from '../../../core/state/appEvents';
 import React from 'react';
 import { journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession, loadRefreshSession } from '../../../core/auth/AuthSession';
@@ -53,8 +54,10 @@ describe('PersonInfoPage', () => {
     await waitFor(() => expect(screen.getByTestId('person-info-nickname-text').props.children).toBe('Demo'));
     expect(screen.getByTestId('person-info-phone').props.children).toBe('13800138000');
     fireEvent.press(screen.getByTestId('person-info-nickname'));
-    const { onSaveBack } = nav.calls.at(-1)!.params as { onSaveBack: (r: { saveValue: string }) => void };
-    onSaveBack({ saveValue: 'Pemmo' });
+    expect(nav.calls.at(-1)!.params).toEqual({ type: 1, value: 'Demo' });
+    // A robot name saved elsewhere is not the nickname.
+    act(() => AppEvents.emit('modifyInputSaved', { type: 5, saveValue: 'Kitchen bot' }));
+    act(() => AppEvents.emit('modifyInputSaved', { type: 1, saveValue: 'Pemmo' }));
     await waitFor(() => expect(screen.getByTestId('person-info-nickname-text').props.children).toBe('Pemmo'));
     expect(journalOf(cloud().cloud.store, '/user/nickname/update')[0]!.body).toEqual({ nickname: 'Pemmo' });
   });
@@ -63,8 +66,7 @@ describe('PersonInfoPage', () => {
     show(PersonInfoPage, 'PersonInfoPage');
     await waitFor(() => expect(screen.getByTestId('person-info-nickname-text').props.children).toBe('Demo'));
     fireEvent.press(screen.getByTestId('person-info-nickname'));
-    const { onSaveBack } = nav.calls.at(-1)!.params as { onSaveBack: (r: { saveValue: string }) => void };
-    onSaveBack({ saveValue: refused });
+    act(() => AppEvents.emit('modifyInputSaved', { type: 1, saveValue: refused }));
     await waitFor(() => expect(toasts.messages).toEqual(['昵称格式错误']));
     expect(screen.getByTestId('person-info-nickname-text').props.children).toBe('Demo');
     expect(journalOf(cloud().cloud.store, '/user/nickname/update')).toHaveLength(1);
@@ -97,14 +99,16 @@ describe('PersonInfoPage', () => {
 describe('CommonModifyInputPage', () => {
   it('titles by type, counts up to 24 and hands back the text as typed', () => {
     const onSaveBack = jest.fn();
-    show(CommonModifyInputPage, 'CommonModifyInputPage', { type: 5, value: 'Tavrin', onSaveBack });
+    const subscription = AppEvents.addListener('modifyInputSaved', onSaveBack);
+    show(CommonModifyInputPage, 'CommonModifyInputPage', { type: 5, value: 'Tavrin' });
     expect(screen.getByText('Edit device name')).toBeTruthy();
     // The field has no label of its own: a screen reader names it by the page's title.
     expect(screen.getByLabelText('Edit device name')).toBe(screen.getByTestId('common-modify-input'));
     fireEvent.changeText(screen.getByTestId('common-modify-input'), ' my robot ');
     expect(screen.getByTestId('common-modify-counter').props.children).toBe('10/24');
     fireEvent.press(screen.getByTestId('common-modify-confirm'));
-    expect(onSaveBack).toHaveBeenCalledWith({ saveValue: ' my robot ' });
+    subscription.remove();
+    expect(onSaveBack.mock.calls).toEqual([[{ type: 5, saveValue: ' my robot ' }]]);
     expect(nav.calls.at(-1)!.kind).toBe('goBack');
   });
 });

@@ -1,7 +1,7 @@
 // The device info page against the local cloud: rename, the Wi-Fi change with its
 // Base64 fields, unbinding (also when the device list fails afterwards) and the
 // version row.
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { DevCloud } from '../../../../devcloud';
 import { devicesOfUser } from '../../../../devcloud/robots/RobotFleet';
@@ -106,12 +106,14 @@ describe('rename', () => {
   it('opens the input page with the shown name and takes an accepted name', async () => {
     const { result, navigation } = await mount();
     act(() => result.current.modifyDeviceName());
-    const [, route, params] = navigation.calls[0] as [string, string, { type: number; value: string; onSaveBack: (r: object) => Promise<void> }];
+    const [, route, params] = navigation.calls[0] as [string, string, object];
     expect(route).toBe('CommonModifyInputPage');
-    expect(params).toMatchObject({ type: 5, value: 'Pemmo' });
-    await act(() => params.onSaveBack({ saveValue: ' Kitchen bot ' }));
-    expect(journalOf(cloud().cloud.store, '/device/name/change', 'POST')[0]!.body).toEqual({ device_name: ' Kitchen bot ' });
-    expect(result.current.name).toBe(' Kitchen bot ');
+    expect(params).toEqual({ type: 5, value: 'Pemmo' });
+    // A nickname saved elsewhere is not the robot's name.
+    act(() => AppEvents.emit('modifyInputSaved', { type: 1, saveValue: 'Demo2' }));
+    act(() => AppEvents.emit('modifyInputSaved', { type: 5, saveValue: ' Kitchen bot ' }));
+    await waitFor(() => expect(result.current.name).toBe(' Kitchen bot '));
+    expect(journalOf(cloud().cloud.store, '/device/name/change', 'POST').map((entry) => entry.body)).toEqual([{ device_name: ' Kitchen bot ' }]);
     expect(cloud().cloud.store.devices.find((device) => device.device_sn === SN)!.device_name).toBe(' Kitchen bot ');
     expect(events).toEqual([{ name: 'deviceRefresh', payload: { deviceName: ' Kitchen bot ' } }]);
     // The page leaves the active record to the lists that reload on deviceRefresh.

@@ -88,8 +88,15 @@ export function useDeviceInfoViewModel(robotInfo: DeviceListItem | undefined, na
   }, []);
 
   const modifyDeviceName = useCallback(() => {
-    navigation.navigate(RouteNames.CommonModifyInputPage, { type: MODIFY_INPUT_TYPE_DEVICE_NAME, value: name, onSaveBack });
-  }, [name, navigation, onSaveBack]);
+    navigation.navigate(RouteNames.CommonModifyInputPage, { type: MODIFY_INPUT_TYPE_DEVICE_NAME, value: name });
+  }, [name, navigation]);
+
+  useEffect(() => {
+    const saved = AppEvents.addListener('modifyInputSaved', ({ type, saveValue }) => {
+      if (type === MODIFY_INPUT_TYPE_DEVICE_NAME) void onSaveBack({ saveValue });
+    });
+    return () => saved.remove();
+  }, [onSaveBack]);
 
   const handleConfirmWifi = useCallback(async (ssid: string, password: string) => {
     setWifiVisible(false);
