@@ -18,7 +18,6 @@ export interface CodeAuthParams extends CodeTarget {
 
 export interface CountrySelectParams {
   selectedCountry?: CountryRecord | null;
-  onResult?: (country: CountryRecord) => void;
 }
 
 export interface ModifyGenderParams {

@@ -1,5 +1,6 @@
 // The account's own app events: the session's end and the profile's changes, and what the
 // single-field pages picked for the page that opened them.
+import type { CountryRecord } from '../model/countryRecord';
 import type { ProfileRecord } from '../model/profileRecord';
 export {};
 
@@ -11,6 +12,8 @@ declare module '../../core/state/appEvents' {
     userInfoUpdate: [profile: ProfileRecord];
     changePhoneSuccess: [changed: { phone: string } | { email: string }];
     settingPasswordSuccess: [];
+    /** The country picker's chosen row. */
+    countryChosen: [country: CountryRecord];
     /** The nickname page's trimmed, non-empty name. */
     nicknameChosen: [nickname: string];
     /** The one-field editor's text as typed, with the type of field it was opened for (1 nickname, 5 robot name, …). */

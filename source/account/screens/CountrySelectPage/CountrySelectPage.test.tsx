@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import Constant from '../../../core/state/Constant';
+import { AppEvents } from '../../../core/state/appEvents';
 import { recordingNavigation, setTableLanguage } from '../../testing/accountTestKit';
 import type { CountryRecord } from '../../model/countryRecord';
 import { CountrySelectPage } from './CountrySelectPage';
@@ -24,7 +25,8 @@ describe('CountrySelectPage', () => {
   it('hands the chosen row back and goes back; the current choice can be chosen again', async () => {
     await setTableLanguage('en');
     const onResult = jest.fn();
-    const nav = await renderPicker({ selectedCountry: FRANCE, onResult });
+    const subscription = AppEvents.addListener('countryChosen', onResult);
+    const nav = await renderPicker({ selectedCountry: FRANCE });
     expect(await screen.findByText('Selected Country')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('country-row-+33-France')[0]!);
     expect(onResult).toHaveBeenLastCalledWith(FRANCE);
@@ -33,6 +35,7 @@ describe('CountrySelectPage', () => {
     fireEvent.changeText(screen.getByTestId('country-search-input'), '852');
     fireEvent.press(screen.getByTestId('country-row-+852-Hongkong, China'));
     expect(onResult).toHaveBeenLastCalledWith({ en: 'Hongkong, China', cn: '中国香港', code: '+852', letter: 'H' });
+    subscription.remove();
   });
 
   it('names rows by the user language, searches both names and the code, and drops the index on a miss', async () => {

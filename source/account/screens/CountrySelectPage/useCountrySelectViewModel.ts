@@ -2,6 +2,7 @@
 // names and the calling code, the display language, and the choice handed back.
 import { useEffect, useMemo, useState } from 'react';
 import Constant from '../../../core/state/Constant';
+import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { countryCodeList } from '../../model/countries/countryCodeList';
 import { filterSections, groupByFirstLetter } from '../../model/countries/countrySections';
@@ -34,7 +35,7 @@ export function useCountrySelectViewModel(params: CountrySelectParams, goBack: (
     chinese: language.startsWith('zh'),
     choose(country: CountryRecord): void {
       setSelected(country);
-      params.onResult?.(country);
+      AppEvents.emit('countryChosen', country);
       goBack();
     },
   };

@@ -311,7 +311,7 @@ describe('country choice and links', () => {
     const [call] = nav.calls;
     expect(call).toEqual(expect.objectContaining({ kind: 'push', name: 'CountrySelectPage', params: expect.objectContaining({ selectedCountry: null }) }));
     const record = { en, cn, code, letter };
-    act(() => (call!.params as { onResult: (r: object) => void }).onResult(record));
+    act(() => AppEvents.emit('countryChosen', record));
     expect(Constant.isChina).toBe(china);
     expect(screen.getByTestId(china ? 'login-phone-input' : 'login-email-input')).toBeTruthy();
     expect(await screen.findByText(en)).toBeTruthy();

@@ -295,6 +295,11 @@ export function useLoginPageViewModel({ navigation, params }: LoginPageViewModel
     void Storage.storeData('domain', profile.apiDomain);
     void Storage.storeData(COUNTRY_STORAGE_KEY, JSON.stringify(record));
   };
+  const countryChosen = useEffectEvent(onCountryResult);
+  useEffect(() => {
+    const chosen = AppEvents.addListener('countryChosen', countryChosen);
+    return () => chosen.remove();
+  }, []);
 
   const openDocument = async (source: string, title: string | undefined): Promise<void> => {
     const answer = await LoginPageModel.reachability();
@@ -347,7 +352,7 @@ export function useLoginPageViewModel({ navigation, params }: LoginPageViewModel
       void forgetPassword();
     },
     openCountryPicker(): void {
-      navigation.push('CountrySelectPage', { selectedCountry, onResult: onCountryResult });
+      navigation.push('CountrySelectPage', { selectedCountry });
     },
     openUserAgreement(): void {
       void openDocument(userAgreementUrl, texts.userAgreement);
