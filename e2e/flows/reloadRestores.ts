@@ -1,21 +1,15 @@
 // A reload on a page that needs its parameters, reached by taps from the home: a habit's
 // detail comes back on the same habit, and back walks the task home and the home as before.
-import { setRewardScenario } from '../../devcloud/store/taskRewards';
-import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
 import { signInToHomePage } from './homePage';
-import { openTaskHome } from './taskHome';
+import { openTaskHome, seededTaskBook } from './taskHome';
 import type { Flow } from './types';
-
-const SN = 'VT2SIM0001';
 
 export const reloadRestores: Flow = {
   name: 'a reload on a habit\'s detail: the same habit again, and back walks the task home and the home',
   async run({ page: flowPage, appUrl, cloud }) {
     const store = cloud.cloud.store;
-    taskCloudOf(store).books.delete(SN);
-    setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'none');
-    const habit = taskBookOf(store, SN).tasks.find((task) => task.name === '早起打卡')!;
+    const habit = seededTaskBook(store, 'none')('早起打卡');
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
       await openTaskHome(page, false);

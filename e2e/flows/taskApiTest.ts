@@ -3,11 +3,11 @@
 // claim scenario set, the real claim confirmed → a summary without a failure; then the data
 // source switched to the mock, whose timeline the task home shows.
 import { addFault } from '../../devcloud/store/CloudStore';
-import { setRewardScenario } from '../../devcloud/store/taskRewards';
-import { addRun, taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
+import { addRun, taskBookOf } from '../../devcloud/store/tasks';
+import { check, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
+import { seededTaskBook } from './taskHome';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
@@ -18,8 +18,7 @@ export const taskApiTest: Flow = {
   name: 'task API test page: from the task home title, every request run with the claim confirmed, then the mock data source on the task home',
   async run({ page: flowPage, appUrl, cloud }) {
     const store = cloud.cloud.store;
-    taskCloudOf(store).books.delete(SN);
-    setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'claim');
+    seededTaskBook(store, 'claim');
     // The check-in step needs a finished run of the temporary habit: hold it until the
     // robot has "run" the task the page just created.
     let release = (): void => undefined;

@@ -2,11 +2,10 @@
 // the butler tasks → the claim card → the form. The region keeps the blanks between its
 // parts; a letter in the phone is refused at once with the field's message and the digits
 // stay; the claim the cloud takes holds the region as typed.
-import { claimRecordOf, setRewardScenario } from '../../devcloud/store/taskRewards';
-import { taskCloudOf } from '../../devcloud/store/tasks';
+import { claimRecordOf } from '../../devcloud/store/taskRewards';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, untilSlidInFromRight } from './flowKit';
 import { signInToHomePage } from './homePage';
-import { openTaskHome } from './taskHome';
+import { openTaskHome, seededTaskBook } from './taskHome';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
@@ -16,8 +15,7 @@ export const taskClaimTyping: Flow = {
   name: 'task reward claim typed key by key: blanks kept in the region, a letter in the phone refused with its message',
   async run({ page: flowPage, appUrl, cloud }) {
     const store = cloud.cloud.store;
-    taskCloudOf(store).books.delete(SN);
-    setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'claim');
+    seededTaskBook(store, 'claim');
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
       await openTaskHome(page, false);

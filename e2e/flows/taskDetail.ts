@@ -6,12 +6,12 @@
 // Then the habit is edited (a new time, a room), saved and deleted (taskDetailEdit.ts), and
 // the long-term habit's detail shows its period.
 import type { Page } from 'playwright-core';
-import { setRewardScenario, setTaskMedals } from '../../devcloud/store/taskRewards';
-import { addDays, addRun, checkinsOf, dateOf, taskBookOf, taskCloudOf, taskNow, type CloudTask } from '../../devcloud/store/tasks';
-import { check, contrastBehind, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, inPhoneTab } from './flowKit';
+import { setTaskMedals } from '../../devcloud/store/taskRewards';
+import { addDays, addRun, checkinsOf, dateOf, taskBookOf, taskNow, type CloudTask } from '../../devcloud/store/tasks';
+import { check, contrastBehind, FLOW_TIMEOUT, untilCloud, untilFullyShown, inPhoneTab } from './flowKit';
 import { signInToHomePage } from './homePage';
 import { editSaveAndDelete } from './taskDetailEdit';
-import { openTaskHome } from './taskHome';
+import { openTaskHome, seededTaskBook } from './taskHome';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
@@ -29,9 +29,8 @@ export const taskDetail: Flow = {
   name: 'task detail: from the task home a habit checked in on its pending day, the medal and the unlock pop-ups, then edited, saved and deleted',
   async run({ page: flowPage, appUrl, cloud }) {
     const store = cloud.cloud.store;
-    taskCloudOf(store).books.delete(SN);
-    setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'entry');
-    const habit = (): CloudTask => taskBookOf(store, SN).tasks.find((t) => t.name === HABIT)!;
+    const taskNamed = seededTaskBook(store, 'entry');
+    const habit = (): CloudTask => taskNamed(HABIT);
     const today = dateOf(taskNow(store));
     addRun(store, SN, habit(), today, 'completed');
     habit().streakOverride = 6;

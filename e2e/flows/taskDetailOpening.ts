@@ -3,22 +3,16 @@
 // reads, one after the other, behind the editor's member and room choices), a habit tapped:
 // its name and month show while the members are still out; let go, the rooms follow.
 import { addFault, journalOf } from '../../devcloud/store/CloudStore';
-import { setRewardScenario } from '../../devcloud/store/taskRewards';
-import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
 import { signInToHomePage } from './homePage';
-import { openTaskHome } from './taskHome';
+import { openTaskHome, seededTaskBook } from './taskHome';
 import type { Flow } from './types';
-
-const SN = 'VT2SIM0001';
 
 export const taskDetailOpening: Flow = {
   name: 'task detail opens on its task and month while the family members and rooms are still loading',
   async run({ page: flowPage, appUrl, cloud }) {
     const store = cloud.cloud.store;
-    taskCloudOf(store).books.delete(SN);
-    setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'none');
-    const habit = taskBookOf(store, SN).tasks.find((task) => task.name === '早起打卡')!;
+    const habit = seededTaskBook(store, 'none')('早起打卡');
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
       await openTaskHome(page, false);

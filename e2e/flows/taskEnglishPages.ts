@@ -5,14 +5,11 @@
 // line reads "Announce “…”, Take photos…"; the Life Reminder card → the template cards show
 // their names and schedules whole.
 import type { Locator, Page } from 'playwright-core';
-import { setRewardScenario } from '../../devcloud/store/taskRewards';
-import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
-import { openTaskHome } from './taskHome';
+import { check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { openTaskHome, seededTaskBook } from './taskHome';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
 
-const SN = 'VT2SIM0001';
 
 /** The right edge of the text an element draws, whatever the width of its box. */
 const textRight = (text: Locator): Promise<number> =>
@@ -36,10 +33,9 @@ export const taskEnglishPages: Flow = {
   name: 'task pages in English: the reward banner\'s title clear of its gift, the activity\'s headline fitted, the separators of the timeline rows and task cards, whole template cards',
   async run({ page: flowPage, appUrl, cloud }) {
     const store = cloud.cloud.store;
-    taskCloudOf(store).books.delete(SN);
-    setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'entry');
-    const water = () => taskBookOf(store, SN).tasks.find((task) => task.name === '喝水提醒')!;
-    const reading = () => taskBookOf(store, SN).tasks.find((task) => task.name === 'Reading habit')!;
+    const taskNamed = seededTaskBook(store, 'entry');
+    const water = () => taskNamed('喝水提醒');
+    const reading = () => taskNamed('Reading habit');
     await inPhoneTab(
       flowPage,
       async ({ page, screenshot }) => {

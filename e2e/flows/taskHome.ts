@@ -3,8 +3,9 @@
 // banner → the reward activity → its rules → back; meanwhile a habit earns its third medal,
 // so home shows the claim card → the claim form, filled and submitted → back home; "My
 // Tasks" and one task switched off, which the cloud then holds.
-import { claimRecordOf, qualifyTask, rewardActivityOf, setRewardScenario } from '../../devcloud/store/taskRewards';
-import { taskBookOf, taskCloudOf } from '../../devcloud/store/tasks';
+import type { CloudStore } from '../../devcloud/store/CloudStore';
+import { claimRecordOf, qualifyTask, rewardActivityOf, setRewardScenario, type RewardScenario } from '../../devcloud/store/taskRewards';
+import { taskBookOf, taskCloudOf, type CloudTask } from '../../devcloud/store/tasks';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, untilCloud, untilFullyShown, untilSlidInFromRight, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
@@ -12,6 +13,20 @@ import type { Page } from 'playwright-core';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
+
+/**
+ * The demo robot's task book as first seeded, with the reward activity in `scenario`. The
+ * reader it returns finds a seeded task by name as the cloud holds it when it is called.
+ */
+export function seededTaskBook(store: CloudStore, scenario: RewardScenario): (name: string) => CloudTask {
+  taskCloudOf(store).books.delete(SN);
+  setRewardScenario(store, DEMO_ACCOUNT.userId, SN, scenario);
+  return (name) => {
+    const task = taskBookOf(store, SN).tasks.find((entry) => entry.name === name);
+    if (!task) throw new Error(`the seeded task book has no "${name}"`);
+    return task;
+  };
+}
 
 /** From the home page by taps to the task home; with `guide`, the first-time reward guide shows and is closed. */
 export async function openTaskHome(page: Page, guide: boolean, myAppsTab = '我的应用'): Promise<void> {
@@ -30,10 +45,9 @@ export const taskHome: Flow = {
   name: 'task home: from the butler panel, the reward guide closed, the reward activity and rules, a claim submitted, and a task switched off in My Tasks',
   async run({ page: flowPage, appUrl, cloud }) {
     const store = cloud.cloud.store;
-    taskCloudOf(store).books.delete(SN);
-    setRewardScenario(store, DEMO_ACCOUNT.userId, SN, 'entry');
-    const water = () => taskBookOf(store, SN).tasks.find((t) => t.name === '喝水提醒')!;
-    const habit = () => taskBookOf(store, SN).tasks.find((t) => t.name === '早起打卡')!;
+    const taskNamed = seededTaskBook(store, 'entry');
+    const water = () => taskNamed('喝水提醒');
+    const habit = () => taskNamed('早起打卡');
     check(water().task_status === 'active', 'the seeded reminder starts active');
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
