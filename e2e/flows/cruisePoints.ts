@@ -1,13 +1,13 @@
 // The two patrol point editors as an opener uses them. No screen of the app opens either,
 // so after a real sign-in and the taps to the map hub, the flow opens each through the
-// route bridge with a callback of its own, as an opener would pass it, and reads what the
-// callback receives. The newer editor: three rooms tapped on the current map, saved. The
-// older one: the recommended points on the map box, one point touched in, one dragged,
-// one removed, saved. Neither sends anything to the cloud.
+// route bridge, as an opener would, and reads what the editor hands back: the newer one's
+// app event, as the opener hears it, and the older one's callback. The newer editor: three
+// rooms tapped on the current map, saved. The older one: the recommended points on the map
+// box, one point touched in, one dragged, one removed, saved. Neither sends anything to the cloud.
 import type { Page } from 'playwright-core';
 import { robotMapStore, type RobotMap } from '../../devcloud/maps/robotMaps';
 import { boxFit } from '../../source/map/model/probeMarkers';
-import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, touchDrag } from './flowKit';
 import { openTab } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -32,6 +32,19 @@ async function openEditor(page: Page, route: string, params: object): Promise<vo
   })()`;
   await page.waitForFunction(script, undefined, { timeout: FLOW_TIMEOUT });
 }
+
+// Texts the page runs as written: the flow's build would wrap a function in a naming helper
+// that the page does not have.
+const BRIDGE = 'window.__devRouteBridge';
+
+/** Starts keeping what an editor hands back by its app event, as the page that opened it would hear it. */
+async function listenFor(page: Page, event: string): Promise<void> {
+  const listening = await page.waitForFunction(`${BRIDGE} && (${BRIDGE}.listen(${JSON.stringify(event)}) ? 'kept' : 'refused')`, undefined, { timeout: FLOW_TIMEOUT });
+  check((await listening.jsonValue()) === 'kept', `the route bridge does not keep ${event}`);
+}
+
+/** What the editors handed back by `event` since `listenFor`, oldest first. */
+const handedBack = (page: Page, event: string) => page.evaluate(`${BRIDGE}.heard(${JSON.stringify(event)}).map((args) => args[0])`) as Promise<(EditResult & { from?: string })[]>;
 
 const editResults = (page: Page) => page.evaluate(() => (window as unknown as { __editResults?: EditResult[] }).__editResults ?? []);
 
@@ -102,7 +115,8 @@ export const cruisePoints: Flow = {
 
       // The newer editor, opened by a point patrol without points: three rooms tapped.
       await screenshot('cruise-points-map-hub');
-      await openEditor(page, 'CruisePointEditPage', { partrol_type: 1 });
+      await listenFor(page, 'cruisePointsSaved');
+      await openRoute(page, 'CruisePointEditPage', { partrol_type: 1, from: 'cruisePointsFlow' });
       await page.getByTestId('cruise-point-edit-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('cruise-point-edit-open');
       const box = await boxOf(page, 'drag-map-box');
@@ -115,12 +129,17 @@ export const cruisePoints: Flow = {
         await untilCount(page, DRAG_MARKERS, index + 1);
       }
       await screenshot('cruise-point-edit-three');
+      check((await handedBack(page, 'cruisePointsSaved')).length === 0, 'the newer editor handed its points back before Save');
       await page.getByTestId('cruise-point-edit-save').tap();
       await page.getByTestId('cruise-point-edit-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
-      const [saved] = await editResults(page);
-      check(saved !== undefined && saved.partrol_type === 1, 'the newer editor handed nothing back');
-      check(saved!.touchPositions.length === 3, `the newer editor handed back ${saved!.touchPositions.length} points`);
-      saved!.touchPositions.forEach((point, index) => {
+      // Back on the page it was opened from, which has heard the list once.
+      await page.getByTestId('vantu-map-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const newer = await handedBack(page, 'cruisePointsSaved');
+      check(newer.length === 1, `the newer editor handed back ${newer.length} lists`);
+      const saved = newer[0]!;
+      check(saved.partrol_type === 1 && saved.from === 'cruisePointsFlow', `the newer editor handed back type ${saved.partrol_type} from ${saved.from}`);
+      check(saved.touchPositions.length === 3, `the newer editor handed back ${saved.touchPositions.length} points`);
+      saved.touchPositions.forEach((point, index) => {
         const cell = chosen[index]!;
         const near = Math.abs(point.x - (cell.x + 0.5) * 4) <= 4 && Math.abs(point.y - (cell.y + 0.5) * 4) <= 4;
         check(near, `point ${index + 1} (${point.x}, ${point.y}) is not where cell (${cell.x}, ${cell.y}) was tapped`);

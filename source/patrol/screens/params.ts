@@ -29,7 +29,7 @@ export type PatrolParamList = {
   CruisePointEditPage: {
     partrol_type?: number;
     touchPositions?: readonly PatrolPoint[];
-    onGoBack?: (result: { touchPositions: PatrolPoint[]; partrol_type: number }) => void;
+    /** Handed back with the saved list (`cruisePointsSaved`). */
     from?: string;
   };
   CruiseRecordPage: SpmParams | undefined;

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
+import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { currentMap, type RoomPartition, type WallOverlay } from '../../map';
 import { ToastToUser } from '../../shell/kit';
@@ -37,7 +38,8 @@ export interface EditPoint {
 export interface CruisePointEditParams {
   partrol_type?: number;
   touchPositions?: readonly unknown[];
-  onGoBack?: (result: { touchPositions: EditPoint[]; partrol_type: number }) => void;
+  /** Told back with the saved list, so the opener knows the list is its own. */
+  from?: string;
 }
 
 export interface EditNavigation {
@@ -52,20 +54,15 @@ export function withRouteIds(points: readonly unknown[], now: number): EditPoint
   return points.map((point, index) => (hasId(point) ? (point as EditPoint) : { ...(typeof point === 'object' && point !== null ? point : {}), id: now + index } as EditPoint));
 }
 
-/** "Save": an empty list is refused with a toast; otherwise the opener gets it and the page closes. */
-export function saveToOpener<P>(
-  points: P[],
-  onGoBack: ((result: { touchPositions: P[]; partrol_type: number }) => void) | undefined,
-  patrolType: number,
-  navigation: EditNavigation,
-): () => void {
+/** "Save": an empty list is refused with a toast; otherwise it is handed to the opener and the page closes. */
+export function saveToOpener<P>(points: P[], handBack: (touchPositions: P[]) => void, navigation: EditNavigation): () => void {
   // Made anew each render, so it always hands back the list on screen.
   return () => {
     if (points.length === 0) {
       ToastToUser(NO_POINT_TOAST);
       return;
     }
-    onGoBack?.({ touchPositions: points, partrol_type: patrolType });
+    handBack(points);
     navigation.goBack();
   };
 }
@@ -131,7 +128,7 @@ export function useCruisePointEdit(params: CruisePointEditParams, navigation: Ed
     log.info(`room partition ${partition?.width ?? 0} × ${partition?.height ?? 0}, scale ${pixelScale}`);
   }, []);
 
-  const save = saveToOpener(points, params.onGoBack, patrolType, navigation);
+  const save = saveToOpener(points, (touchPositions) => AppEvents.emit('cruisePointsSaved', { touchPositions, partrol_type: patrolType, from: params.from }), navigation);
 
   const wallOverlay = useMemo(() => (mapData ? wallOverlayOf(mapData) : null), [mapData]);
 

@@ -109,7 +109,7 @@ export function usePatrolPointEdit(params: PatrolPointEditParams, navigation: Ed
   );
   const remove = useCallback((id: string | number) => setPoints((list) => list.filter((point) => point.id !== id)), []);
 
-  const save = saveToOpener(points, params.onGoBack, patrolType, navigation);
+  const save = saveToOpener(points, (touchPositions) => params.onGoBack?.({ touchPositions, partrol_type: patrolType }), navigation);
 
   return { texts, box, detail, points, addAt, moveTo, remove, save };
 }

@@ -1,3 +1,4 @@
+import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { createDevRouteBridge } from './devRouteBridge';
 import { pushNavigationRef } from '../kit/navigation/pushNavigation';
@@ -29,5 +30,19 @@ describe('development route bridge', () => {
   ])('refuses %s and navigates nowhere', (_case, open) => {
     expect(open()).toBe(false);
     expect(ref.current.navigate).not.toHaveBeenCalled();
+  });
+
+  it('keeps what a page hands back from the listen on, as it was when handed, and only for events handed back', () => {
+    const bridge = createDevRouteBridge(known);
+    const points = [{ id: 'a', x: 1, y: 2 }];
+    AppEvents.emit('cruisePointsSaved', { touchPositions: points, partrol_type: 1 });
+    expect(bridge.listen('cruisePointsSaved')).toBe(true);
+    expect(bridge.listen('cruisePointsSaved')).toBe(true);
+    AppEvents.emit('cruisePointsSaved', { touchPositions: points, partrol_type: 1, from: 'flow' });
+    points[0]!.x = 9;
+    expect(bridge.heard('cruisePointsSaved')).toEqual([[{ touchPositions: [{ id: 'a', x: 1, y: 2 }], partrol_type: 1, from: 'flow' }]]);
+    expect([bridge.listen('logout'), bridge.listen(7), bridge.heard('logout')]).toEqual([false, false, []]);
+    Constant.release = true;
+    expect(createDevRouteBridge(known).listen('cruisePointsSaved')).toBe(false);
   });
 });

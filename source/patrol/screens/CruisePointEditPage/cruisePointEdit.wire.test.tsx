@@ -1,31 +1,35 @@
 // The newer point editor against the local cloud: ids for the opener's points, the
 // recommended points only for a whole-house opener without points, taps on the map up to
-// ten, and Save handing the list back (or refusing an empty one).
+// ten, and Save handing the list back as an app event (or refusing an empty one).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { HttpUrls } from '../../../core/api/HttpUrls';
+import { AppEvents, type AppEventArgs, type EventSubscription } from '../../../core/state/appEvents';
 import HttpUtils from '../../../core/http/HttpUtils';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { currentMap } from '../../../map';
 import { boxFit } from '../../../map/model/probeMarkers';
-import type { EditPoint } from '../../state/useCruisePointEdit';
 import { cloud, MAP_ID, messages, robot, sent, withCruiseCloud } from '../../state/testing/cruiseWireKit';
 import { CruisePointEditPage } from './CruisePointEditPage';
 
 withCruiseCloud({ mqtt: false });
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-beforeEach(() => navigation.goBack.mockClear());
+let saves: AppEventArgs<'cruisePointsSaved'>[0][] = [];
+let subscription: EventSubscription;
+beforeEach(() => {
+  navigation.goBack.mockClear();
+  saves = [];
+  subscription = AppEvents.addListener('cruisePointsSaved', (saved) => saves.push(saved));
+});
+afterEach(() => subscription.remove());
 
 function open(params: Record<string, unknown>) {
-  const onGoBack = jest.fn<void, [{ touchPositions: EditPoint[]; partrol_type: number }]>();
-  const withCallback = 'onGoBack' in params ? { ...params, onGoBack } : params;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a recording fake and a plain route stand in for the stack navigator and its route
-  render(<CruisePointEditPage navigation={navigation as any} route={{ key: 'e', name: 'CruisePointEditPage', params: withCallback } as any} />);
-  return onGoBack;
+  render(<CruisePointEditPage navigation={navigation as any} route={{ key: 'e', name: 'CruisePointEditPage', params } as any} />);
 }
 
 const markerIds = () => screen.queryAllByTestId(/^probe-marker-(?!pin-|delete-)/).map((node) => String(node.props.testID).replace('probe-marker-', ''));
@@ -50,14 +54,15 @@ async function tapCell(cellX: number, cellY: number): Promise<void> {
 const firstRoom = () => detail().rooms![0]!;
 
 describe('the points the editor starts from', () => {
-  it('gives route points without an id distinct numbers, keeps the given ids, and hands them back unchanged on Save', async () => {
+  it('gives route points without an id distinct numbers, keeps the given ids, and hands them back unchanged on Save with the opener\'s from', async () => {
     const route = [{ x: 120, y: 80 }, { id: 'kept', x: 200, y: 90 }, { x: 160, y: 100 }];
-    const onGoBack = open({ partrol_type: 0, touchPositions: route, onGoBack: true });
+    open({ partrol_type: 0, touchPositions: route, from: 'schedule' });
     await waitUntil(() => markerIds().length === 3, 'the three route points drawn');
+    expect(saves).toEqual([]);
     fireEvent.press(screen.getByTestId('cruise-point-edit-save'));
-    expect(onGoBack).toHaveBeenCalledTimes(1);
-    const { touchPositions, partrol_type } = onGoBack.mock.calls[0]![0];
-    expect(partrol_type).toBe(0);
+    expect(saves).toHaveLength(1);
+    const { touchPositions, partrol_type, from } = saves[0]!;
+    expect({ partrol_type, from }).toEqual({ partrol_type: 0, from: 'schedule' });
     expect(touchPositions.map(({ x, y }) => ({ x, y }))).toEqual(route.map(({ x, y }) => ({ x, y })));
     const [a, b, c] = touchPositions.map((p) => p.id);
     expect(b).toBe('kept');
@@ -69,28 +74,30 @@ describe('the points the editor starts from', () => {
   });
 
   it('starts a whole-house opener without points from the recommended points, as api units with text ids', async () => {
-    const onGoBack = open({ onGoBack: true });
+    open({});
     const expected = detail().rooms!.map((room) => ({ x: Number(room.room_center_x) * 4, y: Number(room.room_center_y) * 4 }));
     await waitUntil(() => markerIds().length === expected.length, 'the recommended points drawn');
     expect(sent(HttpUrls.getRecommendPatrolPoints, 'GET').map((e) => e.query.slam_map_id)).toEqual([[String(MAP_ID)]]);
     fireEvent.press(screen.getByTestId('cruise-point-edit-save'));
-    const { touchPositions, partrol_type } = onGoBack.mock.calls[0]![0];
-    expect(partrol_type).toBe(0);
+    const [{ touchPositions, partrol_type, from }] = saves as [AppEventArgs<'cruisePointsSaved'>[0]];
+    expect({ partrol_type, from }).toEqual({ partrol_type: 0, from: undefined });
     expect(touchPositions.map(({ x, y }) => ({ x, y }))).toEqual(expected);
     expect(touchPositions.every((p, index) => typeof p.id === 'string' && p.id.endsWith(`_${index}`))).toBe(true);
   });
 
-  it('starts a point opener without points empty: Save toasts and stays, and after a tap it just closes without a callback', async () => {
+  it('starts a point opener without points empty: Save toasts, hands nothing back and stays, and after a tap it hands the point back and closes', async () => {
     open({ partrol_type: 1 });
     await screen.findByTestId('drag-map-box');
     await waitUntil(() => sent(HttpUrls.mapBlockers, 'GET').length === 1, 'the blockers asked once the box is known');
     expect(markerIds()).toEqual([]);
     fireEvent.press(screen.getByTestId('cruise-point-edit-save'));
     expect(messages()).toEqual(['请添加巡航点']);
+    expect(saves).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     await tapCell(Number(firstRoom().room_center_x), Number(firstRoom().room_center_y));
     await waitUntil(() => markerIds().length === 1, 'the tapped point');
     fireEvent.press(screen.getByTestId('cruise-point-edit-save'));
+    expect(saves.map((saved) => [saved.partrol_type, saved.touchPositions.length])).toEqual([[1, 1]]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(sent(HttpUrls.getRecommendPatrolPoints, 'GET')).toEqual([]);
   });
@@ -111,7 +118,7 @@ describe('taps on the map', () => {
     const cx = Number(room.room_center_x);
     const cy = Number(room.room_center_y);
     const nine = Array.from({ length: 9 }, (_, i) => ({ id: `p${i}`, x: (cx - 4 + i) * 4, y: cy * 4 }));
-    const onGoBack = open({ touchPositions: nine, onGoBack: true });
+    open({ touchPositions: nine });
     await waitUntil(() => markerIds().length === 9, 'the nine route points');
     await tapCell(cx, cy + 3);
     await waitUntil(() => markerIds().length === 10, 'the tenth point');
@@ -119,7 +126,7 @@ describe('taps on the map', () => {
     expect(messages()).toEqual(['A maximum of 10 probe points can be added']);
     expect(markerIds()).toHaveLength(10);
     fireEvent.press(screen.getByTestId('cruise-point-edit-save'));
-    const list = onGoBack.mock.calls[0]![0].touchPositions;
+    const list = saves[0]!.touchPositions;
     expect(list.slice(0, 9).map((p) => p.id)).toEqual(nine.map((p) => p.id));
     const added = list[9]!;
     expect(Math.abs(added.x - cx * 4)).toBeLessThanOrEqual(1);

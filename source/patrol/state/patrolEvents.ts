@@ -1,0 +1,10 @@
+// The patrol pages' app events: what a point editor saved, for the page that opened it.
+// An opener passes `from` as a plain route parameter and acts only on a list carrying its own.
+import type { EditPoint } from './useCruisePointEdit';
+
+declare module '../../core/state/appEvents' {
+  interface AppEventMap {
+    /** The newer editor's saved points in api units, with the patrol type and `from` it was opened with. */
+    cruisePointsSaved: [saved: { touchPositions: EditPoint[]; partrol_type: number; from?: string }];
+  }
+}
