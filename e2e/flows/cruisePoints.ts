@@ -1,8 +1,8 @@
 // The two patrol point editors as an opener uses them. No screen of the app opens either,
 // so after a real sign-in and the taps to the map hub, the flow opens each through the
-// route bridge, as an opener would, and reads what the editor hands back: the newer one's
-// app event, as the opener hears it, and the older one's callback. The newer editor: three
-// rooms tapped on the current map, saved. The older one: the recommended points on the map
+// route bridge, as an opener would, and reads the app event each hands back, as the opener
+// hears it, once the map hub is back on screen. The newer editor: three rooms tapped on the
+// current map, saved. The older one: the recommended points on the map
 // box, one point touched in, one dragged, one removed, saved. Neither sends anything to the cloud.
 import type { Page } from 'playwright-core';
 import { robotMapStore, type RobotMap } from '../../devcloud/maps/robotMaps';
@@ -19,20 +19,6 @@ interface EditResult {
   touchPositions: { id: string | number; x: number; y: number; screenX?: number; screenY?: number }[];
 }
 
-/** Opens an editor through the route bridge with an `onGoBack` that keeps what it is handed. */
-async function openEditor(page: Page, route: string, params: object): Promise<void> {
-  // A text the page runs as written: the flow's build would wrap the callback in a naming
-  // helper that the page does not have.
-  const script = `(() => {
-    const w = window;
-    if (!w.__devRouteBridge) return false;
-    w.__editResults = [];
-    const onGoBack = function (result) { w.__editResults.push(JSON.parse(JSON.stringify(result))); };
-    return w.__devRouteBridge.open(${JSON.stringify(route)}, Object.assign(${JSON.stringify(params)}, { onGoBack }));
-  })()`;
-  await page.waitForFunction(script, undefined, { timeout: FLOW_TIMEOUT });
-}
-
 // Texts the page runs as written: the flow's build would wrap a function in a naming helper
 // that the page does not have.
 const BRIDGE = 'window.__devRouteBridge';
@@ -45,8 +31,6 @@ async function listenFor(page: Page, event: string): Promise<void> {
 
 /** What the editors handed back by `event` since `listenFor`, oldest first. */
 const handedBack = (page: Page, event: string) => page.evaluate(`${BRIDGE}.heard(${JSON.stringify(event)}).map((args) => args[0])`) as Promise<(EditResult & { from?: string })[]>;
-
-const editResults = (page: Page) => page.evaluate(() => (window as unknown as { __editResults?: EditResult[] }).__editResults ?? []);
 
 async function boxOf(page: Page, testID: string) {
   const target = page.getByTestId(testID);
@@ -100,7 +84,7 @@ const DRAG_MARKERS = '[data-testid^="probe-marker-"]:not([data-testid^="probe-ma
 const PICTURE_MARKERS = '[data-testid^="picture-point-"]:not([data-testid^="picture-point-remove-"]):not([data-testid^="picture-point-number-"])';
 
 export const cruisePoints: Flow = {
-  name: 'cruisePoints: the point editors opened with a callback, points tapped, dragged and removed, and the list handed back on Save',
+  name: 'cruisePoints: the point editors opened over the map hub, points tapped, dragged and removed, and the list handed back on Save',
   async run({ page: flowPage, appUrl, cloud }) {
     const map = robotMapStore(cloud.cloud).mapsOf(SN).find((m) => m.isCurrent)!;
     const { detail } = map;
@@ -146,7 +130,8 @@ export const cruisePoints: Flow = {
       });
 
       // The older editor: the recommended points, one touched in, one dragged, one removed.
-      await openEditor(page, 'PatrolPointEditPage', { slam_map_id: map.detail.slam_map_id, partrol_type: 0 });
+      await listenFor(page, 'patrolPointsSaved');
+      await openRoute(page, 'PatrolPointEditPage', { slam_map_id: map.detail.slam_map_id, partrol_type: 0, from: 'cruisePointsFlow' });
       await untilCount(page, PICTURE_MARKERS, rooms.length);
       const picture = await boxOf(page, 'patrol-point-edit-box');
       const perPoint = Number(detail.map_width) / picture.width;
@@ -162,11 +147,15 @@ export const cruisePoints: Flow = {
       await page.getByTestId(`picture-point-remove-${secondId}`).tap();
       await untilCount(page, PICTURE_MARKERS, rooms.length);
       await screenshot('patrol-point-edit');
+      check((await handedBack(page, 'patrolPointsSaved')).length === 0, 'the older editor handed its points back before Save');
       await page.getByTestId('patrol-point-edit-save').tap();
       await page.getByTestId('patrol-point-edit-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
-      const [older] = await editResults(page);
-      check(older !== undefined && older.partrol_type === 0, 'the older editor handed nothing back');
-      const points = older!.touchPositions;
+      await page.getByTestId('vantu-map-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const olderLists = await handedBack(page, 'patrolPointsSaved');
+      check(olderLists.length === 1, `the older editor handed back ${olderLists.length} lists`);
+      const older = olderLists[0]!;
+      check(older.partrol_type === 0 && older.from === 'cruisePointsFlow', `the older editor handed back type ${older.partrol_type} from ${older.from}`);
+      const points = older.touchPositions;
       check(points.length === rooms.length, `the older editor handed back ${points.length} points`);
       check(!points.some((p) => String(p.id) === secondId), 'the removed point came back');
       const dragged = points.find((p) => String(p.id) === firstId)!;

@@ -192,7 +192,6 @@ describe('the file-level import graph, read by the program', () => {
       'AgentSelectPage.onSelect',
       'ImageAndTextQuestionPage.sendImageAndTextHandler',
       'NetConfigFailPage.onRetry',
-      'PatrolPointEditPage.onGoBack',
       'QvImageCropPage.onCropped',
       'QvImageMosaicPage.onMosaiced',
       'QvImageViewerPage.onConfirm',

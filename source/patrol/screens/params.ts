@@ -9,12 +9,6 @@ interface PatrolPoint {
   y: number;
 }
 
-/** A patrol point of the older editor: `x`, `y` in map-picture pixels, `screenX`, `screenY` in box points. */
-interface PixelPatrolPoint extends PatrolPoint {
-  screenX: number;
-  screenY: number;
-}
-
 export type PatrolParamList = {
   ScheduleTaskPage: SpmParams | undefined;
   /** `partrol_type` counts on the editor's own scale (0 whole house, 1 points), opposite to the wire's. */
@@ -37,7 +31,7 @@ export type PatrolParamList = {
   PatrolPointEditPage: {
     slam_map_id: number;
     partrol_type?: number;
-    onGoBack?: (result: { touchPositions: PixelPatrolPoint[]; partrol_type: number }) => void;
+    /** Handed back with the saved list (`patrolPointsSaved`). */
     from?: string;
   };
 };

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
+import { AppEvents } from '../../core/state/appEvents';
 import Constant from '../../core/state/Constant';
 import { useLatest, isRecord, toNumber } from '../../map';
 import { loadPatrolMapDetail, loadRecommendedPointsRaw, type PatrolMapDetail } from '../api/patrolMapApi';
@@ -27,7 +28,8 @@ export interface PicturePoint {
 export interface PatrolPointEditParams {
   slam_map_id: number;
   partrol_type?: number;
-  onGoBack?: (result: { touchPositions: PicturePoint[]; partrol_type: number }) => void;
+  /** Told back with the saved list, so the opener knows the list is its own. */
+  from?: string;
 }
 
 /** The recommended points in the picture and the box; missing coordinates count as 0. */
@@ -109,7 +111,7 @@ export function usePatrolPointEdit(params: PatrolPointEditParams, navigation: Ed
   );
   const remove = useCallback((id: string | number) => setPoints((list) => list.filter((point) => point.id !== id)), []);
 
-  const save = saveToOpener(points, (touchPositions) => params.onGoBack?.({ touchPositions, partrol_type: patrolType }), navigation);
+  const save = saveToOpener(points, (touchPositions) => AppEvents.emit('patrolPointsSaved', { touchPositions, partrol_type: patrolType, from: params.from }), navigation);
 
   return { texts, box, detail, points, addAt, moveTo, remove, save };
 }

@@ -14,7 +14,7 @@ const log = createLogger('DevRouteBridge');
 export const DEV_ROUTE_BRIDGE_KEY = '__devRouteBridge';
 
 /** What pages that no screen opens hand back to the page that opened them. */
-const HANDED_BACK = ['cruisePointsSaved'] as const satisfies readonly AppEventName[];
+const HANDED_BACK = ['cruisePointsSaved', 'patrolPointsSaved'] as const satisfies readonly AppEventName[];
 type HandedBack = (typeof HANDED_BACK)[number];
 const isHandedBack = (name: unknown): name is HandedBack => HANDED_BACK.some((known) => known === name);
 

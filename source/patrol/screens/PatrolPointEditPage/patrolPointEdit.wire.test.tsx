@@ -1,12 +1,13 @@
 // The older point editor against the local cloud: the recommended points placed on the
 // box for any patrol type, a touch adding a point in whole picture pixels, each marker's
-// own delete, and Save.
+// own delete, and Save handing the list back as an app event.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { robotMapStore } from '../../../../devcloud/maps/robotMaps';
 import { HttpUrls } from '../../../core/api/HttpUrls';
+import { AppEvents, type AppEventArgs, type EventSubscription } from '../../../core/state/appEvents';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
-import { picturePointAt, recommendedPicturePoints, type PicturePoint } from '../../state/usePatrolPointEdit';
+import { picturePointAt, recommendedPicturePoints } from '../../state/usePatrolPointEdit';
 import { cloud, MAP_ID, messages, robot, sent, withCruiseCloud } from '../../state/testing/cruiseWireKit';
 import { PatrolPointEditPage } from './PatrolPointEditPage';
 
@@ -34,13 +35,18 @@ describe('points of the picture box', () => {
 describe('the editor against the cloud', () => {
   withCruiseCloud({ mqtt: false });
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  beforeEach(() => navigation.goBack.mockClear());
+  let saves: AppEventArgs<'patrolPointsSaved'>[0][] = [];
+  let subscription: EventSubscription;
+  beforeEach(() => {
+    navigation.goBack.mockClear();
+    saves = [];
+    subscription = AppEvents.addListener('patrolPointsSaved', (saved) => saves.push(saved));
+  });
+  afterEach(() => subscription.remove());
 
   function open(partrol_type: number) {
-    const onGoBack = jest.fn<void, [{ touchPositions: PicturePoint[]; partrol_type: number }]>();
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a recording fake and a plain route stand in for the stack navigator and its route
-    render(<PatrolPointEditPage navigation={navigation as any} route={{ key: 'p', name: 'PatrolPointEditPage', params: { slam_map_id: MAP_ID, partrol_type, onGoBack } } as any} />);
-    return onGoBack;
+    render(<PatrolPointEditPage navigation={navigation as any} route={{ key: 'p', name: 'PatrolPointEditPage', params: { slam_map_id: MAP_ID, partrol_type, from: 'schedule' } } as any} />);
   }
   const markers = () => screen.queryAllByTestId(/^picture-point-(?!remove-|number-)/).map((n) => String(n.props.testID).replace('picture-point-', ''));
   const boxSize = () => {
@@ -49,7 +55,7 @@ describe('the editor against the cloud', () => {
   };
 
   it('places the recommended points for a point opener too, adds a touched point, removes one by its own button, and saves', async () => {
-    const onGoBack = open(1);
+    open(1);
     const { detail } = robotMapStore(cloud().cloud).find(robot.sn, MAP_ID)!;
     const rooms = detail.rooms!;
     await waitUntil(() => markers().length === rooms.length, 'the recommended points');
@@ -62,9 +68,11 @@ describe('the editor against the cloud', () => {
     fireEvent.press(screen.getByTestId(`picture-point-remove-${first}`));
     await waitUntil(() => markers().length === rooms.length, 'the first point removed');
     expect(screen.getByTestId(`picture-point-number-${second}`)).toHaveTextContent('1');
+    expect(saves).toEqual([]);
     fireEvent.press(screen.getByTestId('patrol-point-edit-save'));
-    const { touchPositions, partrol_type } = onGoBack.mock.calls[0]![0];
-    expect(partrol_type).toBe(1);
+    expect(saves).toHaveLength(1);
+    const { touchPositions, partrol_type, from } = saves[0]!;
+    expect({ partrol_type, from }).toEqual({ partrol_type: 1, from: 'schedule' });
     expect(touchPositions.slice(0, -1).map(({ x, y, screenX }) => ({ x, y, screenX }))).toEqual(
       rooms.slice(1).map((room) => ({ x: Number(room.room_center_x) * 4, y: Number(room.room_center_y) * 4, screenX: (Number(room.room_center_x) * 4) / perPoint })),
     );
@@ -78,13 +86,13 @@ describe('the editor against the cloud', () => {
   });
 
   it('toasts on Save with every point removed and stays', async () => {
-    const onGoBack = open(0);
+    open(0);
     await waitUntil(() => markers().length > 0, 'the recommended points');
     for (const id of markers()) fireEvent.press(screen.getByTestId(`picture-point-remove-${id}`));
     await waitUntil(() => markers().length === 0, 'every point removed');
     fireEvent.press(screen.getByTestId('patrol-point-edit-save'));
     expect(messages()).toEqual(['请添加巡航点']);
-    expect(onGoBack).not.toHaveBeenCalled();
+    expect(saves).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
