@@ -10,7 +10,8 @@ export type ChatParamList = {
   ChatHistoryDetailPage: { chatItem: ServerMessage | ListedRecord; searchText?: string };
   ImageAndTextQuestionPage: { imageUri: string; sendImageAndTextHandler: (imagePath: string, question: string) => void };
   AgentPage: undefined;
-  AgentSelectPage: { selectedAgentDataInfo?: AgentDataInfo; onSelect?: (agent: AgentDataInfo) => void } | undefined;
+  /** `requestId`: the opener's own, carried back with the choice (`agentChosen`). */
+  AgentSelectPage: { selectedAgentDataInfo?: AgentDataInfo; requestId?: string } | undefined;
   AgentSearchPage: undefined;
   AgentHistoryDrawer: undefined;
   ApplyPage: undefined;

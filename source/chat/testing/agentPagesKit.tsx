@@ -6,7 +6,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { expectConsole } from '../../../jest/consoleGuard';
 import { AppEvents } from '../../core/state/appEvents';
 import { APP_TOAST_SHOW } from '../../shell/kit/toast/appToast';
 
@@ -17,18 +16,6 @@ const STAND_INS = ['AgentSelectPage', 'ApplyPage', 'LifeStoryPage', 'QvImageView
 
 function StandIn({ route }: { route: { name: string } }): React.JSX.Element {
   return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
-
-let warnedOfCallbacks = false;
-
-/**
- * The pages hand callbacks in their params as the app does, and the navigator warns of it
- * once per test file: the test about to pass the first callback says so.
- */
-export function expectCallbackParams(): void {
-  if (warnedOfCallbacks) return;
-  warnedOfCallbacks = true;
-  expectConsole('warn', /Non-serializable values were found in the navigation state/);
 }
 
 const METRICS = { insets: { top: 0, bottom: 0, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } };
@@ -44,7 +31,6 @@ export async function mountAgentStack(
   below?: string,
 ): Promise<ReturnType<typeof render>> {
   const names = Object.keys(screens);
-  if (Object.values(params ?? {}).some((value) => typeof value === 'function')) expectCallbackParams();
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer

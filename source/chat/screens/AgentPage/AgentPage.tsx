@@ -1,8 +1,9 @@
 // The agent page: the header with the current agent over the agent chat panel. Hosted as
 // the performance main page's Agent tab it hands the panel the host's call chooser.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useId, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import type { CallOptions } from '../../model/callOptions';
@@ -45,14 +46,19 @@ export function AgentPage({ navigation, onCallOptionsChange, tabBarHeight }: Age
     };
   }, [navigation]);
 
+  const requestId = useId();
+  const chosen = useEffectEvent((choice: { requestId: string; agent: AgentDataInfo }) => {
+    if (choice.requestId !== requestId) return;
+    setSelected({ ...choice.agent });
+    navigation.goBack();
+  });
+  useEffect(() => {
+    const subscription = AppEvents.addListener('agentChosen', chosen);
+    return () => subscription.remove();
+  }, []);
+
   const onPressAgent = (): void => {
-    navigation.navigate('AgentSelectPage', {
-      selectedAgentDataInfo: selected,
-      onSelect: (agent) => {
-        setSelected({ ...agent });
-        navigation.goBack();
-      },
-    });
+    navigation.navigate('AgentSelectPage', { selectedAgentDataInfo: selected, requestId });
   };
 
   return (

@@ -4,11 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { AppConfig } from '../../../core/config/AppConfig';
+import { AppEvents } from '../../../core/state/appEvents';
 import { advance, waitUntil } from '../../../core/http/testing/wireTestKit';
 import { collected } from '../../../home/testing/performanceKit';
 import { I18nService } from '../../../locale/I18nService';
 import type { AgentDataInfo } from '../../model/chatMessage';
-import { agentNavigation, expectCallbackParams, mountAgentStack, stackRoutes, topParams } from '../../testing/agentPagesKit';
+import { agentNavigation, mountAgentStack, stackRoutes, topParams } from '../../testing/agentPagesKit';
 import { setUpChatCloud } from '../../testing/chatWireKit';
 import { AgentPage } from './AgentPage';
 
@@ -72,7 +73,6 @@ describe('the agent pill', () => {
     await mount();
     expect(screen.getByTestId('agent-pill-title')).toHaveTextContent('R5');
     expect(screen.getByTestId('agent-pill-picture')).toBeTruthy();
-    expectCallbackParams();
     fireEvent.press(screen.getByTestId('agent-pill'));
     await waitUntil(() => stackRoutes().at(-1) === 'AgentSelectPage', 'the agent list');
     const params = topParams<{ selectedAgentDataInfo: AgentDataInfo }>();
@@ -81,12 +81,15 @@ describe('the agent pill', () => {
 
   it('a choice in the list comes back as a copy, goes back, and TavrinClaw shows as the red pill without a picture', async () => {
     await mount();
-    expectCallbackParams();
     fireEvent.press(screen.getByTestId('agent-pill'));
     await waitUntil(() => stackRoutes().at(-1) === 'AgentSelectPage', 'the agent list');
-    const { onSelect } = topParams<{ onSelect: (agent: AgentDataInfo) => void }>();
+    const { requestId } = topParams<{ requestId: string }>();
     const chosen: AgentDataInfo = { agent: 'TavrinClaw', pic: 'openClaw_icon', chatType: 1, active: 1 };
-    act(() => onSelect(chosen));
+    // Another opener's answer is not this page's.
+    act(() => AppEvents.emit('agentChosen', { requestId: `${requestId}-other`, agent: chosen }));
+    expect(stackRoutes().at(-1)).toBe('AgentSelectPage');
+    expect(screen.getByTestId('agent-pill-title', { includeHiddenElements: true })).toHaveTextContent('R5');
+    act(() => AppEvents.emit('agentChosen', { requestId, agent: chosen }));
     await waitUntil(() => stackRoutes().at(-1) === 'AgentPage', 'back on the page');
     expect(screen.getByTestId('agent-pill-hosted')).toHaveStyle({ backgroundColor: '#EF2B14' });
     expect(screen.getByTestId('agent-pill-title')).toHaveStyle({ color: '#FFFFFF' });

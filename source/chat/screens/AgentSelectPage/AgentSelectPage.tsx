@@ -11,6 +11,7 @@ import { readTexts } from '../../../locale/readTexts';
 import { AppText, Loading, QvBasePage, ToastToUser, type LoadingInstance } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { agentMark, type ListedAgent } from '../../model/agentRecords';
+import type { AgentDataInfo } from '../../model/chatMessage';
 import { agentPicture } from '../../agent/agentPictures';
 import { AgentSelectModel } from './agentSelectModel';
 import agentAddPng from '../../../image/agent/agent_add.png';
@@ -53,6 +54,12 @@ function Mark({ entry, creatingText }: { entry: ListedAgent; creatingText: strin
   return null;
 }
 
+/** The choice goes back to the opener that passed its request id; without one nobody is waiting. */
+function agentChosenFor(requestId: string | undefined): ((agent: AgentDataInfo) => void) | undefined {
+  if (requestId === undefined) return undefined;
+  return (agent) => AppEvents.emit('agentChosen', { requestId, agent });
+}
+
 export function AgentSelectPage({ navigation, route }: ScreenProps<'AgentSelectPage'>): React.JSX.Element {
   const [overlay] = useState(() => new OverlayHandle());
   const texts = useTexts(() => readTexts(TEXT_KEYS));
@@ -60,7 +67,7 @@ export function AgentSelectPage({ navigation, route }: ScreenProps<'AgentSelectP
     () =>
       new AgentSelectModel({
         selected: route.params?.selectedAgentDataInfo,
-        onSelect: route.params?.onSelect,
+        onSelect: agentChosenFor(route.params?.requestId),
         config: () => Constant.appCommonConfig ?? {},
         describe: (key) => String(I18nService.t(key)),
         texts: () => texts,

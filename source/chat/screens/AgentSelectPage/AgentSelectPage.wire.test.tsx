@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { agentStateOf, instanceStatusOf, setInstanceStatus } from '../../../../devcloud/store/agents';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { advance, advanceUntil, DEMO_ACCOUNT, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { AppEvents } from '../../../core/state/appEvents';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { webShell } from '../../../platform/android/webAndroidModule';
@@ -17,6 +18,8 @@ const kit = setUpChatCloud();
 const USER = DEMO_ACCOUNT.userId;
 let toasts: ReturnType<typeof captureToasts>;
 let onSelect: jest.Mock<void, [AgentDataInfo]>;
+/** The opener's request id: only the choices carrying it count. */
+const REQUEST = 'agent-page-1';
 
 beforeEach(async () => {
   await I18nService.setUserLanguage('en');
@@ -26,12 +29,15 @@ beforeEach(async () => {
   Constant.appCommonConfig = { dravo_agent_switch: 1, tavrinclaw_switch: 1 };
   Constant.stateCreateOpenClawDate = '';
   onSelect = jest.fn();
+  const chosen = AppEvents.addListener('agentChosen', (choice) => {
+    if (choice.requestId === REQUEST) onSelect(choice.agent);
+  });
   toasts = captureToasts();
-  kit.cleanups.push(() => toasts.stop());
+  kit.cleanups.push(() => toasts.stop(), () => chosen.remove());
 });
 
 const R5 = { agent: 'R5', pic: 'r5_icon', chatType: 0, selected: true };
-const mount = (selected: AgentDataInfo = R5) => mountAgentStack({ AgentSelectPage }, 'AgentSelectPage', { selectedAgentDataInfo: selected, onSelect });
+const mount = (selected: AgentDataInfo = R5) => mountAgentStack({ AgentSelectPage }, 'AgentSelectPage', { selectedAgentDataInfo: selected, requestId: REQUEST });
 const rows = () => screen.queryAllByTestId(/^agent-row-/).map((row) => row.props.testID.replace('agent-row-', ''));
 const mark = (agent: string) => {
   for (const kind of ['selected', 'add', 'creating']) if (screen.queryByTestId(`agent-mark-${kind}-${agent}`)) return kind;
