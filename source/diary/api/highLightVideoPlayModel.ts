@@ -1,5 +1,6 @@
 // The player's requests: one clip's detail and its deletion. Success is 200 or 0; a
-// deletion counts only with `data.deleted` the number 1. A blank id fails at once.
+// deletion counts only with `data.deleted` the number 1. A blank id, or one no address
+// can carry (half a surrogate pair), fails at once.
 import { HttpUrls } from '../../core/api/HttpUrls';
 import { isSuccess, type ApiResponse } from '../../core/http/ApiResponse';
 import HttpUtils from '../../core/http/HttpUtils';
@@ -8,7 +9,12 @@ import { isRecord } from '../../core/model/outsideInput';
 
 export type HighlightDetail = Readonly<Record<string, unknown>>;
 
-const trimmedId = (id: unknown): string => (typeof id === 'string' ? id.trim() : '');
+const HALF_PAIR = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function trimmedId(id: unknown): string {
+  const text = typeof id === 'string' ? id.trim() : '';
+  return HALF_PAIR.test(text) ? '' : text;
+}
 const t = (key: string): string => String(I18nService.t(key));
 
 function refusal(answer: ApiResponse, key: string): Error {

@@ -7,11 +7,20 @@ import { highLightVideoPlayModel } from './highLightVideoPlayModel';
 withDiaryCloud();
 
 describe('highLightVideoPlayModel', () => {
-  it('reads a clip by its trimmed id; a blank id fails at once and sends nothing', async () => {
-    await expect(highLightVideoPlayModel.fetchDetail('  ')).rejects.toThrow('Failed to load. Please try again later');
-    await expect(highLightVideoPlayModel.fetchDetail(undefined)).rejects.toThrow('Failed to load. Please try again later');
-    await expect(highLightVideoPlayModel.deleteResult('')).rejects.toThrow('Could not delete. Please try again.');
+  const LOAD_FAILED = 'Failed to load. Please try again later';
+  const DELETE_FAILED = 'Could not delete. Please try again.';
+  it.each([
+    ['fetchDetail', '  ', LOAD_FAILED],
+    ['fetchDetail', undefined, LOAD_FAILED],
+    ['fetchDetail', 'hl-\ud800', LOAD_FAILED],
+    ['deleteResult', '', DELETE_FAILED],
+    ['deleteResult', '\udc01hl-1', DELETE_FAILED],
+  ] as const)('%s refuses the id %p at once and sends nothing', async (method, id, message) => {
+    await expect(highLightVideoPlayModel[method](id)).rejects.toThrow(message);
     expect(diaryRequests()).toEqual([]);
+  });
+
+  it('reads a clip by its trimmed id', async () => {
     const detail = await highLightVideoPlayModel.fetchDetail(' hl-1 ');
     expect(detail).toMatchObject({ highlight_id: 'hl-1', duration_ms: 15000, play_url: expect.stringMatching(/\/hl-1\.mp4$/) });
     expect((await highLightVideoPlayModel.fetchDetail('hl-7')).play_url).toBe('');
