@@ -3,7 +3,8 @@ import { Dimensions } from 'react-native';
 import { currentWindowSize } from '../map/model/windowSize';
 import { RegionCenter } from '../core/region/RegionCenter';
 import Constant from '../core/state/Constant';
-import { decodeCountryForRegion, restoreRegion } from './App';
+import { decodeCountryForRegion } from '../account/model/countryRecord';
+import { restoreRegion } from './App';
 
 describe('region restore at launch', () => {
   beforeEach(async () => {

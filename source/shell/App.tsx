@@ -3,7 +3,7 @@
 // hosts drawn above everything.
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { decodeStoredCountry, type CountryRecord } from '../account/model/countryRecord';
+import { decodeCountryForRegion } from '../account/model/countryRecord';
 import { getDefaultAvatarSource, pickRandomDefaultAvatarKey } from '../account/model/defaultAvatars';
 import { createLogger } from '../core/log/Logger';
 import { RegionCenter } from '../core/region/RegionCenter';
@@ -45,18 +45,6 @@ installFieldFocusRing();
 
 // One default avatar per process, for users without a picture of their own.
 const randomAvatar = getDefaultAvatarSource(pickRandomDefaultAvatarKey());
-
-/** A stored country record counts only when its English name is a non-blank text. */
-export function decodeCountryForRegion(stored: unknown): CountryRecord | undefined {
-  try {
-    const country = decodeStoredCountry(stored);
-    const en = (country as { en?: unknown } | null)?.en;
-    return country && typeof en === 'string' && en.trim() !== '' ? country : undefined;
-  } catch (error) {
-    log.info('解析国家信息失败:', errorText(error));
-    return undefined;
-  }
-}
 
 export async function restoreRegion(): Promise<void> {
   const stored = await Storage.getStoreData('country');

@@ -1,5 +1,6 @@
 // The country of the picker's table, as the login page stores it under `country`.
 import { createLogger } from '../../core/log/Logger';
+import { errorText } from '../../core/model/outsideInput';
 
 const log = createLogger('CountryRecord');
 
@@ -41,4 +42,16 @@ export function countryName(country: CountryRecord | null | undefined, language:
   if (!country) return '';
   const name = language.startsWith('zh') ? country.cn : country.en;
   return typeof name === 'string' ? name : '';
+}
+
+/** A stored country record counts only when its English name is a non-blank text. */
+export function decodeCountryForRegion(stored: unknown): CountryRecord | undefined {
+  try {
+    const country = decodeStoredCountry(stored);
+    const en = (country as { en?: unknown } | null)?.en;
+    return country && typeof en === 'string' && en.trim() !== '' ? country : undefined;
+  } catch (error) {
+    log.info('解析国家信息失败:', errorText(error));
+    return undefined;
+  }
 }

@@ -16,7 +16,7 @@ export function newest<T>(list: readonly T[], limit: number): T[] {
 }
 
 /** Who reloads on a `chatViewMessagesChanged` sent by `sender`. */
-export function reloadsOnChange(receiver: ChatPanelKind, hosted: boolean, sender: unknown): boolean {
+export function reloadsOnChange(receiver: ChatPanelKind, hosted: boolean, sender: string | undefined): boolean {
   if (receiver === 'ChatSecComponent') return sender === 'ChatComponent';
   if (receiver === 'ChatComponent') return sender === 'ChatSecComponent' || !hosted;
   return false;

@@ -134,7 +134,7 @@ export async function setAppForegroundState(foreground: boolean): Promise<void> 
 }
 
 /** A page change alone does not move `last_active_time`. */
-export async function setCurrentPageId(name: unknown): Promise<void> {
+export async function setCurrentPageId(name: string): Promise<void> {
   currentPageId = textOnly(name);
   const page = currentPageId;
   void (async () => {

@@ -67,7 +67,7 @@ export function setNetworkDebugRouteResolver(resolver: (() => unknown) | null): 
   routeResolver = resolver;
 }
 
-export function setActiveNetworkDebugRoute(name: unknown): void {
+export function setActiveNetworkDebugRoute(name: string): void {
   if (!isDebugFeatureAvailable()) return;
   const trimmed = typeof name === 'string' ? name.trim() : scalarText(name).trim();
   if (trimmed === activeRoute) return;

@@ -39,7 +39,7 @@ export interface PerformanceStripItem {
 }
 
 /** The strip for the active robot, labels in the current language: no Squat for a business robot. */
-export function buildPerformanceStrip(clientType: unknown): PerformanceStripItem[] {
+export function buildPerformanceStrip(clientType: number | string | undefined): PerformanceStripItem[] {
   const business = numberOf(clientType) === CLIENT_TYPE.CLIENT_TYPE_B;
   return STRIP_ENTRIES.filter((entry) => !(business && entry.key === 'squat')).map((entry) => ({
     ...entry,

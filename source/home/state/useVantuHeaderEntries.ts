@@ -28,6 +28,7 @@ import { VantuMainScenePlayback } from '../scene/VantuMainScenePlayback';
 import { subscribeCenter, type VantuMainCenter, type VantuMainCenterState } from './vantuMainCenter';
 import { session } from '../../core/session/session';
 import { errorText, scalarText } from '../../core/model/outsideInput';
+import { decodeP2PInfo, type LiveViewTarget } from './liveViewTarget';
 import type { NavigatorFor, RouteNavigator } from '../../shell/kit/navigation/params';
 
 export const STUDY_TICK_MS = 1000;
@@ -111,13 +112,7 @@ function parseUserRecord(stored: unknown): Record<string, unknown> {
   }
 }
 
-/** The live-view target; only these three fields go on, and the ticket never to a log. */
-export function decodeP2PInfo(data: unknown): { deviceName: string; productId: string; p2PInfo: string } {
-  const record = isRecord(data) ? data : {};
-  return { deviceName: scalarText(record.iot_device_name), productId: scalarText(record.iot_product_id), p2PInfo: scalarText(record.p2p_info) };
-}
-
-export function callVideoWithP2PInfo(data: unknown): void {
+export function callVideoWithP2PInfo(target: LiveViewTarget): void {
   const log = logOf('callVideoWithP2PInfo');
   const call = AndroidModule.callVideo;
   if (typeof call !== 'function') {
@@ -126,7 +121,7 @@ export function callVideoWithP2PInfo(data: unknown): void {
     return;
   }
   try {
-    call.call(AndroidModule, decodeP2PInfo(data));
+    call.call(AndroidModule, target);
     log.info('[首页] 已调起视频通话');
   } catch (error) {
     log.error(`[首页] 调起视频通话异常 error=${errorText(error)}`);
@@ -140,24 +135,25 @@ async function requestAndroidVideoPermission(): Promise<boolean> {
 }
 
 async function startVideoCallWithP2PInfo(data: unknown): Promise<void> {
+  const target = decodeP2PInfo(data);
   if (Platform.OS === 'ios') {
     if (!(await askIosPermission('ios.permission.MICROPHONE', 'audioPermissionTitle', 'audioPermissionMessage', 'deniedMicroPhoneAlertMessage', 'blockedMicroPhoneAlertMessage'))) return;
     if (!(await askIosPermission('ios.permission.CAMERA', 'videoPermissionTitle', 'videoPermissionMessage', 'deniedCameraAlertMessage', 'blockedCameraAlertMessage'))) return;
-    callVideoWithP2PInfo(data);
+    callVideoWithP2PInfo(target);
     return;
   }
   if (Platform.OS === 'web') {
     // The browser's call stand-in shows the robot's picture and films nothing: a computer
     // without a camera still opens it, a camera the user refused does not.
     const camera = await permissionPlatform.request(ANDROID_CAMERA);
-    if (camera === 'granted' || camera === 'unavailable') callVideoWithP2PInfo(data);
+    if (camera === 'granted' || camera === 'unavailable') callVideoWithP2PInfo(target);
     else ToastToUser(t('videoCallPermissionDenied'));
     return;
   }
   try {
     const [audio, camera] = await Promise.all([permissionPlatform.androidCheck(ANDROID_AUDIO), permissionPlatform.androidCheck(ANDROID_CAMERA)]);
     if ((audio && camera) || (await requestAndroidVideoPermission())) {
-      callVideoWithP2PInfo(data);
+      callVideoWithP2PInfo(target);
       return;
     }
   } catch {

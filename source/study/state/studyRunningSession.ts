@@ -147,7 +147,7 @@ export class StudyRunningSession {
   }
 
   /** The save road's success: the saved label from now on. */
-  markSpotSaved(pointId: unknown): void {
+  markSpotSaved(pointId: string): void {
     this.view.set({ spotSaved: true });
     rememberStudyCompanionPoint(this.id, pointId);
   }

@@ -2,7 +2,7 @@
 // overlap of two tasks, the order of the task list and the months of a habit calendar.
 // Plain functions; the only outside inputs are the clock, the zone and the language.
 import { textOf } from '../../core/model/outsideInput';
-import type { VantuTask, VantuTaskCalendarDay, VantuTaskDraft, VantuTaskHabit, VantuTaskSchedule, VantuTaskScheduleTag } from './taskRecords';
+import type { VantuTask, VantuTaskCalendarDay, VantuTaskDraft, VantuTaskHabit, VantuTaskId, VantuTaskSchedule, VantuTaskScheduleTag } from './taskRecords';
 import { inclusiveDays, isDateStringValid, leadingDateParts, localDateTime, todayString, weekdayOf } from './taskDates';
 import { fieldOf, isTrueLike, normalizeCheckinStatus, normalizeExecutionStatus, parseExecutionTime, parseProcessAt } from './taskWire';
 import { I18nService } from '../../locale/I18nService';
@@ -152,7 +152,7 @@ export function schedulesOverlap(a: Schedulable, b: Schedulable): boolean {
 }
 
 /** The first active task (other than `skipId`) that would start at the same moment as `draft`. */
-export function findScheduleConflict(tasks: readonly VantuTask[], draft: Schedulable, skipId?: unknown): VantuTask | null {
+export function findScheduleConflict(tasks: readonly VantuTask[], draft: Schedulable, skipId?: VantuTaskId | null): VantuTask | null {
   const skip = textOf(skipId);
   return tasks.find((task) => textOf(task.taskId) !== skip && task.taskStatus === 'active' && schedulesOverlap(task, draft)) ?? null;
 }

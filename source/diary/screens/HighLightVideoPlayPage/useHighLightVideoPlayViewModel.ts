@@ -21,7 +21,7 @@ const t = (key: string): string => String(I18nService.t(key));
 const messageOf = (error: unknown, key: string): string => (error instanceof Error && error.message !== '' ? error.message : t(key));
 const clamp01 = (value: number): number => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0);
 
-export function useHighLightVideoPlayViewModel(highlightId: unknown) {
+export function useHighLightVideoPlayViewModel(highlightId: string | undefined) {
   const id = typeof highlightId === 'string' ? highlightId : '';
   const [phase, setPhase] = useState<'loading' | 'ready' | 'error'>('loading');
   const [detail, setDetail] = useState<HighlightDetail | null>(null);

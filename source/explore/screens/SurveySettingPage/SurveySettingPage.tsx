@@ -25,7 +25,7 @@ const ROWS: readonly { key: RowKey; route: 'ScheduleTaskPage' | 'CruiseRecordPag
 ];
 
 /** The rows for the region and the user's stage, in display order. */
-export function surveySettingRows(isChina: boolean, userStage: unknown) {
+export function surveySettingRows(isChina: boolean, userStage: number | undefined) {
   if (!isChina) return ROWS.filter((r) => r.key === 'mapManagement');
   return userStage === USER_STAGE.USER_STAGE_INTERNAL_USER ? ROWS : ROWS.filter((r) => r.key !== 'monitorReview');
 }

@@ -5,7 +5,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { ToastToUser } from '../../../shell/kit';
 import { liveViewRoute } from '../../../core/model/liveViewRoute';
 import type { NavigatorFor } from '../../../shell/kit/navigation/params';
-import { decodeP2PInfo } from '../../state/useVantuHeaderEntries';
+import { decodeP2PInfo } from '../../state/liveViewTarget';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 
 export type BuildMapNavigation = NavigatorFor<'navigate'>;

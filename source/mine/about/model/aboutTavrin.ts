@@ -45,7 +45,7 @@ export interface VersionCheck {
 }
 
 /** An equal build counts as up to date; iOS always goes to the App Store. */
-export function versionCheck(build: unknown, newest: number, os: string, urls: { appStore: string; download: string }): VersionCheck {
+export function versionCheck(build: string | null | undefined, newest: number, os: string, urls: { appStore: string; download: string }): VersionCheck {
   const old = numberOf(build) < newest;
   const result = old ? 'old' : 'new';
   if (os === 'ios') return { result, open: urls.appStore, latest: false };

@@ -31,7 +31,7 @@ export async function getConfig(referrer: string): Promise<void> {
   });
 }
 
-export function useDataUsageSettingViewModel(spm: unknown) {
+export function useDataUsageSettingViewModel(spm: string | undefined) {
   const texts = useTexts(() => I18nService.t('dataUsageSettingPageData'));
   const [referrer] = useState(() => textOf(spm));
   useEffect(() => {

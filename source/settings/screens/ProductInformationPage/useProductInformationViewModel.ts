@@ -30,7 +30,7 @@ function recordOf(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-export function useProductInformationViewModel(spm: unknown) {
+export function useProductInformationViewModel(spm: string | undefined) {
   const texts = useTexts<ProductInfoTexts>(() => I18nService.t('productInformationPageData'));
   const [identity] = useState(() => {
     const robot = activeRobot.getSnapshot();

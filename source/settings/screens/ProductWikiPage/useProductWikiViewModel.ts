@@ -14,7 +14,7 @@ const log = createLogger('ProductWiki');
 
 type WikiNavigation = NavigatorFor<'navigate'>;
 
-export function useProductWikiViewModel(navigation: WikiNavigation, spm: unknown) {
+export function useProductWikiViewModel(navigation: WikiNavigation, spm: string | undefined) {
   const texts = useTexts(() => I18nService.t('productInformationPageData'));
   const [referrer] = useState(() => textOf(spm));
 

@@ -6,7 +6,7 @@ export const APP_LOADING_SHOW = 'app_loading_show';
 export const APP_LOADING_HIDE = 'app_loading_hide';
 
 /** The text beside a spinner: the given text trimmed, else the translation of "loading", else "加载中". */
-export function loadingTextOrDefault(text: unknown): string {
+export function loadingTextOrDefault(text: string | null | undefined): string {
   const given = typeof text === 'string' ? text.trim() : '';
   if (given !== '') return given;
   const translated = I18nService.t('loading');
@@ -14,10 +14,10 @@ export function loadingTextOrDefault(text: unknown): string {
 }
 
 /** Shows the global loading box: `showAppLoading(text)` or `showAppLoading({ text })`. */
-export function showAppLoading(textOrOptions?: unknown): void {
-  let text: unknown;
+export function showAppLoading(textOrOptions?: string | { text?: string } | null): void {
+  let text: string | undefined;
   if (typeof textOrOptions === 'string') text = textOrOptions;
-  else if (textOrOptions !== null && typeof textOrOptions === 'object') text = (textOrOptions as { text?: unknown }).text;
+  else if (textOrOptions !== null && typeof textOrOptions === 'object') text = textOrOptions.text;
   AppEvents.emit(APP_LOADING_SHOW, { text: loadingTextOrDefault(text) });
 }
 

@@ -33,7 +33,7 @@ export class ScreenErrorBoundary extends React.Component<Props, State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+  componentDidCatch(error: Error, info: React.ErrorInfo): void {
     const stack = typeof info.componentStack === 'string' ? info.componentStack.slice(0, 2000) : '';
     log.error(`${this.props.name} failed to draw: ${printable(error)}`, stack);
   }
