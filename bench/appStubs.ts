@@ -53,6 +53,7 @@ const STUBS: Record<string, unknown> = {
     Dimensions: { get: () => window, addEventListener: () => ({ remove() {} }) },
     PixelRatio: { get: () => 2, getFontScale: () => 1 },
     AppState: { currentState: 'active', addEventListener: () => ({ remove() {} }) },
+    PermissionsAndroid: inert(),
     StyleSheet: { create: <T>(styles: T): T => styles, flatten: (style: unknown) => style, hairlineWidth: 1, absoluteFillObject: {}, absoluteFill: {} },
   }),
   'expo-localization': inert({ getLocales: () => [{ languageTag: 'en-US', languageCode: 'en' }] }),

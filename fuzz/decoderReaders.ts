@@ -84,8 +84,12 @@ export function decoderReaders(load: (path: string) => unknown): Reader[] {
   return DECODERS.map((entry) => {
     const path = join(SOURCE, entry.module);
     const exports = load(path) as Record<string, unknown>;
-    const decode = exports[entry.name];
-    if (typeof decode !== 'function') throw new Error(`fuzz list: ${entry.module} exports no function ${entry.name}`);
+    const loadOther = (module: string): Record<string, unknown> => load(join(SOURCE, module)) as Record<string, unknown>;
+    // "Class.method": a method, called on the entry's receiver or, when static, on the class.
+    const [owner, method] = entry.name.includes('.') ? entry.name.split('.') : [null, entry.name];
+    const receiverOf = (): Record<string, unknown> => (entry.receiver ? entry.receiver(exports, loadOther) : exports[owner!]) as Record<string, unknown>;
+    const probe = owner === null ? exports : receiverOf();
+    if (typeof probe?.[method!] !== 'function') throw new Error(`fuzz list: ${entry.module} exports no function ${entry.name}`);
     let text = '';
     for (const extension of ['.ts', '.tsx']) {
       try {
@@ -98,9 +102,10 @@ export function decoderReaders(load: (path: string) => unknown): Reader[] {
     const at = entry.at ?? 0;
     const args = entry.args ?? [null];
     const run = (input: unknown): unknown => {
-      const call = typeof args === 'function' ? args(exports) : [...args];
+      const call = typeof args === 'function' ? args(exports, loadOther) : [...args];
       call[at] = input;
-      return (decode as (...values: unknown[]) => unknown)(...call);
+      const target = owner === null ? exports : receiverOf();
+      return (target[method!] as (...values: unknown[]) => unknown).call(owner === null ? undefined : target, ...call);
     };
     const allowed = entry.allowed;
     return {

@@ -13,8 +13,10 @@ export interface DecoderEntry {
   module: string;
   name: string;
   input: InputKind;
-  /** Every argument, or a maker of them from the module's exports (made afresh for each call); the fuzz fills the input's place (`at`, the first by default). */
-  args?: unknown[] | ((exports: Record<string, unknown>) => unknown[]);
+  /** Every argument, or a maker of them from the module's exports and a loader of other modules below source/ (made afresh for each call); the fuzz fills the input's place (`at`, the first by default). */
+  args?: unknown[] | ((exports: Record<string, unknown>, load: (module: string) => Record<string, unknown>) => unknown[]);
+  /** For a method (`name` "Class.method"): the object it is called on, made afresh for each call (the class itself by default, for a static method). */
+  receiver?: (exports: Record<string, unknown>, load: (module: string) => Record<string, unknown>) => object;
   at?: number;
   /** Failures that are part of its contract ("Name: message" matched). */
   allowed?: RegExp;
@@ -25,6 +27,55 @@ const SERIAL = 'VT2SIM0001';
 /** A bare greeting is refused with the hint the create page shows. */
 const GREETING_REFUSED = /^VantuTaskServiceError: /;
 const EXECUTION_TIME_REFUSED = /^VantuTaskServiceError: execution_time must be an object$/;
+/** A highlight the cloud does not give or delete is refused by a plain error with the text the page shows. */
+const HIGHLIGHT_REFUSED = /^Error: /;
+/** The firmware offer with no offer held and nothing stored: a status only shows or hides it. */
+const FIRMWARE_OFFER_DEPS = {
+  currentStatus: () => null,
+  ignoreKey: (version: string) => `ignore-${version}`,
+  readStored: async () => null,
+  store: async () => undefined,
+  openUpdatePage: () => undefined,
+  openDeviceDrawer: () => undefined,
+  exitApp: () => undefined,
+};
+
+/** A chair in the middle of a 400 × 400 grid, as the furniture editor places it. */
+const CHAIR = { id: 'f1', typeId: 'chair', nameKey: 'chair', icon2d: 0, centerX: 200, centerY: 200, rotation: 0, scale: 1, baseWidthM: 0.5, baseHeightM: 0.5, zIndex: 1 };
+const ROOM = { room_id: 1, room_name: 'Room', room_center_x: 200, room_center_y: 200 };
+/** A scan page on screen whose Bluetooth search times out: a code it accepts ends there. */
+function scanPageOnScreen(exports: Record<string, unknown>): object {
+  const quiet = async (): Promise<void> => undefined;
+  const deps = {
+    manager: {
+      stopDeviceScan: quiet,
+      requestBluetoothPermission: async () => true,
+      openLocationSettings: () => undefined,
+      cleanupBluetooth: quiet,
+      searchBluetooth: async (_name: string, _found: unknown, _failed: unknown, timedOut: () => void) => timedOut(),
+    },
+    cameraPermission: { check: async () => true, request: async () => true, requestThroughManager: async () => true },
+    cameraRefusal: { ensureLoaded: async () => false, mark: quiet, clear: quiet, isSet: () => false },
+    toast: () => undefined,
+    text: (key: string) => key,
+    alert: () => undefined,
+    report: () => undefined,
+    openAppSettings: () => undefined,
+    openBluetoothSettings: () => undefined,
+    isRelease: () => true,
+    now: () => 1_772_600_000_000,
+  };
+  const navigation = { navigate: () => undefined, dispatch: () => undefined, goBack: () => undefined };
+  const camera = { create: () => undefined, destroy: () => undefined };
+  type Controller = { mount(): void; focus(): void };
+  const controller = new (exports.ScanController as new (...args: unknown[]) => Controller)('ScanPageAndroid', undefined, navigation, camera, deps);
+  controller.mount();
+  controller.focus();
+  return controller;
+}
+/** The answer test page's requests whose replies it reads, taken in turn. */
+const API_TEST_IDS = ['task-list', 'today-list', 'task-create', 'ordinary-task-create', 'execution-list', 'map-list'];
+let apiTestTurn = 0;
 
 export const DECODERS: readonly DecoderEntry[] = [
   { module: 'account/model/countryRecord', name: 'decodeStoredCountry', input: 'any' },
@@ -207,6 +258,9 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'core/http/ApiResponse', name: 'decodeApiResponse', input: 'any' },
   { module: 'core/http/ApiResponse', name: 'isSuccess', input: 'any' },
   { module: 'core/model/commonUtils', name: 'isValidMainlandPhoneNumber', input: 'any' },
+  { module: 'core/device/getOnOffCarState', name: 'clearSharedGetOnOffCarPending', input: 'any' },
+  { module: 'core/device/getOnOffCarState', name: 'onGetOnOffCarCommandAccepted', input: 'any', at: 1, args: (m) => [(m.createInitialGetOnOffCarState as (onCar: boolean, id: string) => unknown)(false, '2001'), null, 1_772_600_000_000] },
+  { module: 'core/device/getOnOffCarState', name: 'syncSharedPendingFromUiState', input: 'any', at: 1, args: (m) => [(m.createInitialGetOnOffCarState as (onCar: boolean, id: string) => unknown)(false, '2001'), null] },
   { module: 'core/model/liveViewRoute', name: 'isBusinessClient', input: 'any' },
   { module: 'core/model/outsideInput', name: 'errorText', input: 'any' },
   { module: 'core/model/outsideInput', name: 'isRecord', input: 'any' },
@@ -437,6 +491,84 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'tasks/sheets/targetOptions', name: 'matchesTargetOption', input: 'any', args: [null, '2026-03-04', null, '2026-03-04'] },
   { module: 'tasks/sheets/targetOptions', name: 'nameText', input: 'any' },
   { module: 'voice/state/cloneUploadEvent', name: 'cloneIdOfPayload', input: 'any' },
+  // Functions of any folder that take a value as it came from the wire, storage, a route, a push or the native shell.
+  { module: 'account/model/birthday', name: 'startingDate', input: 'any', args: [null, { year: 2026, month: 3, day: 4 }] },
+  { module: 'account/model/defaultAvatars', name: 'resolveDefaultAvatarSource', input: 'any', args: [null, 'fallback'] },
+  { module: 'account/model/lastLoginAccount', name: 'saveLastLoginAccount', input: 'any', at: 1, args: ['phone', null] },
+  { module: 'account/state/signInRoad', name: 'establishSession', input: 'any', args: [null, { phone: '13800000000' }] },
+  { module: 'core/analytics/vantuAnalytics', name: 'noteExploreCruiseLeftPatrol', input: 'any' },
+  { module: 'core/analytics/vantuVideoCallAnalytics', name: 'forwardVideoCallNotice', input: 'any' },
+  { module: 'core/auth/AuthSession', name: 'emitLogoutTokenOnce', input: 'any', args: [null, undefined] },
+  { module: 'core/model/liveViewRoute', name: 'liveViewRoute', input: 'any', args: [null, 'SurveyPage'] },
+  { module: 'core/model/outsideInput', name: 'ownEntry', input: 'any', at: 1, args: [{ a: 1, b: 2 }, null] },
+  { module: 'core/mqtt/MQTTService', name: 'MQTTService.isHeartbeatTopic', input: 'any', receiver: (m) => (m.MQTTService as { getInstance(): object }).getInstance() },
+  { module: 'core/network/networkDebugStore', name: 'completeNetworkDebugRequest', input: 'any', at: 1, args: ['1', null] },
+  { module: 'core/state/logoutSignal', name: 'raiseLogoutSignal', input: 'any', args: (m) => ((m.resetLogoutTokenEmitLock as () => void)(), [null]) },
+  { module: 'core/state/userNotifier', name: 'notifyUser', input: 'any' },
+  { module: 'device/model/dampingRule', name: 'countsAsStanding', input: 'any', at: 1, args: [{ dampingMode: true }, null] },
+  { module: 'diagnostics/screens/MapSvgPreviewPage/MapSvgPreviewModel', name: 'fetchJsonByKey', input: 'any' },
+  { module: 'diagnostics/screens/MapSvgPreviewPage/MapSvgPreviewModel', name: 'loadPartitionData', input: 'any', at: 1, args: [{ ok: true, value: {} }, null] },
+  { module: 'diagnostics/state/useUploadLogFeedback', name: 'contactOf', input: 'any', args: [null, null] },
+  { module: 'diary/api/highLightVideoPlayModel', name: 'HighLightVideoPlayModel.fetchDetail', input: 'any', receiver: (m) => m.highLightVideoPlayModel as object, allowed: HIGHLIGHT_REFUSED },
+  { module: 'diary/api/highLightVideoPlayModel', name: 'HighLightVideoPlayModel.deleteResult', input: 'any', receiver: (m) => m.highLightVideoPlayModel as object, allowed: HIGHLIGHT_REFUSED },
+  { module: 'diary/model/diaryCalendar', name: 'initialSelection', input: 'any', args: (m) => [null, (m.calendarWindow as (now: Date) => unknown)(new Date(2026, 2, 4))] },
+  { module: 'diary/model/diaryCalendar', name: 'withMonthReply', input: 'any', at: 2, args: () => [new Map(), '2026-03', null] },
+  { module: 'home/lifecycle/mainPageStartup', name: 'isSafeDownloadLink', input: 'any' },
+  { module: 'home/lifecycle/mainPageStartup', name: 'reportPosition', input: 'any', args: [null, 116.4] },
+  { module: 'home/lifecycle/mainPageStartup', name: 'startLocationIfNeeded', input: 'any' },
+  { module: 'home/state/homeFirmwareOffer', name: 'FirmwareOfferMachine.statusChanged', input: 'any', receiver: (m) => new (m.FirmwareOfferMachine as new (deps: object) => object)(FIRMWARE_OFFER_DEPS) },
+  { module: 'home/state/useHomePageViewModel', name: 'homeCardKind', input: 'any', args: [null, null] },
+  { module: 'home/state/useHomePageViewModel', name: 'isTukoType', input: 'any' },
+  { module: 'home/state/liveViewTarget', name: 'decodeP2PInfo', input: 'any' },
+  { module: 'home/state/vantuMainCenter', name: 'formatCenterValue', input: 'any' },
+  { module: 'map/components/MapRenderWithDragMarker/dragMarkerMapModel', name: 'buildDragMarkerMap', input: 'any', args: [null, null, null] },
+  { module: 'map/components/MapRenderWithDragMarker/dragMarkerMapModel', name: 'sessionRecord', input: 'any', args: [null, null, null] },
+  { module: 'map/model/furniture', name: 'resolveRoomIdAtPoint', input: 'any', args: [null, [ROOM], 200, 200] },
+  { module: 'map/model/furniturePlacement', name: 'buildFurniturePoseSnapshotMap', input: 'any', at: 2, args: [[CHAIR], [], null] },
+  { module: 'map/model/furniturePlacement', name: 'chargerSquare', input: 'any', at: 1, args: [{ x: 2000, y: 2000, towards: 0 }, null] },
+  { module: 'map/model/furniturePlacement', name: 'placedFurnitureInsideOuterWall', input: 'any', at: 2, args: [CHAIR, [], null] },
+  { module: 'map/model/furniturePlacement', name: 'placedFurnitureOverlapsCharger', input: 'any', at: 2, args: [CHAIR, { x: 2000, y: 2000, towards: 0 }, null] },
+  { module: 'map/model/furniturePlacement', name: 'placedFurnitureOverlapsOthers', input: 'any', at: 2, args: [CHAIR, [CHAIR, { ...CHAIR, id: 'f2' }], null] },
+  { module: 'map/model/mapAngles', name: 'physicalAngleToScreenAngle', input: 'any', args: [null, { width: 400, height: 400 }, { width: 300, height: 300 }] },
+  { module: 'map/model/mapContour', name: 'toDoorSegments', input: 'any', args: [null, (p: { x: number; y: number }) => [p.x * 20, p.y * 20]] },
+  { module: 'map/model/mapGeometryParse', name: 'toPixelPointsFromWorldPoints', input: 'any', args: [null, { origin_x: -10, origin_y: -10, resolution: 0.05, height: 400, width: 400 }] },
+  { module: 'map/model/probeMarkers', name: 'calcOverlayLayout', input: 'any', args: [null, 24, { width: 300, height: 300 }, 400, 400] },
+  { module: 'map/model/roomPalette', name: 'resolveRoomPaletteColor', input: 'any', args: [null, ['#111111', '#222222'], '#000000'] },
+  { module: 'map/state/DevicePositionPoller', name: 'DevicePositionPoller.configure', input: 'any', args: [null, 'once'], receiver: (m) => new (m.DevicePositionPoller as new (show: () => void, fetch: () => Promise<unknown>) => object)(() => undefined, async () => ({ ok: false })) },
+  { module: 'map/state/mapEditValue', name: 'resolveMapId', input: 'any', at: 1, args: (_m, load) => [(load('map/model/mapSession').getMapSession as (detail: unknown) => unknown)(null), null] },
+  { module: 'map/state/mapEditValue', name: 'resolveMapResolution', input: 'any', at: 1, args: (_m, load) => [(load('map/model/mapSession').getMapSession as (detail: unknown) => unknown)(null), null] },
+  { module: 'mine/about/model/domainChoice', name: 'chooseDomain', input: 'any', args: [null, ['https://a.example', 'https://b.example'], 'https://b.example'] },
+  { module: 'mine/model/mineProfile', name: 'settledDefaultAvatar', input: 'any', at: 1, args: [{}, null, null, () => 0.5] },
+  { module: 'mine/model/mineProfile', name: 'truthyProfileFields', input: 'any' },
+  { module: 'pairing/screens/IntroducePage/IntroduceModel', name: 'IntroduceModel.applyDefaultAvatar', input: 'any' },
+  { module: 'pairing/screens/IntroducePage/IntroduceModel', name: 'parseStoredUserRecord', input: 'any' },
+  { module: 'pairing/screens/SearchDevicePage/SearchDevicePage', name: 'guideContent', input: 'any' },
+  { module: 'pairing/screens/pairingPageDeps', name: 'isType', input: 'any', args: [null, 3] },
+  { module: 'pairing/state/pairingFlags', name: 'isDeviceFirstProvision', input: 'any' },
+  { module: 'pairing/state/pairingFlags', name: 'markDeviceProvisioned', input: 'any' },
+  { module: 'pairing/state/pairingFlags', name: 'clearDeviceProvisioned', input: 'any' },
+  { module: 'pairing/state/pairingFlags', name: 'isDeviceLocationPending', input: 'any' },
+  { module: 'pairing/state/pairingFlags', name: 'markDeviceLocationPending', input: 'any' },
+  { module: 'pairing/state/pairingFlags', name: 'clearDeviceLocationPending', input: 'any' },
+  { module: 'pairing/state/scanController', name: 'ScanController.onPayload', input: 'text', receiver: scanPageOnScreen },
+  { module: 'patrol/api/patrolScheduleApi', name: 'loadPatrolSchedules', input: 'any' },
+  { module: 'patrol/model/schedule', name: 'getTaskTypeLabel', input: 'any', args: [null, (key: string) => key] },
+  { module: 'settings/model/buttonGuide', name: 'guideSectionsFor', input: 'any', args: [null, (key: string) => key] },
+  { module: 'account/model/countryRecord', name: 'decodeCountryForRegion', input: 'any' },
+  { module: 'shell/kit/toast/appToast', name: 'ToastToUser', input: 'any' },
+  { module: 'shell/kit/toast/appToast', name: 'showAppToast', input: 'any' },
+  { module: 'shell/kit/navigation/pushNavigation', name: 'navigateToStudyCompanionEnd', input: 'any' },
+  { module: 'shell/kit/navigation/pushNavigation', name: 'rememberStudyCompanionPoint', input: 'any', at: 1, args: ['s1', null] },
+  { module: 'shell/kit/navigation/pushRouter', name: 'receivePush', input: 'any' },
+  { module: 'shell/navigation/stackOptions', name: 'screenOptionsFor', input: 'any', at: 2, args: ['MapManagementPage', 'ios', null] },
+  { module: 'shell/webview/webViewDownload', name: 'downloadCurrentPageUrl', input: 'any' },
+  { module: 'survey/model/surveyPerformance', name: 'buildSurveyPerformanceList', input: 'any', at: 1, args: [{}, null] },
+  { module: 'tasks/api/taskLog', name: 'logTaskError', input: 'any', at: 2, args: ['getTemplates', 'failed', null] },
+  { module: 'tasks/api/voiceTemplates', name: 'unwrapVoiceResponse', input: 'any', args: [null, (reply: unknown) => reply] },
+  { module: 'tasks/model/taskDraftRules', name: 'isNameTaken', input: 'any', args: [null, [{ name: 'Walk' }, { name: null }]] },
+  { module: 'tasks/screens/VantuTaskApiTestPageRunner', name: 'updateVantuTaskApiTestContext', input: 'any', at: 2, args: () => [{}, { id: API_TEST_IDS[(apiTestTurn += 1) % API_TEST_IDS.length] }, null] },
+  { module: 'tasks/screens/VantuTaskRewardClaimPage/rewardClaimForm', name: 'claimBody', input: 'any', args: (m) => [null, m.EMPTY_FORM] },
+  { module: 'tasks/sheets/targetOptions', name: 'findTargetOption', input: 'any', args: [null, 'Mum', [{ id: 1, name: 'Mum' }, { id: '2', name: 'Dad' }]] },
 ];
 
 /** Functions a hand-made reader of readers.ts drives with its own normal inputs, by the reader's name. */
@@ -497,4 +629,18 @@ export const NO_OUTSIDE_INPUT: Readonly<Record<string, string>> = {
   'study/model/studyTimer#wheelIndexOf': 'a number of the duration wheel',
   'tasks/model/scheduleRules#scheduleTagOf': 'weekdays the schedule readers already read',
   'tasks/screens/VantuTaskDetailPage/taskDetailModel#hasUnsavedChanges': "the editor's draft and the task the task readers already read",
+  'core/http/transport#performPostRequest': 'a request body the app built; it goes out as JSON',
+  'device/api/deviceActionsApi#editDeviceAction': 'a request body the action editor built',
+  'core/mqtt/MQTTService#MQTTService.sendMessage': 'a topic, message and send options the app built; each is checked before the publish',
+  'core/mqtt/MQTTService#MQTTService.sendDeviceMessage': 'send options the app passes with its own message',
+  'core/network/networkDebugStore#failNetworkDebugRequest': 'an error the request caught; printable() describes whatever was thrown',
+  'shell/startup/crashHandlers#errorHandler': 'an error nothing in the app caught; fatalAlertMessage, on the fuzz list, describes it',
+  'shell/startup/rootStackController#globalLogout': 'the answer that ended the session, as the HTTP readers read it; only its msg goes on, to ToastToUser, on the fuzz list',
+  'tasks/api/VantuTaskService#VantuTaskService.checkTaskConflict': 'an execution time the service built from the draft',
+  'tasks/state/VantuTaskRealRepository#VantuTaskRealRepository.checkTaskConflict': 'an execution time the service built from the draft',
+  'map/state/useMapSession#useMapSession': 'a hook: the map record goes on as it came to getMapSession, on the fuzz list',
+  'map/state/useDevicePositionPoll#useDevicePositionPoll': 'a hook: the map id, mode and period go on as they came to DevicePositionPoller.configure, on the fuzz list',
+  'media/crop/useImageCropViewModel#useImageCropViewModel': 'a hook: the callback its opener put in the route, called only when it is a function',
+  'media/mosaic/useImageMosaicViewModel#useImageMosaicViewModel': 'a hook: the callback its opener put in the route, called only when it is a function',
+  'platform/video/fakeExpoVideo#useVideoPlayer': "the tests' stand-in of the video player: the source the app's own player views pass",
 };

@@ -52,6 +52,8 @@ const isClientError = (error: unknown): boolean => error instanceof Error && /^H
 export function loadReaders(): Reader[] {
   installAppStubs({ '@react-native-async-storage/async-storage': storage }, INERT_PACKAGES);
   installFetch();
+  // The bundler's flag: the readers run as a release build does.
+  (globalThis as { __DEV__?: boolean }).__DEV__ ??= false;
   // App modules load only after the stand-ins are in place.
   const load = createRequire(__filename);
   const { LogStore } = load('../source/core/log/Logger') as typeof import('../source/core/log/Logger');

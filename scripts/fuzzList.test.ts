@@ -7,7 +7,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DECODERS, HAND_READERS, NO_OUTSIDE_INPUT } from '../fuzz/decoders';
 import { decoderKey, decodersOf, scanDecoders } from '../fuzz/decoderScan';
-import { NOT_YET_LISTED } from '../fuzz/notYetListed';
 import { appProgram } from './structure/appProgram';
 import { productFiles, unknownTakers } from './structure/programChecks';
 
@@ -19,11 +18,7 @@ const named = new Set([...listed, ...Object.keys(NO_OUTSIDE_INPUT), ...Object.ke
 
 describe('the fuzz list of decoders', () => {
   it('names every function that takes unknown and every decoder the model and api modules export', () => {
-    expect(found.filter((key) => !named.has(key) && !NOT_YET_LISTED.includes(key)).sort()).toEqual([]);
-  });
-
-  it('keeps to be listed only functions that are there and on neither list', () => {
-    expect(NOT_YET_LISTED.filter((key) => !foundKeys.has(key) || named.has(key))).toEqual([]);
+    expect(found.filter((key) => !named.has(key)).sort()).toEqual([]);
   });
 
   it('names no decoder that is gone, and each once', () => {
