@@ -73,6 +73,11 @@ function scanPageOnScreen(exports: Record<string, unknown>): object {
   controller.focus();
   return controller;
 }
+/** A request the network debug overlay is recording, its answer still to come. */
+function recordedRequest(exports: Record<string, unknown>, load: (module: string) => Record<string, unknown>): unknown[] {
+  (load('core/network/debugFeatureConfig').setNetworkDebugEnabled as (enabled: boolean) => void)(true);
+  return [(exports.startNetworkDebugRequest as (request: object) => string | null)({ method: 'GET', url: 'http://fuzz.invalid/device/list' }), null];
+}
 /** The answer test page's requests whose replies it reads, taken in turn. */
 const API_TEST_IDS = ['task-list', 'today-list', 'task-create', 'ordinary-task-create', 'execution-list', 'map-list'];
 let apiTestTurn = 0;
@@ -502,7 +507,7 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'core/model/liveViewRoute', name: 'liveViewRoute', input: 'any', args: [null, 'SurveyPage'] },
   { module: 'core/model/outsideInput', name: 'ownEntry', input: 'any', at: 1, args: [{ a: 1, b: 2 }, null] },
   { module: 'core/mqtt/MQTTService', name: 'MQTTService.isHeartbeatTopic', input: 'any', receiver: (m) => (m.MQTTService as { getInstance(): object }).getInstance() },
-  { module: 'core/network/networkDebugStore', name: 'completeNetworkDebugRequest', input: 'any', at: 1, args: ['1', null] },
+  { module: 'core/network/networkDebugStore', name: 'completeNetworkDebugRequest', input: 'any', at: 1, args: recordedRequest },
   { module: 'core/state/logoutSignal', name: 'raiseLogoutSignal', input: 'any', args: (m) => ((m.resetLogoutTokenEmitLock as () => void)(), [null]) },
   { module: 'core/state/userNotifier', name: 'notifyUser', input: 'any' },
   { module: 'device/model/dampingRule', name: 'countsAsStanding', input: 'any', at: 1, args: [{ dampingMode: true }, null] },
