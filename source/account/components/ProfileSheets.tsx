@@ -118,18 +118,21 @@ export function GenderPickerModal({ visible, gender, valueType, onCancel, onConf
   return (
     <BottomSheetFrame visible={visible} enterOffset={360} exitOffset={500} onBackdropPress={onCancel} testID="gender-picker">
       <AppText style={[styles.title, styles.listTitle]}>{nonEmpty(texts.gender, '')}</AppText>
-      {choices.map((choice) => (
-        <Pressable
-          key={choice.value}
-          style={[styles.choice, selected === choice.value && styles.choiceSelected]}
-          onPress={() => setSelected(choice.value)}
-          testID={`gender-picker-${choice.apiValue}`}
-          accessibilityState={{ selected: selected === choice.value }}
-        >
-          <AppText style={styles.choiceText}>{printable(texts[choice.labelKey])}</AppText>
-          <View style={[styles.radio, selected === choice.value && styles.radioOn]} />
-        </Pressable>
-      ))}
+      <View accessibilityRole="radiogroup" accessibilityLabel={nonEmpty(texts.gender, '')}>
+        {choices.map((choice) => (
+          <Pressable
+            key={choice.value}
+            style={[styles.choice, selected === choice.value && styles.choiceSelected]}
+            onPress={() => setSelected(choice.value)}
+            testID={`gender-picker-${choice.apiValue}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected === choice.value }}
+          >
+            <AppText style={styles.choiceText}>{printable(texts[choice.labelKey])}</AppText>
+            <View style={[styles.radio, selected === choice.value && styles.radioOn]} />
+          </Pressable>
+        ))}
+      </View>
       <View style={styles.buttons}>
         <Pressable style={[styles.button, styles.cancelButton]} onPress={onCancel} testID="gender-picker-cancel">
           <AppText style={styles.cancelText}>{nonEmpty(texts.cancel, I18nService.t('cancel'))}</AppText>

@@ -119,7 +119,7 @@ describe('namespaces', () => {
     ['qrCodeInfoData', 7, 7],
     ['contactInfoData', 29, 29],
     ['notificationInfoData', 11, 11],
-    ['loginInfoData', 44, 44],
+    ['loginInfoData', 45, 45],
     ['personInfoData', 22, 23],
     ['useHelpData', 4, 4],
     ['photoProjectionData', 5, 5],

@@ -75,7 +75,7 @@ function Field({ vm, field, value, onChangeText, placeholder, testID, keyboardTy
 
 function Tab({ label, active, onPress, testID }: { label?: string; active: boolean; onPress: () => void; testID: string }): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} style={styles.tab} testID={testID} accessibilityState={{ selected: active }}>
+    <Pressable onPress={onPress} style={styles.tab} testID={testID} accessibilityRole="tab" accessibilityState={{ selected: active }}>
       <AppText style={[styles.tabText, active && styles.tabTextActive]}>{label}</AppText>
       <View style={[styles.tabBar, active && styles.tabBarActive]} />
     </Pressable>
@@ -117,7 +117,7 @@ function Fields({ vm }: { vm: LoginPageViewModel }): React.JSX.Element {
         secure={!vm.passwordVisible}
         testID="login-password-input"
         right={
-          <Pressable onPress={vm.togglePasswordVisible} hitSlop={8} testID="login-password-toggle" accessibilityState={{ checked: vm.passwordVisible }}>
+          <Pressable onPress={vm.togglePasswordVisible} hitSlop={8} testID="login-password-toggle" accessibilityRole="button" accessibilityLabel={texts.showPassword} accessibilityState={{ checked: vm.passwordVisible }}>
             <Image source={visibilityIcon} style={styles.eye} />
           </Pressable>
         }
@@ -161,7 +161,7 @@ export function LoginPage({ navigation, route }: LoginPageProps): React.JSX.Elem
           </Pressable>
           <AppText style={styles.welcome}>{texts.welcome}</AppText>
           <Image source={AccountImages.appLogo} style={styles.logo} resizeMode="contain" />
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             <Tab label={codeTab.label} active={vm.mode === codeTab.mode} onPress={() => vm.selectMode(codeTab.mode)} testID={codeTab.testID} />
             <Tab label={texts.passwordLogin} active={vm.mode === 'password'} onPress={() => vm.selectMode('password')} testID="login-password-tab" />
           </View>

@@ -30,6 +30,6 @@ describe('ModifyGenderPage', () => {
   it('highlights neither choice for code 3', () => {
     const nav = recordingNavigation();
     render(<ModifyGenderPage navigation={nav.navigation} route={{ key: 'g', name: 'ModifyGenderPage', params: { gender: 3 } }} />);
-    expect([1, 2].map((code) => screen.getByTestId(`modify-gender-${code}`).props.accessibilityState.selected)).toEqual([false, false]);
+    expect([1, 2].map((code) => screen.getByTestId(`modify-gender-${code}`).props.accessibilityState.checked)).toEqual([false, false]);
   });
 });

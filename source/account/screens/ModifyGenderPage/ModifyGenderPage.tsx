@@ -23,14 +23,15 @@ export function ModifyGenderPage({ navigation, route }: ScreenProps<'ModifyGende
       <View style={styles.body}>
         <View style={styles.card}>
           <AppText style={styles.label}>{texts.gender}</AppText>
-          <View style={styles.pills}>
+          <View style={styles.pills} accessibilityRole="radiogroup" accessibilityLabel={texts.gender}>
             {choices.map((choice) => (
               <Pressable
                 key={choice.code}
                 style={[styles.pill, selected === choice.code && styles.pillOn]}
                 onPress={() => setSelected(choice.code)}
                 testID={`modify-gender-${choice.code}`}
-                accessibilityState={{ selected: selected === choice.code }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected === choice.code }}
               >
                 <AppText style={[styles.pillText, selected === choice.code && styles.pillTextOn]}>{choice.label}</AppText>
               </Pressable>

@@ -255,6 +255,7 @@ export const loginInfoData = {
   selectCountry: 'Select Country or Region',
   pleaseCheck: 'Please check first',
   codeInvalid: 'Verification code is invalid or expired',
+  showPassword: 'Show password',
   getDeviceListTips: 'Getting device information...',
 };
 

@@ -99,6 +99,7 @@ const texts: Readonly<Record<string, unknown>> = {
     "selectCountry": "Select Country or Region",
     "pleaseCheck": "Please check first",
     "codeInvalid": "Verification code is invalid or expired",
+    "showPassword": "Show password",
     "getDeviceListTips": "Getting device information..."
   },
   "deviceInfo": "Device Information",

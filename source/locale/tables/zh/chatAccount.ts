@@ -255,6 +255,7 @@ export const loginInfoData = {
   selectCountry: '选择国家或地区',
   pleaseCheck: '请先勾选',
   codeInvalid: '验证码失效或错误',
+  showPassword: '显示密码',
   getDeviceListTips: '正在获取设备信息...',
 };
 
