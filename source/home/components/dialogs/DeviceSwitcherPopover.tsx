@@ -72,7 +72,7 @@ export function DeviceSwitcherPopover({
     <View style={styles.layer} testID="device-switcher">
       <Pressable style={styles.backdrop} onPress={() => dismissible && onDismiss()} testID="device-switcher-backdrop" />
       <View style={[styles.card, { top: topOffset, width: width * 0.75 }]}>
-        <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
+        <ScrollView bounces={false} showsVerticalScrollIndicator={false} accessibilityRole="radiogroup">
           {devices.map((device, index) => {
             const current = String(device.device_id) === activeId;
             return (
@@ -81,7 +81,8 @@ export function DeviceSwitcherPopover({
                 style={[styles.row, current && styles.current]}
                 onPress={() => !selecting && onSelect(device)}
                 testID={`device-switcher-row-${String(device.device_id)}`}
-                accessibilityState={{ selected: current }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: current }}
               >
                 <Image source={isVantuType(device.device_type_id) ? deviceVantuTypePng : deviceTukoTypePng} style={styles.picture} />
                 <View style={styles.texts}>

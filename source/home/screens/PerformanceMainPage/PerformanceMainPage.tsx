@@ -63,7 +63,7 @@ function TabPill({ route, labels, focused, pressedLast }: PillProps): React.JSX.
   // The call pill never counts as pressed last: its press opens the live view.
   const active = route === CALL_TAB ? focused : selected;
   return (
-    <View style={[styles.pill, active ? styles.pillActive : styles.pillIdle]} testID={`performance-tab-pill-${route}`} accessibilityState={{ selected: active }}>
+    <View style={[styles.pill, active ? styles.pillActive : styles.pillIdle]} testID={`performance-tab-pill-${route}`}>
       <Image source={selected ? looks.selected : looks.normal} style={styles.tabIcon} testID={`performance-tab-icon-${route}-${selected ? 'sel' : 'normal'}`} />
       <AppText numberOfLines={1} style={[styles.tabLabel, focused ? styles.tabLabelFocused : styles.tabLabelIdle]}>
         {labels[looks.label] ?? ''}

@@ -2,6 +2,7 @@
 // that opens the live view without being focused, its pills, and the two ways back to the
 // classic main page.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { DevCloud } from '../../../../devcloud';
 import { homeLiveOf } from '../../../../devcloud/routes/homeLive';
 import { addFault } from '../../../../devcloud/store/CloudStore';
@@ -23,8 +24,9 @@ let cloud: DevCloud;
 let capture: Capture;
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// A lit pill is solid white; an idle one is translucent.
 const pillActive = (route: string) =>
-  screen.getByTestId(`performance-tab-pill-${route}`, { includeHiddenElements: true }).props.accessibilityState?.selected === true;
+  StyleSheet.flatten(screen.getByTestId(`performance-tab-pill-${route}`, { includeHiddenElements: true }).props.style).backgroundColor === '#FFFFFF';
 const topRoute = () => rootRoutes().at(-1)?.name;
 
 const suite = performanceWireSuite(false);

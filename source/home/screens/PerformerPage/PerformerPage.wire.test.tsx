@@ -215,7 +215,6 @@ describe('the photographer tab', () => {
     act(() => liveViewFake!.emitEvent({ event: 'landscapeEvent', params: { landscape: true } }));
     expect(screen.queryByTestId('tuko-tab-mine')).toBeNull();
     expect(photographerHeader()).toBeNull();
-    expect(screen.getByTestId('photographer-page').props.accessibilityState).toMatchObject({ expanded: true });
     act(() => liveViewFake!.emitEvent({ event: 'landscapeEvent', params: { landscape: false } }));
     expect(screen.getByTestId('tuko-tab-mine')).toBeTruthy();
     expect(photographerHeader()).not.toBeNull();

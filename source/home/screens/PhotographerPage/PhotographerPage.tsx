@@ -72,7 +72,7 @@ export function PhotographerPage({ navigation, landscapeHandler }: PhotographerP
   const Camera = liveViews.TakePhotoSecWrapperView;
   const showView = !isIOSLiveView() || target !== null;
   return (
-    <View style={styles.page} testID="photographer-page" accessibilityState={{ expanded: landscape }}>
+    <View style={styles.page} testID="photographer-page">
       <ScreenPicture source={backgroundPng} />
       {!landscape && <ChatNavigationBar navigation={navigation} {...header} />}
       <View style={styles.viewArea} testID="photographer-view-area">
