@@ -170,7 +170,7 @@ describe('namespaces', () => {
     ['cruiseRecordPageData', 11, 11],
     ['debugOverlayData', 35, 35],
     ['bluetoothPageData', 12, 12],
-    ['controlNameData', 26, 26],
+    ['controlNameData', 43, 43],
   ];
 
   it.each(counts)('%s holds %i English and %i Chinese fields', (name, english, chinese) => {
