@@ -11,6 +11,7 @@ import upDownBg from '../../image/explore/explore_up_down_blur_bg.png';
 import leftIcon from '../../image/explore/left_icon.png';
 import rightIcon from '../../image/explore/right_icon.png';
 import upIcon from '../../image/explore/up_icon.png';
+import { I18nService } from '../../locale/I18nService';
 import { DirectionPairPress, type TouchRegistry } from '../model/controlPress';
 import { exploreLog } from '../model/exploreLog';
 import { EXPLORE_CONTROL_LAYOUT } from '../model/exploreTables';
@@ -28,6 +29,8 @@ export interface ExploreDirectionPairProps {
 
 type ControlKey = keyof ControlGestureRefs;
 const CONTROL_KEYS: readonly ControlKey[] = ['up', 'down', 'left', 'right', 'head', 'monitor'];
+/** The accessible name of each direction's button, a key of the control names. */
+const DIRECTION_NAMES: Partial<Record<ControlKey, string>> = { up: 'moveForward', down: 'moveBack', left: 'moveLeft', right: 'moveRight' };
 
 interface PairDesign {
   caller: string;
@@ -99,6 +102,8 @@ function DirectionPair({ design, show, disabled = false, onPress, onRelease, ges
             <Animated.View
               style={[styles.button, pressed === direction && styles.buttonPressed, { transform: [{ scale: scales[direction] }] }]}
               testID={`explore-${direction}-button`}
+              accessibilityRole="button"
+              accessibilityLabel={I18nService.t(`controlNameData.${DIRECTION_NAMES[direction] ?? direction}`)}
               accessibilityState={{ selected: pressed === direction }}
             >
               <Image source={design.icons[index]} style={[styles.icon, pressed === direction && styles.iconPressed]} />

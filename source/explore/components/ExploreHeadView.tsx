@@ -6,6 +6,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, type GestureTouchEvent, type PanGesture } from 'react-native-gesture-handler';
 import headBg from '../../image/explore/explore_head_blur_bg.png';
 import headIcon from '../../image/explore/head_icon.png';
+import { I18nService } from '../../locale/I18nService';
 import { HeadJoystickPress, type HeadProps } from '../model/controlPress';
 import { HEAD_KNOB } from '../model/exploreDriving';
 import { exploreLog } from '../model/exploreLog';
@@ -86,6 +87,8 @@ export function ExploreHeadView({ show, gestureRefs, onHeadDown, onHeadMove, onH
             { transform: [{ translateX: knob.offset.x }, { translateY: knob.offset.y }, { scale: knob.scale }] },
           ]}
           testID="explore-head-knob"
+          accessibilityRole="button"
+          accessibilityLabel={I18nService.t('controlNameData.headControl')}
           accessibilityState={{ selected: pressed }}
         >
           <Image source={headIcon} style={styles.icon} />
