@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Animated, Image, Keyboard, Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { CHAT_TYPE } from '../../../core/model/AppConstants';
 import { useStore } from '../../../core/state/createStore';
+import { I18nService } from '../../../locale/I18nService';
 import { notifyUser } from '../../../core/state/userNotifier';
 import { AppText, AppTextInput } from '../../../shell/kit';
 import { HoldToTalkButton } from '../../components/HoldToTalkButton';
@@ -155,7 +156,14 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
 
   const plusImage = form !== 'voice' && busy(activity) ? stopPng : plusPng;
   const plus = (
-    <Pressable onPress={openOptionsPanel} hitSlop={6} testID={plusImage === stopPng ? 'agent-input-stop' : 'agent-input-plus'}>
+    <Pressable
+      onPress={openOptionsPanel}
+      hitSlop={6}
+      testID={plusImage === stopPng ? 'agent-input-stop' : 'agent-input-plus'}
+      accessibilityRole="button"
+      accessibilityLabel={I18nService.t(plusImage === stopPng ? 'controlNameData.stopReply' : 'controlNameData.moreOptions')}
+      accessibilityState={{ expanded: plusImage === stopPng ? undefined : optionsVisible }}
+    >
       <Image source={plusImage} style={styles.icon} />
     </Pressable>
   );

@@ -58,7 +58,7 @@ export function AgentOptionsPanel(props: AgentOptionsPanelProps): React.JSX.Elem
   }, [visible, onHidden, opacity, rise]);
 
   return (
-    <Animated.View style={[styles.panel, { opacity, transform: [{ translateY: rise }] }]} testID="agent-options" accessibilityState={{ expanded: visible }}>
+    <Animated.View style={[styles.panel, { opacity, transform: [{ translateY: rise }] }]} testID="agent-options">
       {props.streamed && <Item icon={cameraPng} label={props.texts.camera} onPress={props.onCamera} testID="agent-option-camera" />}
       {props.streamed && <Item icon={picturePng} label={props.texts.picture} onPress={props.onPicture} testID="agent-option-picture" />}
       <Item icon={videoPng} label={props.texts.video} onPress={props.onVideo} testID="agent-option-video" />
