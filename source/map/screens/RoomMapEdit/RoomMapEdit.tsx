@@ -35,11 +35,11 @@ export function RoomMapEdit({ navigation, route }: ScreenProps<'RoomMapEdit'>): 
       <View style={[styles.picture, box]} testID="room-map-edit-picture">
         {url !== '' && <Image source={{ uri: url }} style={StyleSheet.absoluteFill} resizeMode="contain" testID="room-map-edit-image" />}
       </View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {MODES.map(({ mode: each, icon }) => {
           const selected = each === mode;
           return (
-            <Pressable key={each} style={[styles.tab, selected && styles.tabOn]} onPress={() => setMode(each)} testID={`room-map-edit-tab-${each}`} accessibilityState={{ selected }}>
+            <Pressable key={each} style={[styles.tab, selected && styles.tabOn]} onPress={() => setMode(each)} testID={`room-map-edit-tab-${each}`} accessibilityRole="tab" accessibilityState={{ selected }}>
               <Image source={icon} style={styles.tabIcon} />
               <AppText style={[styles.tabText, selected && styles.tabTextOn]}>{texts[each]}</AppText>
             </Pressable>
