@@ -5,6 +5,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import playBadge from '../../image/video/icon_video_play.png';
 import selectedBadge from '../../image/album/album_photo_sel.png';
+import { I18nService } from '../../locale/I18nService';
 import { AsyncImage } from '../../shell/kit/page/images';
 import type { AlbumMediaItem } from '../model/albumMedia';
 
@@ -33,7 +34,7 @@ export function AlbumTileView({ item, side, selectionMode, selected, onOpen, onT
         <AsyncImage source={picture === '' ? null : { uri: picture }} style={styles.picture} testID={`album-picture-${key}`} />
         {item.media_type === 'video' && <Image source={playBadge} style={styles.play} testID={`album-play-${key}`} />}
         {selectionMode && (
-          <Pressable onPress={() => onToggle(item)} hitSlop={8} style={styles.badgeArea} testID={`album-badge-${key}`} accessibilityState={{ selected }}>
+          <Pressable onPress={() => onToggle(item)} hitSlop={8} style={styles.badgeArea} testID={`album-badge-${key}`} accessibilityRole="checkbox" accessibilityLabel={I18nService.t('controlNameData.selectItem')} accessibilityState={{ checked: selected }}>
             {selected ? <Image source={selectedBadge} style={styles.badge} testID={`album-badge-on-${key}`} /> : <View style={[styles.badge, styles.badgeOff]} />}
           </Pressable>
         )}

@@ -16,6 +16,7 @@ import deleteIcon from '../../../../image/comm/delete_icon.png';
 import loadFailed from '../../../../image/comm/load_failed.png';
 import editIcon from '../../../../image/action/edit_icon.png';
 import tukoPicture from '../../../../image/chat/TUKO.png';
+import { I18nService } from '../../../../locale/I18nService';
 import playBadge from '../../../../image/video/icon_video_play.png';
 import { AppText, AppTextInput, AsyncImage, BasePage, CenterAlertModal } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/kit/navigation/params';
@@ -89,7 +90,7 @@ export function AdPage({ navigation }: ScreenProps<'AdPage'>): React.JSX.Element
           )}
         </View>
 
-        <ScrollView ref={adRef} {...carouselProps(ads)} {...adScroll} testID="ad-carousel">
+        <ScrollView ref={adRef} {...carouselProps(ads)} {...adScroll} testID="ad-carousel" accessibilityRole="tablist">
           {[...state.ads, null].map((ad, index) => (
             <AdCard key={ad?.pageKey ?? 'add'} ad={ad} centred={index === state.centredIndex} geometry={ads} onAdd={() => model.newAd()} index={index} />
           ))}
@@ -195,6 +196,8 @@ function AdCard({ ad, centred, geometry, onAdd, index }: { ad: PageAd | null; ce
       disabled={!centred || ad !== null}
       onPress={onAdd}
       testID={ad === null ? 'ad-card-add' : `ad-card-${index}`}
+      accessibilityRole="tab"
+      accessibilityLabel={ad === null ? I18nService.t('controlNameData.addAd') : ad.ad_name}
       accessibilityState={{ selected: centred }}
     >
       <View style={[styles.adFace, centred && styles.framed]}>

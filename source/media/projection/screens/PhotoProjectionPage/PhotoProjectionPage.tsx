@@ -54,7 +54,7 @@ export function PhotoProjectionPage({ navigation }: ScreenProps<'PhotoProjection
               {current && <Image source={current.source} style={styles.displayImage} testID="photo-projection-current" />}
               <AppText style={styles.caption}>{texts.currentDisplay}</AppText>
             </View>
-            <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...rest} style={styles.grid} testID="photo-projection-grid">
+            <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...rest} style={styles.grid} testID="photo-projection-grid" accessibilityRole="radiogroup">
               {pages.map((photosOfPage, pageIndex) => (
                 <View key={pageIndex} style={[styles.page, { width: windowWidth }]} testID={`photo-projection-page-${pageIndex}`}>
                   {photosOfPage.map((photo, index) => {
@@ -65,7 +65,9 @@ export function PhotoProjectionPage({ navigation }: ScreenProps<'PhotoProjection
                         key={at}
                         style={[styles.tile, { width: tile, height: tile }, shown && styles.tileShown]}
                         onPress={() => setCurrent(photo)}
-                        accessibilityState={{ selected: shown }}
+                        accessibilityRole="radio"
+                        accessibilityLabel={I18nService.t('controlNameData.photoAt', { n: at + 1 })}
+                        accessibilityState={{ checked: shown }}
                         testID={`photo-projection-tile-${at}`}
                       >
                         <Image source={photo.source} style={styles.tileImage} />

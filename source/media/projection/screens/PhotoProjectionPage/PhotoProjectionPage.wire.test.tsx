@@ -41,7 +41,7 @@ function openPage() {
   );
 }
 
-const marked = () => Array.from({ length: 10 }, (_, i) => screen.getByTestId(`photo-projection-tile-${i}`).props.accessibilityState?.selected === true);
+const marked = () => Array.from({ length: 10 }, (_, i) => screen.getByTestId(`photo-projection-tile-${i}`).props.accessibilityState?.checked === true);
 
 describe('the grid', () => {
   it('ten pictures make two pages of six and four with two dots; a choice marks every tile of its link', () => {
