@@ -32,7 +32,7 @@ export function SearchDevicePage(props: SearchDevicePageProps): React.JSX.Elemen
         <AppText style={[styles.line, styles.accent]}>{t(content.lines[1])}</AppText>
         <AppText style={[styles.line, styles.bold]}>{t(content.lines[2])}</AppText>
       </View>
-      <Pressable style={styles.confirm} onPress={toggleConfirmed} accessibilityState={{ checked: confirmed }} testID="search-device-confirm">
+      <Pressable style={styles.confirm} onPress={toggleConfirmed} accessibilityRole="checkbox" accessibilityState={{ checked: confirmed }} testID="search-device-confirm">
         <View style={[styles.box, confirmed && styles.boxOn]}>{confirmed && <AppText style={styles.tick}>✓</AppText>}</View>
         <AppText style={styles.confirmText}>{t('deviceData.bluetoothConnectSuccessGuide')}</AppText>
       </Pressable>

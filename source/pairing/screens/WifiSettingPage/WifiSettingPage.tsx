@@ -65,6 +65,7 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
           <Pressable
             style={styles.remember}
             onPress={() => fields.toggleRemember()}
+            accessibilityRole="checkbox"
             accessibilityState={{ checked: state.remember !== false }}
             testID="wifi-remember"
           >
