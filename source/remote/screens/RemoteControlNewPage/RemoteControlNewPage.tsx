@@ -12,6 +12,7 @@ import stopIcon from '../../../image/remotecontrol/stop_icon.png';
 import takePhotoIcon from '../../../image/remotecontrol/take_photo.png';
 import voiceCloseIcon from '../../../image/remotecontrol/voice_close_icon.png';
 import voiceIcon from '../../../image/remotecontrol/voice_icon.png';
+import { I18nService } from '../../../locale/I18nService';
 import { liveViews } from '../../../platform/liveView/liveView';
 import { AppText, ConfirmModal, Loading, QvBasePage, type LoadingInstance } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
@@ -41,6 +42,7 @@ function Tile({ icon, label, onPress, look, testID }: TileProps): React.JSX.Elem
       onPress={onPress}
       style={[styles.tile, lit && styles.tileLit, look === 'stopping' && styles.tileStopping]}
       testID={testID}
+      accessibilityRole="button"
       accessibilityState={{ selected: filled }}
     >
       <Image source={icon} style={[styles.tileIcon, ink ? { tintColor: ink } : null]} />
@@ -71,10 +73,10 @@ export function RemoteControlNewPage({ navigation }: ScreenProps<'RemoteControlN
             <LiveView ref={bindView} style={StyleSheet.absoluteFill} p2pInfo={isIOS() ? undefined : vm.p2pInfo} onCustomEvent={vm.onLiveEvent} testID="remote-new-live-view" />
           ) : null}
           <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)']} style={styles.strip} pointerEvents="box-none">
-            <Pressable onPress={press.volume} style={styles.switch} testID="remote-new-volume" accessibilityState={{ checked: vm.volumeState }}>
+            <Pressable onPress={press.volume} style={styles.switch} testID="remote-new-volume" accessibilityRole="switch" accessibilityLabel={I18nService.t('controlNameData.sound')} accessibilityState={{ checked: vm.volumeState }}>
               <Image source={vm.volumeState ? voiceIcon : voiceCloseIcon} style={styles.switchIcon} />
             </Pressable>
-            <Pressable onPress={() => void press.mic()} style={styles.switch} testID="remote-new-mic" accessibilityState={{ checked: vm.micState }}>
+            <Pressable onPress={() => void press.mic()} style={styles.switch} testID="remote-new-mic" accessibilityRole="switch" accessibilityLabel={I18nService.t('controlNameData.microphone')} accessibilityState={{ checked: vm.micState }}>
               <Image source={vm.micState ? speakerIcon : speakerCloseIcon} style={styles.switchIcon} />
             </Pressable>
           </LinearGradient>
@@ -100,6 +102,7 @@ export function RemoteControlNewPage({ navigation }: ScreenProps<'RemoteControlN
               onPress={() => void press.action(index)}
               style={[styles.action, action.selected && styles.actionSelected]}
               testID={`remote-new-action-${action.id}`}
+              accessibilityRole="button"
               accessibilityState={{ selected: action.selected, disabled: vm.actionsDisabled }}
             >
               {action.icon3x !== '' ? <Image source={{ uri: action.icon3x }} style={[styles.actionIcon, action.selected && { tintColor: '#FFFFFF' }]} /> : null}

@@ -28,6 +28,7 @@ import leftEyebrowUp from '../../../image/remotecontrol/left_eyebrow_icon2.png';
 import rightEyebrowDown from '../../../image/remotecontrol/right_eyebrow_icon.png';
 import rightEyebrowUp from '../../../image/remotecontrol/right_eyebrow_icon2.png';
 import tukoModel from '../../../image/remotecontrol/tuko_model_icon.png';
+import { I18nService } from '../../../locale/I18nService';
 import { OrientationLocker } from '../../../platform/orientation/orientation';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ArmDialView, HeadDialView, WristArcView } from '../../components/BodyDialViews';
@@ -37,13 +38,23 @@ interface RoundProps {
   icon: ImageSourcePropType;
   onPress: () => void;
   style: object;
+  /** A key of the control names. */
+  name: string;
+  /** Only the neck's two buttons hold a side; the others act at each press. */
   selected?: boolean;
   testID: string;
 }
 
-function RoundButton({ icon, onPress, style, selected = false, testID }: RoundProps): React.JSX.Element {
+function RoundButton({ icon, onPress, style, name, selected, testID }: RoundProps): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} style={[styles.round, selected && styles.selected, style]} testID={testID} accessibilityState={{ selected }}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.round, selected === true && styles.selected, style]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={I18nService.t(`controlNameData.${name}`)}
+      accessibilityState={{ selected }}
+    >
       <Image source={icon} style={styles.roundIcon} testID={`${testID}-icon`} />
     </Pressable>
   );
@@ -69,12 +80,12 @@ export function RemoteControlPage({ navigation }: ScreenProps<'RemoteControlPage
               <View style={styles.eyebrowDot} />
             </Pressable>
           </View>
-          <RoundButton icon={vm.leftHand === 'open' ? handLeftOpen : handLeftClose} onPress={press.leftHand} style={styles.leftHand} testID="remote-left-hand" />
-          <RoundButton icon={vm.rightHand === 'open' ? handRightOpen : handRightClose} onPress={press.rightHand} style={styles.rightHand} testID="remote-right-hand" />
-          <RoundButton icon={vm.leftEye === 'down' ? leftEyeDown : leftEyeUp} onPress={press.leftEye} style={styles.leftEye} testID="remote-left-eye" />
-          <RoundButton icon={vm.rightEye === 'down' ? rightEyeDown : rightEyeUp} onPress={press.rightEye} style={styles.rightEye} testID="remote-right-eye" />
-          <RoundButton icon={neckUpIcon} onPress={() => press.neck('up')} style={styles.neckUp} selected={vm.neck === 'up'} testID="remote-neck-up" />
-          <RoundButton icon={neckDownIcon} onPress={() => press.neck('down')} style={styles.neckDown} selected={vm.neck === 'down'} testID="remote-neck-down" />
+          <RoundButton icon={vm.leftHand === 'open' ? handLeftOpen : handLeftClose} onPress={press.leftHand} style={styles.leftHand} name="leftHand" testID="remote-left-hand" />
+          <RoundButton icon={vm.rightHand === 'open' ? handRightOpen : handRightClose} onPress={press.rightHand} style={styles.rightHand} name="rightHand" testID="remote-right-hand" />
+          <RoundButton icon={vm.leftEye === 'down' ? leftEyeDown : leftEyeUp} onPress={press.leftEye} style={styles.leftEye} name="leftEye" testID="remote-left-eye" />
+          <RoundButton icon={vm.rightEye === 'down' ? rightEyeDown : rightEyeUp} onPress={press.rightEye} style={styles.rightEye} name="rightEye" testID="remote-right-eye" />
+          <RoundButton icon={neckUpIcon} onPress={() => press.neck('up')} style={styles.neckUp} selected={vm.neck === 'up'} name="headUp" testID="remote-neck-up" />
+          <RoundButton icon={neckDownIcon} onPress={() => press.neck('down')} style={styles.neckDown} selected={vm.neck === 'down'} name="headDown" testID="remote-neck-down" />
           <Image source={vm.neck === 'down' ? headTurnDown : headUnturnDown} style={[styles.neckIndicator, { top: gREM(90) }]} testID="remote-neck-upper" />
           <Image source={vm.neck === 'up' ? headTurnUp : headUnturnUp} style={[styles.neckIndicator, { top: gREM(220) }]} testID="remote-neck-lower" />
           <View style={styles.turnRow} pointerEvents="none">

@@ -56,11 +56,11 @@ export function TakePhotoPage({ navigation, route }: ScreenProps<'TakePhotoPage'
             {video ? (vm.recording ? texts.stopRecording : texts.startRecording) : texts.takePhoto}
           </AppText>
         </Pressable>
-        <View style={styles.modes}>
-          <Pressable onPress={press.video} style={[styles.mode, video && styles.modeOn]} testID="take-photo-mode-video" accessibilityState={{ selected: video }}>
+        <View style={styles.modes} accessibilityRole="tablist">
+          <Pressable onPress={press.video} style={[styles.mode, video && styles.modeOn]} testID="take-photo-mode-video" accessibilityRole="tab" accessibilityState={{ selected: video }}>
             <AppText style={[styles.modeText, video && styles.modeTextOn]}>{texts.video}</AppText>
           </Pressable>
-          <Pressable onPress={press.photo} style={[styles.mode, !video && styles.modeOn]} testID="take-photo-mode-photo" accessibilityState={{ selected: !video }}>
+          <Pressable onPress={press.photo} style={[styles.mode, !video && styles.modeOn]} testID="take-photo-mode-photo" accessibilityRole="tab" accessibilityState={{ selected: !video }}>
             <AppText style={[styles.modeText, !video && styles.modeTextOn]}>{texts.photo}</AppText>
           </Pressable>
         </View>
