@@ -75,7 +75,7 @@ export function StudyCompanionTimerPop({ show, onClose, onConfirm }: StudyCompan
           </View>
         ) : (
           <View style={styles.content}>
-            <View style={styles.tiles}>
+            <View style={styles.tiles} accessibilityRole="radiogroup">
               {STUDY_PRESET_MINUTES.map((value) => {
                 const selected = state.selectedPreset === value;
                 const isDefault = value === DEFAULT_PRESET_MINUTES;
@@ -85,7 +85,8 @@ export function StudyCompanionTimerPop({ show, onClose, onConfirm }: StudyCompan
                     style={[styles.tile, selected && styles.tileSelected]}
                     onPress={() => setState((s) => selectPreset(s, value))}
                     testID={`study-timer-preset-${value}`}
-                    accessibilityState={{ selected }}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: selected }}
                   >
                     {isDefault ? (
                       <View style={styles.badge}>

@@ -153,7 +153,7 @@ describe('the duration pop-up', () => {
     expect(screen.getByTestId('study-timer-custom-title')).toHaveTextContent('Custom Duration: 45minutes');
     view.rerender(<StudyCompanionTimerPop show={false} {...props} />);
     view.rerender(<StudyCompanionTimerPop show {...props} />);
-    expect(screen.getByTestId('study-timer-preset-30').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('study-timer-preset-30').props.accessibilityState).toEqual({ checked: true });
     expect(screen.getByTestId('study-timer-custom-title')).toHaveTextContent('Custom Duration');
     expect(screen.getByTestId('study-timer-custom-title')).not.toHaveTextContent('45');
     press('study-timer-pop-outside');

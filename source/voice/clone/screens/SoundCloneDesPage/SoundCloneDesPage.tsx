@@ -75,7 +75,7 @@ export function SoundCloneDesPage({ navigation, route }: ScreenProps<'SoundClone
         <View style={styles.bottom}>
           {vm.step === 'guide' && (
             <View style={styles.agreementRow}>
-              <Pressable onPress={vm.toggleAgreed} hitSlop={8} testID="clone-agree-box" accessibilityState={{ checked: vm.agreed }}>
+              <Pressable onPress={vm.toggleAgreed} hitSlop={8} testID="clone-agree-box" accessibilityRole="checkbox" accessibilityLabel={`${texts.agreement ?? ''}${texts.privacyPolicy ?? ''}`} accessibilityState={{ checked: vm.agreed }}>
                 <Image source={vm.agreed ? agreeIcon : unagreeIcon} style={styles.box} />
               </Pressable>
               <AppText style={styles.agreement}>
