@@ -18,7 +18,9 @@ function dynamicImportAsRequire() {
 // as "pressed" on a button; checked on a box, a radio or a switch, and as "pressed" on a
 // button; expanded on a button, a link, a tab, a menu item or a combo box. An aria-* prop the
 // element names itself stays as it is. A literal record gives its own entries; a record
-// passed in gives each state read from it.
+// passed in gives each state read from it. A selected, checked or expanded entry of a literal
+// record that the element's role cannot carry is listed in the file's metadata
+// (`uncarriedStates`: line, element, state, role) for the check over the sources.
 const ARIA_STATES = ['disabled', 'busy', 'checked', 'selected', 'expanded'];
 const ROLES_OF = {
   checked: ['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio'],
@@ -39,11 +41,12 @@ function ariaFromAccessibilityState({ types: t }) {
     if (t.isIdentifier(property.key)) return property.key.name;
     return t.isStringLiteral(property.key) ? property.key.value : null;
   };
+  const elementName = (name) => (t.isJSXMemberExpression(name) ? `${elementName(name.object)}.${name.property.name}` : t.isJSXNamespacedName(name) ? `${name.namespace.name}:${name.name.name}` : name.name);
   const nameOf = (attribute) => (t.isJSXAttribute(attribute) && t.isJSXIdentifier(attribute.name) ? attribute.name.name : null);
   return {
     name: 'aria-from-accessibility-state',
     visitor: {
-      JSXOpeningElement(path) {
+      JSXOpeningElement(path, { file }) {
         const { attributes } = path.node;
         const at = attributes.findIndex((attribute) => nameOf(attribute) === 'accessibilityState');
         if (at < 0 || !t.isJSXExpressionContainer(attributes[at].value)) return;
@@ -55,7 +58,12 @@ function ariaFromAccessibilityState({ types: t }) {
         if (t.isObjectExpression(record)) {
           for (const property of record.properties) {
             const key = keyOf(property);
-            if (ARIA_STATES.includes(key)) states.push([key, t.cloneNode(property.value, true)]);
+            if (!ARIA_STATES.includes(key)) continue;
+            states.push([key, t.cloneNode(property.value, true)]);
+            if (ariaPropOf(key, role) === null) {
+              const uncarried = file.metadata.uncarriedStates ?? (file.metadata.uncarriedStates = []);
+              uncarried.push({ line: path.node.loc ? path.node.loc.start.line : 0, element: elementName(path.node.name), state: key, role });
+            }
           }
         } else if (t.isIdentifier(record) || t.isMemberExpression(record)) {
           for (const key of ARIA_STATES) states.push([key, t.optionalMemberExpression(t.cloneNode(record, true), t.identifier(key), false, true)]);

@@ -1,12 +1,41 @@
-// The build's rewrite of `accessibilityState` into the aria-* props a browser keeps.
+// The build's rewrite of `accessibilityState` into the aria-* props a browser keeps, and the
+// states it cannot carry because the element's role does not allow them, over the app's sources.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { transformSync } from '@babel/core';
 
 // The Babel configuration is CommonJS.
 const { ariaFromAccessibilityState } = require('../babel.config.js') as { ariaFromAccessibilityState: unknown };
 
+interface Uncarried {
+  line: number;
+  element: string;
+  state: string;
+  role: string | null;
+}
+
+function transform(source: string, filename = 'Planted.tsx') {
+  const plugins = [['@babel/plugin-syntax-typescript', { isTSX: true }], ariaFromAccessibilityState as never];
+  return transformSync(source, { filename, babelrc: false, configFile: false, code: true, plugins: plugins as never })!;
+}
+
 function rewrite(source: string): string {
-  const out = transformSync(source, { babelrc: false, configFile: false, plugins: ['@babel/plugin-syntax-jsx', ariaFromAccessibilityState as never] });
-  return out!.code!.replace(/\s+/g, ' ').replace(/;$/, '');
+  return transform(source).code!.replace(/\s+/g, ' ').replace(/;$/, '');
+}
+
+function uncarried(source: string, filename?: string): Uncarried[] {
+  return ((transform(source, filename).metadata as { uncarriedStates?: Uncarried[] }).uncarriedStates ?? []);
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** The app's own component files (tests and their fixtures aside), from the root. */
+function appComponentFiles(dir = 'source'): string[] {
+  return readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    const file = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) return entry.name === 'testing' || entry.name === 'node_modules' ? [] : appComponentFiles(file);
+    return file.endsWith('.tsx') && !/\.test\.tsx$/.test(file) ? [file] : [];
+  });
 }
 
 describe('aria states from accessibilityState', () => {
@@ -29,3 +58,31 @@ describe('aria states from accessibilityState', () => {
     expect(rewrite('<P accessibilityState={{ busy: a }} {...props} />')).toBe('<P accessibilityState={{ busy: a }} aria-busy={a} {...props} />');
   });
 });
+
+describe('states a role cannot carry', () => {
+  it.each([
+    ['selected with no role', '<P accessibilityState={{ selected: on }} />', [['P', 'selected', null]]],
+    ['checked and expanded on a dotted element with no role', '<A.View accessibilityState={{ checked: a, expanded: b, disabled: c }} />', [['A.View', 'checked', null], ['A.View', 'expanded', null]]],
+    ['selected on a radio, which says checked', '<P accessibilityRole="radio" accessibilityState={{ selected: on }} />', [['P', 'selected', 'radio']]],
+    ['expanded on a checkbox', '<P role="checkbox" accessibilityState={{ checked: a, expanded: b }} />', [['P', 'expanded', 'checkbox']]],
+    ['checked under a role held in a variable', '<P accessibilityRole={role} accessibilityState={{ checked: on }} />', [['P', 'checked', null]]],
+    ['a state the element spells as aria itself, with no role', '<P aria-selected={on} accessibilityState={{ selected: on }} />', [['P', 'selected', null]]],
+    ['a tab, a switch and a disclosure button', '<><P accessibilityRole="tab" accessibilityState={{ selected: a }} /><P role="switch" accessibilityState={{ checked: b }} /><P accessibilityRole="button" accessibilityState={{ expanded: c, selected: d }} /></>', []],
+    ['disabled and busy with no role', '<P accessibilityState={{ disabled: a, busy: b }} />', []],
+    ['a record passed in, whose entries are not known here', '<P accessibilityState={state} />', []],
+  ] as [string, string, [string, string, string | null][]][])('%s', (_label, source, expected) => {
+    expect(uncarried(source).map(({ element, state, role }) => [element, state, role])).toEqual(expected);
+  });
+
+  it('names the line of the element', () => {
+    expect(uncarried('const a = 1;\n\nexport const b = (\n  <P\n    accessibilityState={{ selected: a === 1 }}\n  />\n);').map(({ line }) => line)).toEqual([4]);
+  });
+
+  it('none in the app: each control with a selected, checked or expanded state has a role that says it', () => {
+    const files = appComponentFiles();
+    expect(files.length).toBeGreaterThan(100);
+    const found = files.flatMap((file) => uncarried(readFileSync(path.join(ROOT, file), 'utf8'), file).map(({ line, element, state, role }) => `${file}:${line} <${element}> ${state} with role ${role ?? 'none'}`));
+    expect(found).toEqual([]);
+  });
+});
+
