@@ -1,9 +1,14 @@
 // What a screen reader in the browser hears of a control's state: the tabs of My Tasks, by
-// taps from the home, say which one is selected, and a tap moves the selection.
+// taps from the home, say which one is selected, and a tap moves the selection. In both
+// languages, from the login page on: the sign-in tabs in their tab list, the password eye as
+// a named toggle button, the robot switcher's rows and the profile's gender choices as radios
+// in a group, each saying its state and following a tap.
 import type { Page } from 'playwright-core';
 import { setRewardScenario } from '../../devcloud/store/taskRewards';
 import { taskCloudOf } from '../../devcloud/store/tasks';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
+import { loginInfoData as englishLogin } from '../../source/locale/tables/en/chatAccount';
+import { loginInfoData as chineseLogin } from '../../source/locale/tables/zh/chatAccount';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, HOME_GUIDE_SEEN_KEY, inPhoneTab, untilMineInPlace } from './flowKit';
 import { signInToHomePage } from './homePage';
 import { openTaskHome } from './taskHome';
 import type { Flow } from './types';
@@ -43,3 +48,114 @@ export const ariaStates: Flow = {
     });
   },
 };
+
+type Locale = 'zh-CN' | 'en-US';
+const ACCOUNT: Record<Locale, string> = { 'zh-CN': DEMO_ACCOUNT.phone, 'en-US': 'demo@tavrin.example' };
+const LOGIN_TEXTS: Record<Locale, { showPassword: string }> = { 'zh-CN': chineseLogin, 'en-US': englishLogin };
+
+/** What the browser says of each element `selector` finds: its role, name, states and its group's role. */
+async function voiced(page: Page, selector: string): Promise<{ id: string; role: string; name: string; selected: string; checked: string; pressed: string; group: string }[]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.map((element) => ({
+      id: element.getAttribute('data-testid') ?? '',
+      role: element.getAttribute('role') ?? '',
+      name: element.getAttribute('aria-label') ?? (element.textContent ?? '').trim(),
+      selected: element.getAttribute('aria-selected') ?? '',
+      checked: element.getAttribute('aria-checked') ?? '',
+      pressed: element.getAttribute('aria-pressed') ?? '',
+      group: element.parentElement?.closest('[role]')?.getAttribute('role') ?? '',
+    })),
+  );
+}
+
+/** Waits until the one element of `selector` whose `state` attribute is "true" is `want`'s, the others "false". */
+async function onlyOneSays(page: Page, selector: string, state: string, want: string): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, state, want }) => {
+      const found = [...document.querySelectorAll(selector)];
+      return found.length > 1 && found.every((element) => element.getAttribute(state) === String(element.getAttribute('data-testid') === want));
+    },
+    { selector, state, want },
+    { timeout: FLOW_TIMEOUT },
+  );
+}
+
+function sayAll(what: string, found: Awaited<ReturnType<typeof voiced>>, role: string, group: string): void {
+  check(found.length > 1, `${what}: ${found.length} found`);
+  for (const each of found) {
+    check(each.role === role && each.group === group, `${what}: ${each.id} is a ${each.role || 'plain element'} in a ${each.group || 'nothing'}, not a ${role} in a ${group}`);
+    check(each.name !== '', `${what}: ${each.id} has no name`);
+  }
+}
+
+function controlStatesIn(locale: Locale): Flow {
+  const language = locale === 'zh-CN' ? 'Chinese' : 'English';
+  return {
+    name: `control states reach the browser (${locale}): sign-in tabs and the password eye, the robot switcher and the gender choices say their state and follow a tap`,
+    locale,
+    async run({ page: flowPage, appUrl }) {
+      await inPhoneTab(
+        flowPage,
+        async ({ page, screenshot }) => {
+          await page.addInitScript((key) => window === window.top && window.localStorage.setItem(key, 'true'), HOME_GUIDE_SEEN_KEY);
+          await page.goto(appUrl);
+          await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+          // The sign-in tabs: the code tab first, the password tab once tapped.
+          const tabs = '[data-testid^="login-"][data-testid$="-tab"]';
+          sayAll('the sign-in tabs', await voiced(page, tabs), 'tab', 'tablist');
+          const codeTab = (await voiced(page, tabs)).find((tab) => tab.id !== 'login-password-tab')!.id;
+          await onlyOneSays(page, tabs, 'aria-selected', codeTab);
+          await page.getByTestId('login-agreement-check').tap();
+          await page.getByTestId('login-password-tab').tap();
+          await onlyOneSays(page, tabs, 'aria-selected', 'login-password-tab');
+
+          // The eye: a toggle button named in the page's language, pressed while the password shows.
+          const [eye] = await voiced(page, '[data-testid="login-password-toggle"]');
+          check(eye?.role === 'button' && eye.name === LOGIN_TEXTS[locale].showPassword, `the password eye is a ${eye?.role} named "${eye?.name}"`);
+          check(eye.pressed === 'false', `the password eye starts pressed "${eye.pressed}"`);
+          await page.getByTestId('login-password-account').fill(ACCOUNT[locale]);
+          await page.getByTestId('login-password-input').fill(DEMO_ACCOUNT.password);
+          await page.getByTestId('login-password-toggle').tap();
+          await page.waitForFunction(
+            () => document.querySelector('[data-testid="login-password-toggle"]')?.getAttribute('aria-pressed') === 'true' && document.querySelector('[data-testid="login-password-input"]')?.getAttribute('type') !== 'password',
+            undefined,
+            { timeout: FLOW_TIMEOUT },
+          );
+          await screenshot(`aria-states-login-${locale}`);
+          await page.getByTestId('login-submit').tap();
+          await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+
+          // The robot switcher: the active robot's row is the checked radio.
+          await page.getByTestId('vantu-header-device').tap();
+          const rows = '[data-testid^="device-switcher-row-"]';
+          await page.locator(rows).nth(1).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+          sayAll('the robot switcher', await voiced(page, rows), 'radio', 'radiogroup');
+          await onlyOneSays(page, rows, 'aria-checked', 'device-switcher-row-2001');
+          await screenshot(`aria-states-switcher-${locale}`);
+          // The active robot again only closes the switcher.
+          await page.getByTestId('device-switcher-row-2001').tap();
+          await page.getByTestId('device-switcher').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+
+          // The gender sheet of the profile: one radio checked, moved by a tap.
+          await page.getByTestId('vantu-header-avatar').tap();
+          await page.getByTestId('my-info-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+          await untilMineInPlace(page);
+          await page.getByTestId('mine-avatar').tap();
+          await page.getByTestId('personal-info-gender').tap({ timeout: FLOW_TIMEOUT });
+          const choices = '[data-testid^="gender-picker-"][role="radio"]';
+          await page.locator(choices).nth(1).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+          sayAll(`the gender choices in ${language}`, await voiced(page, choices), 'radio', 'radiogroup');
+          const other = (await voiced(page, choices)).find((choice) => choice.checked !== 'true')!.id;
+          await page.getByTestId(other).tap();
+          await onlyOneSays(page, choices, 'aria-checked', other);
+          await screenshot(`aria-states-gender-${locale}`);
+        },
+        { locale },
+      );
+    },
+  };
+}
+
+export const controlStatesFlows: Flow[] = [controlStatesIn('zh-CN'), controlStatesIn('en-US')];
+
