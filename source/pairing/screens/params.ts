@@ -47,7 +47,8 @@ export type PairingParamList = {
   SearchDevicePage: SearchDeviceParams | undefined;
   SearchRobotPage: PairingRouteParams | undefined;
   BindDevicePage: PairingRouteParams | undefined;
-  NetConfigFailPage: { onRetry?: () => void } | undefined;
+  /** With `retryFrom`, retry tells that page (`netConfigRetried`) and stays; without, it goes back. */
+  NetConfigFailPage: { retryFrom?: string } | undefined;
   WifiSettingPage: WifiSettingParams | undefined;
   NetworkConfigResultPage: ResultRouteParams | undefined;
   WifiListPage: { onSelectWifi?: (wifi: { ssid: string }) => void } | undefined;

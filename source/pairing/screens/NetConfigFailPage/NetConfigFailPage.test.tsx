@@ -1,24 +1,36 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
 import { fakeNavigation } from '../testing/pairingTestKit';
 import { NetConfigFailPage } from './NetConfigFailPage';
 
 describe('NetConfigFailPage', () => {
-  it('goes back on retry without a retry action', () => {
+  it.each([
+    ['no parameters', undefined],
+    ['parameters without a page that handles the retry', {}],
+  ])('goes back on retry, telling no one, with %s', (_case, params) => {
     const navigation = fakeNavigation();
-    render(<NetConfigFailPage navigation={navigation as never} route={{}} />);
+    const retries = jest.fn();
+    const subscription = AppEvents.addListener('netConfigRetried', retries);
+    render(<NetConfigFailPage navigation={navigation as never} route={{ params }} />);
     fireEvent.press(screen.getByTestId('net-config-fail-retry'));
+    subscription.remove();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(retries).not.toHaveBeenCalled();
   });
 
-  it('calls the retry action and does not navigate itself', () => {
+  it('tells the page that handles the retry, once per tap, and does not navigate itself', () => {
     const navigation = fakeNavigation();
-    const onRetry = jest.fn();
-    render(<NetConfigFailPage navigation={navigation as never} route={{ params: { onRetry } }} />);
+    const retries = jest.fn();
+    const subscription = AppEvents.addListener('netConfigRetried', retries);
+    render(<NetConfigFailPage navigation={navigation as never} route={{ params: { retryFrom: 'SearchDevicePage' } }} />);
     fireEvent.press(screen.getByTestId('net-config-fail-retry'));
-    expect(onRetry).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('net-config-fail-retry'));
+    subscription.remove();
+    expect(retries.mock.calls).toEqual([[{ from: 'SearchDevicePage' }], [{ from: 'SearchDevicePage' }]]);
     expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('shows its fixed Chinese causes in English too', async () => {

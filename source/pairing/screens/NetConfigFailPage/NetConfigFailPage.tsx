@@ -2,6 +2,7 @@
 // every language.
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppEvents } from '../../../core/state/appEvents';
 import { AppText, QvBasePage } from '../../../shell/kit';
 import { PillButton } from '../../components/PairingPageParts';
 import type { RootNavigation, ScreenRoute } from '../../../shell/kit/navigation/params';
@@ -26,9 +27,10 @@ export function NetConfigFailPage({
   navigation: RootNavigation;
   route: ScreenRoute<'NetConfigFailPage'>;
 }): React.JSX.Element {
-  const onRetry = route.params?.onRetry;
+  const retryFrom = route.params?.retryFrom;
+  // An opener that handles the retry itself is told; the page then stays where it is.
   const retry = (): void => {
-    if (typeof onRetry === 'function') onRetry();
+    if (typeof retryFrom === 'string') AppEvents.emit('netConfigRetried', { from: retryFrom });
     else navigation.goBack();
   };
   return (
