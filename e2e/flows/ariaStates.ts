@@ -2,13 +2,16 @@
 // taps from the home, say which one is selected, and a tap moves the selection. In both
 // languages, from the login page on: the sign-in tabs in their tab list, the password eye as
 // a named toggle button, the robot switcher's rows and the profile's gender choices as radios
-// in a group, each saying its state and following a tap.
+// in a group, each saying its state and following a tap. The agent bar's plus button says
+// whether its options are open.
 import type { Page } from 'playwright-core';
 import { setRewardScenario } from '../../devcloud/store/taskRewards';
 import { taskCloudOf } from '../../devcloud/store/tasks';
 import { loginInfoData as englishLogin } from '../../source/locale/tables/en/chatAccount';
 import { loginInfoData as chineseLogin } from '../../source/locale/tables/zh/chatAccount';
+import { controlNameData } from '../../source/locale/tables/zh/controlNames';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, HOME_GUIDE_SEEN_KEY, inPhoneTab, untilMineInPlace } from './flowKit';
+import { enterConsumerPerformance } from './performance';
 import { signInToHomePage } from './homePage';
 import { openTaskHome } from './taskHome';
 import type { Flow } from './types';
@@ -158,4 +161,29 @@ function controlStatesIn(locale: Locale): Flow {
 }
 
 export const controlStatesFlows: Flow[] = [controlStatesIn('zh-CN'), controlStatesIn('en-US')];
+
+/** Waits until the agent bar's plus button says the options are `open`. */
+async function plusSays(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction((want) => document.querySelector('[data-testid="agent-input-plus"]')?.getAttribute('aria-expanded') === want, String(open), { timeout: FLOW_TIMEOUT });
+}
+
+export const agentOptionsDisclosure: Flow = {
+  name: "control states reach the browser: the agent bar's plus button is a named disclosure that says whether the options are open",
+  async run({ page, appUrl, cloud, screenshot }) {
+    await enterConsumerPerformance(page, appUrl, cloud);
+    await page.getByTestId('performance-tab-agent').click();
+    const plus = page.getByTestId('agent-input-plus');
+    await plus.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const [role, name] = await plus.evaluate((button) => [button.getAttribute('role'), button.getAttribute('aria-label')]);
+    check(role === 'button' && name === controlNameData.moreOptions, `the plus button is a ${role} named "${name}"`);
+    await plusSays(page, false);
+    await plus.click();
+    await page.getByTestId('agent-options-in-place').waitFor({ state: 'attached', timeout: FLOW_TIMEOUT });
+    await plusSays(page, true);
+    await screenshot('aria-states-agent-options');
+    await plus.click();
+    await page.getByTestId('agent-options').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+    await plusSays(page, false);
+  },
+};
 
