@@ -193,7 +193,6 @@ describe('the file-level import graph, read by the program', () => {
       'QvImageCropPage.onCropped',
       'QvImageMosaicPage.onMosaiced',
       'QvImageViewerPage.onConfirm',
-      'WifiListPage.onSelectWifi',
     ]);
   });
 

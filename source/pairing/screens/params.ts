@@ -51,6 +51,7 @@ export type PairingParamList = {
   NetConfigFailPage: { retryFrom?: string } | undefined;
   WifiSettingPage: WifiSettingParams | undefined;
   NetworkConfigResultPage: ResultRouteParams | undefined;
-  WifiListPage: { onSelectWifi?: (wifi: { ssid: string }) => void } | undefined;
+  /** The tapped network goes back as `wifiChosen`. */
+  WifiListPage: undefined;
   NoBindMainPage: SpmParams | undefined;
 };

@@ -5,5 +5,7 @@ declare module '../../core/state/appEvents' {
   interface AppEventMap {
     /** The binding-failure page's retry, for the page named by the `retryFrom` it was opened with. */
     netConfigRetried: [retry: { from: string }];
+    /** The Wi-Fi list's tapped network, by name. */
+    wifiChosen: [wifi: { ssid: string }];
   }
 }

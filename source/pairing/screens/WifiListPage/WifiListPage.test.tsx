@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppEvents } from '../../../core/state/appEvents';
 import { wifiFacility, wifiFake } from '../../../platform/wifi/WifiModule';
 import type { WifiScanResult } from '../../../platform/wifi/WifiModule.types';
 import { fakeNavigation } from '../testing/pairingTestKit';
@@ -17,7 +18,7 @@ const NETWORKS: WifiScanResult[] = [
   { SSID: 'OLDNET', level: -40, capabilities: '[WEP]', BSSID: 'f' },
 ];
 
-async function openList(options: { os?: string; apiLevel?: number; answer?: string | Error; onSelectWifi?: jest.Mock } = {}) {
+async function openList(options: { os?: string; apiLevel?: number; answer?: string | Error } = {}) {
   const navigation = fakeNavigation();
   const toasts: string[] = [];
   const answer = options.answer;
@@ -33,8 +34,7 @@ async function openList(options: { os?: string; apiLevel?: number; answer?: stri
     loadNearbyNetworks: () => wifiFacility.loadNearbyNetworks(),
     toast: (message) => toasts.push(message),
   };
-  const params = options.onSelectWifi ? { onSelectWifi: options.onSelectWifi } : undefined;
-  render(<WifiListPage navigation={navigation as never} route={{ params }} deps={deps} />);
+  render(<WifiListPage navigation={navigation as never} route={{ params: undefined }} deps={deps} />);
   await act(async () => undefined);
   return { navigation, toasts, requestPermissions };
 }
@@ -77,16 +77,16 @@ describe('WifiListPage', () => {
     expect(rows()).toEqual(expected);
   });
 
-  it('hands the chosen name back and returns; without a callback it only returns', async () => {
-    const onSelectWifi = jest.fn();
-    const first = await openList({ onSelectWifi });
-    fireEvent.press(screen.getByTestId('wifi-list-row-Home'));
-    expect(onSelectWifi).toHaveBeenCalledWith({ ssid: 'Home' });
-    expect(first.navigation.goBack).toHaveBeenCalledTimes(1);
-    screen.unmount();
-    const second = await openList();
-    fireEvent.press(screen.getByTestId('wifi-list-row-Home'));
-    expect(second.navigation.goBack).toHaveBeenCalledTimes(1);
+  it('hands the tapped name back, found by search too, and returns', async () => {
+    const chosen = jest.fn();
+    const subscription = AppEvents.addListener('wifiChosen', chosen);
+    const { navigation } = await openList();
+    fireEvent.changeText(screen.getByTestId('wifi-list-search'), 'old');
+    expect(chosen).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('wifi-list-row-OLDNET'));
+    subscription.remove();
+    expect(chosen.mock.calls).toEqual([[{ ssid: 'OLDNET' }]]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('a refused permission leaves the list empty, and "重新扫描" scans without asking again', async () => {

@@ -1,4 +1,4 @@
-// The phone's Wi-Fi networks with a search; a tap hands the name back to the caller.
+// The phone's Wi-Fi networks with a search; a tap hands the name back to the page that opened the list.
 import React from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput, BasePage } from '../../../shell/kit';

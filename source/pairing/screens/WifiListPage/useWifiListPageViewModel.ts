@@ -1,8 +1,10 @@
 // The phone's Wi-Fi list: permission, scan, one entry per name strongest first, and a
-// search over the names. Nothing is sent anywhere; the choice goes back to the caller.
+// search over the names. Nothing is sent anywhere; the choice goes back to the page that
+// opened the list.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
+import { AppEvents } from '../../../core/state/appEvents';
 import { permissionPlatform } from '../../../platform/permissions/platformPermissions';
 import { wifiFacility } from '../../../platform/wifi/WifiModule';
 import type { WifiScanResult } from '../../../platform/wifi/WifiModule.types';
@@ -46,7 +48,7 @@ export function filterWifiNetworks(entries: readonly WifiNetworkEntry[], search:
   return entries.filter((entry) => entry.SSID.toLowerCase().includes(wanted));
 }
 
-export function useWifiListPageViewModel({ navigation, route, deps }: WifiListPageProps) {
+export function useWifiListPageViewModel({ navigation, deps }: WifiListPageProps) {
   const [d] = useState<WifiListDeps>(() => ({ ...defaultWifiListDeps, ...deps }));
   const [entries, setEntries] = useState<WifiNetworkEntry[]>([]);
   const [search, setSearch] = useState('');
@@ -101,11 +103,10 @@ export function useWifiListPageViewModel({ navigation, route, deps }: WifiListPa
 
   const choose = useCallback(
     (entry: WifiNetworkEntry) => {
-      const onSelectWifi = route.params?.onSelectWifi;
-      if (typeof onSelectWifi === 'function') onSelectWifi({ ssid: entry.SSID });
+      AppEvents.emit('wifiChosen', { ssid: entry.SSID });
       navigation.goBack();
     },
-    [navigation, route.params],
+    [navigation],
   );
 
   const refresh = useCallback(() => {
