@@ -30,10 +30,12 @@ interface TileProps {
   label: string;
   onPress: () => void;
   look: 'plain' | 'lit' | 'stop' | 'stopping';
+  /** A tile that is never lit acts at each press and says no pressed state. */
+  toggles?: boolean;
   testID: string;
 }
 
-function Tile({ icon, label, onPress, look, testID }: TileProps): React.JSX.Element {
+function Tile({ icon, label, onPress, look, toggles = true, testID }: TileProps): React.JSX.Element {
   const lit = look === 'lit';
   const filled = lit || look === 'stopping';
   const ink = filled ? '#FFFFFF' : look === 'stop' ? STOP_INK : undefined;
@@ -43,7 +45,7 @@ function Tile({ icon, label, onPress, look, testID }: TileProps): React.JSX.Elem
       style={[styles.tile, lit && styles.tileLit, look === 'stopping' && styles.tileStopping]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: filled }}
+      accessibilityState={{ selected: toggles ? filled : undefined }}
     >
       <Image source={icon} style={[styles.tileIcon, ink ? { tintColor: ink } : null]} />
       <AppText style={[styles.tileLabel, ink ? { color: ink } : null]} testID={`${testID}-label`}>
@@ -84,7 +86,7 @@ export function RemoteControlNewPage({ navigation }: ScreenProps<'RemoteControlN
         <View style={styles.tiles}>
           <Tile icon={rechargingIcon} label={dockLabel} onPress={press.dock} look={vm.chargeState === 0 ? 'plain' : 'lit'} testID="remote-new-dock" />
           <Tile icon={followIcon} label={vm.following ? texts.following : texts.follow} onPress={press.follow} look={vm.following ? 'lit' : 'plain'} testID="remote-new-follow" />
-          <Tile icon={takePhotoIcon} label={texts.takePictures} onPress={press.photo} look="plain" testID="remote-new-photo" />
+          <Tile icon={takePhotoIcon} label={texts.takePictures} onPress={press.photo} look="plain" toggles={false} testID="remote-new-photo" />
           <Tile
             icon={stopIcon}
             label={vm.stopping ? texts.stoping : texts.stop}

@@ -63,6 +63,8 @@ describe('the live-view remote page', () => {
     robot().update({ is_charging: 1, is_on_charger: 1 });
     await mount();
     await waitUntil(() => screen.getByTestId('remote-new-dock-label').props.children === 'Chargeing...', 'the charging look');
+    // The lit dock says it is pressed; the photo tile, which never lights, says nothing of it.
+    expect(['remote-new-dock', 'remote-new-follow', 'remote-new-photo'].map((id) => screen.getByTestId(id).props.accessibilityState)).toEqual([{ selected: true }, { selected: false }, { selected: undefined }]);
     for (const id of ['remote-new-dock', 'remote-new-follow', 'remote-new-photo', 'remote-new-stop', 'remote-new-action-7']) fireEvent.press(screen.getByTestId(id));
     drag([{ x: 74, y: 20 }]);
     await letSocketsDeliver();
