@@ -556,7 +556,6 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'pairing/state/pairingFlags', name: 'markDeviceLocationPending', input: 'any' },
   { module: 'pairing/state/pairingFlags', name: 'clearDeviceLocationPending', input: 'any' },
   { module: 'pairing/state/scanController', name: 'ScanController.onPayload', input: 'text', receiver: scanPageOnScreen },
-  { module: 'patrol/api/patrolScheduleApi', name: 'loadPatrolSchedules', input: 'any' },
   { module: 'patrol/model/schedule', name: 'getTaskTypeLabel', input: 'any', args: [null, (key: string) => key] },
   { module: 'settings/model/buttonGuide', name: 'guideSectionsFor', input: 'any', args: [null, (key: string) => key] },
   { module: 'account/model/countryRecord', name: 'decodeCountryForRegion', input: 'any' },

@@ -40,6 +40,8 @@ export function initialSelection(selectedDate: unknown, window: CalendarWindow):
   const match = typeof selectedDate === 'string' ? WHOLE_DAY.exec(selectedDate) : null;
   if (!match) return window.today;
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  // "02-30" would roll over into March: only a day of the calendar counts.
+  if (day.getMonth() !== Number(match[2]) - 1 || day.getDate() !== Number(match[3])) return window.today;
   return insideWindow(window, day) ? day : window.today;
 }
 

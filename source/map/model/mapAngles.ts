@@ -28,12 +28,13 @@ export function physicalAngleToScreenAngle(
   const mh = mapSize?.height;
   const sw = screenSize?.width;
   const sh = screenSize?.height;
-  if (!mw || !mh || !sw || !sh || typeof angle !== 'number' || Number.isNaN(angle)) {
+  if (!mw || !mh || !sw || !sh || typeof angle !== 'number' || !Number.isFinite(angle)) {
     return normalisedOffset(offset);
   }
   const sx = sw / mw;
   const sy = sh / mh;
-  const a = (angle * Math.PI) / 180;
+  // Whole turns first: a huge heading would overflow on its way to radians.
+  const a = (fmod(angle, 360) * Math.PI) / 180;
   const degrees = (Math.atan2(-Math.sin(a) * sy, Math.cos(a) * sx) * 180) / Math.PI;
   return fmod(degrees + offset + 360, 360);
 }

@@ -1,5 +1,5 @@
 import type { GridPoint } from './mapDetail';
-import { buildMapContour, normalizeClosedRing, type ContourData } from './mapContour';
+import { buildMapContour, normalizeClosedRing, toDoorSegments, type ContourData } from './mapContour';
 
 const H = 20;
 const world = ([x, y]: GridPoint) => ({ x, y: H - y });
@@ -75,6 +75,26 @@ describe('buildMapContour', () => {
     const data = contourData(outer);
     data.room_boundaries = [{ room_id: 1, chains: [[{ x: 2, y: 18 }, { x: 'a', y: 17 }, { x: 2, y: 16 }, { x: 2, y: 15 }]] }];
     expect(buildMapContour(data, H)!.innerWalls).toEqual([[[2, 4], [2, 5]]]);
+  });
+
+  const numbersIn = (value: unknown): number[] =>
+    typeof value === 'number' ? [value] : Array.isArray(value) ? value.flatMap(numbersIn) : value !== null && typeof value === 'object' ? Object.values(value).flatMap(numbersIn) : [];
+  const FAR = { x: 1e308, y: 5 };
+  it.each<[string, (data: ContourData) => void]>([
+    ['outer ring', (data) => void (data.outer_contour as unknown[]).splice(2, 0, FAR)],
+    ['inner wall', (data) => void (data.room_boundaries = [{ room_id: 1, chains: [[{ x: 2, y: 18 }, FAR, { x: 2, y: 16 }, { x: 2, y: 15 }]] }])],
+  ])('leaves out a %s point too far away to draw', (_where, plant) => {
+    // At half a metre a cell, 1e308 m is past the number range in cells.
+    const data = { ...contourData(outer, shared), resolution: 0.5 };
+    plant(data);
+    const contour = buildMapContour(data, H * 2)!;
+    expect(contour.outerPoints.length).toBeGreaterThanOrEqual(4);
+    expect(numbersIn(contour).filter((n) => !Number.isFinite(n))).toEqual([]);
+  });
+
+  it('takes no door with an end too far away to draw', () => {
+    const toGrid = (p: { x: number; y: number }): GridPoint => [p.x / 0.5, p.y / 0.5];
+    expect(toDoorSegments([{ start: { x: 4, y: 20 }, end: FAR }, { start: { x: 4, y: 20 }, end: { x: 6, y: 20 } }], toGrid)).toEqual([[[8, 40], [12, 40]]]);
   });
 
   it('gives an empty stroke list when doors cover the whole ring', () => {

@@ -54,6 +54,9 @@ function validWorldPoint(value: unknown): value is { x: number; y: number } {
   return isRecord(value) && isFiniteNumber(value.x) && isFiniteNumber(value.y);
 }
 
+/** A point far enough away leaves the number range in grid units: it cannot be drawn. */
+const drawable = (point: GridPoint): boolean => isFiniteNumber(point[0]) && isFiniteNumber(point[1]);
+
 /** Doors of at least one cell, as grid segments. */
 export function toDoorSegments(doors: unknown, toGridPoint: (p: { x: number; y: number }) => GridPoint): GridSegment[] {
   const out: GridSegment[] = [];
@@ -62,7 +65,7 @@ export function toDoorSegments(doors: unknown, toGridPoint: (p: { x: number; y: 
     if (!isRecord(door) || !validWorldPoint(door.start) || !validWorldPoint(door.end)) continue;
     const a = toGridPoint(door.start);
     const b = toGridPoint(door.end);
-    if (hypot(b[0] - a[0], b[1] - a[1]) >= 1) out.push([a, b]);
+    if (drawable(a) && drawable(b) && hypot(b[0] - a[0], b[1] - a[1]) >= 1) out.push([a, b]);
   }
   return out;
 }
@@ -81,7 +84,11 @@ export function buildOuterContourPoints(contourData: ContourData | null | undefi
   const outer = contourData.outer_contour;
   if (!Array.isArray(outer)) return [];
   const points: GridPoint[] = [];
-  for (const p of outer) if (validWorldPoint(p)) points.push(worldToGridPoint(p.x, p.y, originX, originY, resolution, gridHeight));
+  for (const p of outer) {
+    if (!validWorldPoint(p)) continue;
+    const point = worldToGridPoint(p.x, p.y, originX, originY, resolution, gridHeight);
+    if (drawable(point)) points.push(point);
+  }
   return points;
 }
 
@@ -114,6 +121,7 @@ export function buildMapContour(contourData: ContourData | null | undefined, gri
       if (!validWorldPoint(p) || !validWorldPoint(q)) continue;
       const a = toGrid(p);
       const b = toGrid(q);
+      if (!drawable(a) || !drawable(b)) continue;
       const key = segmentKey(a, b);
       if (seen.has(key)) continue;
       seen.add(key);

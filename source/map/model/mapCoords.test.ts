@@ -92,6 +92,16 @@ describe('marker angles', () => {
     expect(physicalAngleToScreenAngle(NaN, { width: 1, height: 1 }, { width: 1, height: 1 }, ICON_FACE_DOWN_OFFSET)).toBe(270);
   });
 
+  it.each([
+    [Infinity, 270],
+    [-Infinity, 270],
+    [765, 225],
+    [-3600 - 90, 0],
+    [1e308, (270 - (1e308 % 360) + 360) % 360],
+  ])('turns heading %p, whole turns and all, to rotation %p', (towards, expected) => {
+    expect(physicalTowardsToIconRotate(towards, 300, 300, 400, 400)).toBeCloseTo(expected, 6);
+  });
+
   it('follows a non-uniform picture stretch', () => {
     // 45° on a picture shown twice as tall as wide turns towards the vertical.
     const r = physicalAngleToScreenAngle(45, { width: 100, height: 100 }, { width: 100, height: 200 });

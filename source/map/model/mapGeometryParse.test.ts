@@ -89,6 +89,7 @@ describe('geometry of a raw value', () => {
   it('converts world points to cells with world y = origin on the last row', () => {
     const meta = { origin_x: -5, origin_y: -5, resolution: 0.5, height: 400 };
     expect(toPixelPointsFromWorldPoints([[1, 2]], meta)).toEqual([{ x: 12, y: 385 }]);
+    expect(toPixelPointsFromWorldPoints([[1e308, 2], [1, -1e308], [1, 2]], meta)).toEqual([{ x: 12, y: 385 }]);
     expect(toPixelPointsFromWorldPoints([[1, 2]], { ...meta, resolution: 0 })).toEqual([]);
     expect(toPixelPointsFromWorldPoints([[1, 2]], { ...meta, height: undefined })).toEqual([]);
   });

@@ -160,5 +160,6 @@ export function toPixelPointsFromWorldPoints(worldPoints: unknown, meta: GridMet
   if (points.length === 0 || !meta) return [];
   const { origin_x: ox, origin_y: oy, resolution, height } = meta;
   if (!isNumber(ox) || !isNumber(oy) || !isNumber(resolution) || !isNumber(height) || !(resolution > 0)) return [];
-  return points.map((p) => ({ x: (p.x - ox) / resolution, y: height - 1 - (p.y - oy) / resolution }));
+  // A point far enough away leaves the number range in cells: it cannot be drawn.
+  return points.map((p) => ({ x: (p.x - ox) / resolution, y: height - 1 - (p.y - oy) / resolution })).filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y));
 }

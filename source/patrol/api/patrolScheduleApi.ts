@@ -14,8 +14,8 @@ const remove = endpoint({ method: 'POST', path: HttpUrls.deletePatrolSchedule, s
 export type ScheduleListLoad = { replied: true; code: unknown; schedules: PatrolSchedule[] } | { replied: false };
 
 /** Whatever the code, a reply whose `data` is no list counts as an empty list. */
-export async function loadPatrolSchedules(slamMapId: unknown): Promise<ScheduleListLoad> {
-  const result = await list({ slam_map_id: slamMapId as string | number });
+export async function loadPatrolSchedules(slamMapId: number): Promise<ScheduleListLoad> {
+  const result = await list({ slam_map_id: slamMapId });
   const answer = result.answer;
   if (!answer) return { replied: false };
   const data: unknown = answer.data;
