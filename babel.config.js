@@ -19,8 +19,9 @@ function dynamicImportAsRequire() {
 // button; expanded on a button, a link, a tab, a menu item or a combo box. An aria-* prop the
 // element names itself stays as it is. A literal record gives its own entries; a record
 // passed in gives each state read from it. A selected, checked or expanded entry of a literal
-// record that the element's role cannot carry is listed in the file's metadata
-// (`uncarriedStates`: line, element, state, role) for the check over the sources.
+// record that the element's role cannot carry, and an aria-selected, aria-checked or
+// aria-expanded written on an element whose role has no such state, is listed in the file's
+// metadata (`uncarriedStates`: line, element, state, role) for the check over the sources.
 const ARIA_STATES = ['disabled', 'busy', 'checked', 'selected', 'expanded'];
 const ROLES_OF = {
   checked: ['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio'],
@@ -48,11 +49,17 @@ function ariaFromAccessibilityState({ types: t }) {
     visitor: {
       JSXOpeningElement(path, { file }) {
         const { attributes } = path.node;
-        const at = attributes.findIndex((attribute) => nameOf(attribute) === 'accessibilityState');
-        if (at < 0 || !t.isJSXExpressionContainer(attributes[at].value)) return;
         const roleAttribute = attributes.find((attribute) => nameOf(attribute) === 'accessibilityRole' || nameOf(attribute) === 'role');
         const role = roleAttribute && t.isStringLiteral(roleAttribute.value) ? roleAttribute.value.value : null;
         const named = new Set(attributes.map(nameOf));
+        const report = (state) => {
+          const uncarried = file.metadata.uncarriedStates ?? (file.metadata.uncarriedStates = []);
+          uncarried.push({ line: path.node.loc ? path.node.loc.start.line : 0, element: elementName(path.node.name), state, role });
+        };
+        // An aria state written out is read as it stands: only the roles that have it may carry it.
+        for (const state of ['selected', 'checked', 'expanded']) if (named.has(`aria-${state}`) && !ROLES_OF[state].includes(role)) report(`aria-${state}`);
+        const at = attributes.findIndex((attribute) => nameOf(attribute) === 'accessibilityState');
+        if (at < 0 || !t.isJSXExpressionContainer(attributes[at].value)) return;
         const record = attributes[at].value.expression;
         const states = [];
         if (t.isObjectExpression(record)) {
@@ -60,10 +67,7 @@ function ariaFromAccessibilityState({ types: t }) {
             const key = keyOf(property);
             if (!ARIA_STATES.includes(key)) continue;
             states.push([key, t.cloneNode(property.value, true)]);
-            if (ariaPropOf(key, role) === null) {
-              const uncarried = file.metadata.uncarriedStates ?? (file.metadata.uncarriedStates = []);
-              uncarried.push({ line: path.node.loc ? path.node.loc.start.line : 0, element: elementName(path.node.name), state: key, role });
-            }
+            if (ariaPropOf(key, role) === null) report(key);
           }
         } else if (t.isIdentifier(record) || t.isMemberExpression(record)) {
           for (const key of ARIA_STATES) states.push([key, t.optionalMemberExpression(t.cloneNode(record, true), t.identifier(key), false, true)]);
