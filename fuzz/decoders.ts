@@ -644,7 +644,5 @@ export const NO_OUTSIDE_INPUT: Readonly<Record<string, string>> = {
   'tasks/state/VantuTaskRealRepository#VantuTaskRealRepository.checkTaskConflict': 'an execution time the service built from the draft',
   'map/state/useMapSession#useMapSession': 'a hook: the map record goes on as it came to getMapSession, on the fuzz list',
   'map/state/useDevicePositionPoll#useDevicePositionPoll': 'a hook: the map id, mode and period go on as they came to DevicePositionPoller.configure, on the fuzz list',
-  'media/crop/useImageCropViewModel#useImageCropViewModel': 'a hook: the callback its opener put in the route, called only when it is a function',
-  'media/mosaic/useImageMosaicViewModel#useImageMosaicViewModel': 'a hook: the callback its opener put in the route, called only when it is a function',
   'platform/video/fakeExpoVideo#useVideoPlayer': "the tests' stand-in of the video player: the source the app's own player views pass",
 };

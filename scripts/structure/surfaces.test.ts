@@ -190,9 +190,6 @@ describe('the file-level import graph, read by the program', () => {
   it('hands no function to a route but the callbacks still waiting for a store or an event (this list only shrinks)', () => {
     expect(functionRouteParams(app)).toEqual([
       'ImageAndTextQuestionPage.sendImageAndTextHandler',
-      'QvImageCropPage.onCropped',
-      'QvImageMosaicPage.onMosaiced',
-      'QvImageViewerPage.onConfirm',
     ]);
   });
 

@@ -8,10 +8,13 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { recordingNavigation } from '../../account/testing/accountTestKit';
+import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { imageToolsFake } from '../../platform/imageTools/fakeImageTools';
 import { QvImageCropPage } from './QvImageCropPage';
 
+const REQUEST = 'viewer#1';
 let sizeAsked: string[];
+let heard: EventSubscription | undefined;
 let pictureSize: { width: number; height: number } | null;
 
 beforeEach(() => {
@@ -28,14 +31,18 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  heard?.remove();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
-async function open(params: { path?: string; onCropped?: unknown } = {}, onRender?: () => void) {
+/** The page opened as the viewer opens it, with its request id; `onCropped` hears every edited picture. */
+async function open(params: { path?: string; requestId?: string } = {}, onRender?: () => void) {
   const nav = recordingNavigation();
   const onCropped = jest.fn();
-  const route = { key: 'crop', name: 'QvImageCropPage' as const, params: { path: '/data/p.jpg', onCropped, ...params } as never };
+  heard?.remove();
+  heard = AppEvents.addListener('pictureEdited', onCropped);
+  const route = { key: 'crop', name: 'QvImageCropPage' as const, params: { path: '/data/p.jpg', requestId: REQUEST, ...params } as never };
   const page = <QvImageCropPage navigation={nav.navigation} route={route} />;
   render(onRender ? <Profiler id="crop" onRender={onRender}>{page}</Profiler> : page);
   await act(async () => undefined);
@@ -119,7 +126,7 @@ describe('the frame', () => {
     expect(frameEdges()).toEqual({ left: 55, top: 200, right: 255, bottom: 400 });
     await press('crop-done');
     expect(requests()).toEqual([{ path: '/data/p.jpg', rotation: 0, crop: { x: 400, y: 357, width: 2286, height: 2286 } }]);
-    expect(onCropped.mock.calls).toEqual([[{ path: '/cache/crop-1.jpg' }]]);
+    expect(onCropped.mock.calls).toEqual([[{ requestId: REQUEST, path: '/cache/crop-1.jpg' }]]);
     expect(nav.calls).toEqual([{ kind: 'goBack' }]);
   });
 
@@ -210,15 +217,18 @@ describe('Done and Back', () => {
     expect(nav.calls).toEqual([{ kind: 'goBack' }]);
   });
 
-  it('closes without the callback on an empty result or without a callback', async () => {
+  it('closes without an answer on an empty result or when nobody asked', async () => {
     imageToolsFake.answerWith('');
     const first = await open();
     await press('crop-done');
     expect(first.onCropped).not.toHaveBeenCalled();
     expect(first.nav.calls).toEqual([{ kind: 'goBack' }]);
     screen.unmount();
-    const second = await open({ onCropped: 'not a function' });
+    imageToolsFake.reset();
+    const second = await open({ requestId: undefined });
     await press('crop-done');
+    expect(requests()).toHaveLength(1);
+    expect(second.onCropped).not.toHaveBeenCalled();
     expect(second.nav.calls).toEqual([{ kind: 'goBack' }]);
   });
 
@@ -235,7 +245,7 @@ describe('Done and Back', () => {
     const [failed, retried] = requests();
     expect(retried).toEqual(failed);
     expect(failed).toMatchObject({ rotation: 270 });
-    expect(onCropped.mock.calls).toEqual([[{ path: '/cache/crop-2.jpg' }]]);
+    expect(onCropped.mock.calls).toEqual([[{ requestId: REQUEST, path: '/cache/crop-2.jpg' }]]);
     expect(nav.calls).toEqual([{ kind: 'goBack' }]);
   });
 

@@ -1,6 +1,6 @@
-// Route `QvImageCropPage {path, onCropped}`: the picture fitted into the crop area, turned
+// Route `QvImageCropPage {path, requestId}`: the picture fitted into the crop area, turned
 // in quarter turns, with a frame the user resizes at its corners and edges or moves whole;
-// Done turns and crops the file and hands the new location to `onCropped`.
+// Done turns and crops the file and hands the new location back as `pictureEdited`.
 import React, { useEffect, useMemo } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { I18nService } from '../../locale/I18nService';
@@ -21,7 +21,7 @@ function pictureBox(fit: FitRect, rotation: Rotation) {
 }
 
 export function QvImageCropPage({ navigation, route }: ScreenProps<'QvImageCropPage'>): React.JSX.Element {
-  const vm = useImageCropViewModel(route.params?.path, route.params?.onCropped, navigation);
+  const vm = useImageCropViewModel(route.params?.path, route.params?.requestId, navigation);
   const texts = useMemo(
     () => ({ crop: String(I18nService.t('crop')), undo: String(I18nService.t('undo')), done: String(I18nService.t('done')), rotate: String(I18nService.t('rotate')) }),
     [],

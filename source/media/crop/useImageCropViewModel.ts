@@ -33,7 +33,7 @@ export interface ImageCropViewModel {
 
 const NO_SIZE: PixelSize = { width: 0, height: 0 };
 
-export function useImageCropViewModel(rawPath: string | undefined, onCropped: unknown, navigation: CropPageNavigation): ImageCropViewModel {
+export function useImageCropViewModel(rawPath: string | undefined, requestId: string | undefined, navigation: CropPageNavigation): ImageCropViewModel {
   const path = stripFileScheme(rawPath);
   const [rotation, setRotation] = useState<Rotation>(0);
   const [area, setArea] = useState<PixelSize>(NO_SIZE);
@@ -62,8 +62,8 @@ export function useImageCropViewModel(rawPath: string | undefined, onCropped: un
   const done = useCallback(() => {
     if (!fit) return;
     const crop = frameToPixels(readEdges(frame), fit, turned);
-    run(() => imageTools.processImage({ path, rotation, crop }), onCropped);
-  }, [fit, frame, turned, path, rotation, onCropped, run]);
+    run(() => imageTools.processImage({ path, rotation, crop }), requestId);
+  }, [fit, frame, turned, path, rotation, requestId, run]);
 
   return {
     path,

@@ -6,12 +6,15 @@ import { Image, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { recordingNavigation } from '../../account/testing/accountTestKit';
+import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import { imageToolsFake } from '../../platform/imageTools/fakeImageTools';
 import type { ApplyMosaicRequest } from '../../platform/imageTools/imageTools.types';
 import { QvImageMosaicPage } from './QvImageMosaicPage';
 
+const REQUEST = 'viewer#1';
 let sizeAsked: string[];
 let readable: boolean;
+let heard: EventSubscription | undefined;
 
 beforeEach(() => {
   imageToolsFake.reset();
@@ -25,12 +28,18 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  heard?.remove();
+  jest.restoreAllMocks();
+});
 
-async function open(params: { path?: string; onMosaiced?: unknown } = {}) {
+/** The page opened as the viewer opens it, with its request id; `onMosaiced` hears every edited picture. */
+async function open(params: { path?: string } = {}) {
   const nav = recordingNavigation();
   const onMosaiced = jest.fn();
-  const route = { key: 'mosaic', name: 'QvImageMosaicPage' as const, params: { path: '/data/p.jpg', onMosaiced, ...params } as never };
+  heard?.remove();
+  heard = AppEvents.addListener('pictureEdited', onMosaiced);
+  const route = { key: 'mosaic', name: 'QvImageMosaicPage' as const, params: { path: '/data/p.jpg', requestId: REQUEST, ...params } as never };
   render(<QvImageMosaicPage navigation={nav.navigation} route={route} />);
   await act(async () => undefined);
   fireEvent(screen.getByTestId('mosaic-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
@@ -68,7 +77,7 @@ describe('painting', () => {
     expect(squares()).toEqual([1]);
     await press('mosaic-done');
     expect(sent()).toEqual([{ path: '/data/p.jpg', width: 4000, height: 3000, strokes: [{ size: 18, points: [{ x: 2000, y: 1500 }] }] }]);
-    expect(onMosaiced.mock.calls).toEqual([[{ path: '/cache/mosaic-1.png' }]]);
+    expect(onMosaiced.mock.calls).toEqual([[{ requestId: REQUEST, path: '/cache/mosaic-1.png' }]]);
     expect(nav.calls).toEqual([{ kind: 'goBack' }]);
   });
 
@@ -119,7 +128,7 @@ describe('undo and redo', () => {
     await press('mosaic-undo');
     await press('mosaic-done');
     expect(sent()[0]!.strokes).toEqual([]);
-    expect(onMosaiced.mock.calls).toEqual([[{ path: 'file:///cache/m.png' }]]);
+    expect(onMosaiced.mock.calls).toEqual([[{ requestId: REQUEST, path: 'file:///cache/m.png' }]]);
   });
 });
 
@@ -149,10 +158,10 @@ describe('Done', () => {
     await press('mosaic-done');
     const [failed, retried] = sent();
     expect(retried).toEqual(failed);
-    expect(onMosaiced.mock.calls).toEqual([[{ path: '/cache/mosaic-2.png' }]]);
+    expect(onMosaiced.mock.calls).toEqual([[{ requestId: REQUEST, path: '/cache/mosaic-2.png' }]]);
   });
 
-  it('goes back without the callback on an empty result', async () => {
+  it('goes back without an answer on an empty result', async () => {
     imageToolsFake.answerWith('');
     const { nav, onMosaiced } = await open();
     await press('mosaic-done');

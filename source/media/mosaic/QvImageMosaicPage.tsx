@@ -1,6 +1,6 @@
-// Route `QvImageMosaicPage {path, onMosaiced}`: paint squares over parts of a picture with
+// Route `QvImageMosaicPage {path, requestId}`: paint squares over parts of a picture with
 // one of three brushes, undo and redo the strokes, and on Done have them covered by a
-// mosaic in a new picture whose location goes to `onMosaiced`.
+// mosaic in a new picture whose location goes back as `pictureEdited`.
 import React, { useEffect, useMemo } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -16,7 +16,7 @@ import { MosaicPreview } from './MosaicPreview';
 import { useImageMosaicViewModel } from './useImageMosaicViewModel';
 
 export function QvImageMosaicPage({ navigation, route }: ScreenProps<'QvImageMosaicPage'>): React.JSX.Element {
-  const vm = useImageMosaicViewModel(route.params?.path, route.params?.onMosaiced, navigation);
+  const vm = useImageMosaicViewModel(route.params?.path, route.params?.requestId, navigation);
   const doneText = useMemo(() => String(I18nService.t('done')), []);
   useEffect(() => {
     StatusBar.setBarStyle('light-content', true);

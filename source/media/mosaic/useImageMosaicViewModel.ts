@@ -38,7 +38,7 @@ const NO_SIZE: PixelSize = { width: 0, height: 0 };
 
 const newStrokeId = (): string => `${Date.now()}_${Math.random()}`;
 
-export function useImageMosaicViewModel(path: string | undefined, onMosaiced: unknown, navigation: MosaicPageNavigation) {
+export function useImageMosaicViewModel(path: string | undefined, requestId: string | undefined, navigation: MosaicPageNavigation) {
   const displayUri = normalizeLocalUri(path);
   const nativePath = stripFileScheme(displayUri);
   const pictureSize = usePictureSize(displayUri, log);
@@ -91,8 +91,8 @@ export function useImageMosaicViewModel(path: string | undefined, onMosaiced: un
   const done = useCallback(() => {
     if (!nativePath || !(pictureSize.width > 0 && pictureSize.height > 0)) return;
     const request = { path: nativePath, width: pictureSize.width, height: pictureSize.height, strokes: strokesForMosaic(drawingRef.current.strokes) };
-    run(() => imageTools.applyMosaic(request), onMosaiced);
-  }, [nativePath, pictureSize, onMosaiced, run]);
+    run(() => imageTools.applyMosaic(request), requestId);
+  }, [nativePath, pictureSize, requestId, run]);
 
   return {
     displayUri,

@@ -17,8 +17,9 @@ export type MediaParamList = {
   PhotoAlbumPage: SpmParams | undefined;
   PhotoPreviewPage: { item: AlbumMediaItem };
   VideoPreviewPage: { item: AlbumMediaItem };
-  QvImageViewerPage: { images?: readonly PictureEntry[]; initialIndex?: number; onConfirm?: (images: PictureEntry[]) => void } | undefined;
-  /** A missing or empty `path` closes the page at once. */
-  QvImageCropPage: { path?: string; onCropped?: (result: { path: string }) => void };
-  QvImageMosaicPage: { path?: string; onMosaiced?: (result: { path: string }) => void };
+  /** `requestId`: the opener's own, carried back with the confirmed list (`imageViewerConfirmed`). */
+  QvImageViewerPage: { images?: readonly PictureEntry[]; initialIndex?: number; requestId?: string } | undefined;
+  /** A missing or empty `path` closes the page at once; `requestId` comes back with the new picture (`pictureEdited`). */
+  QvImageCropPage: { path?: string; requestId?: string };
+  QvImageMosaicPage: { path?: string; requestId?: string };
 };

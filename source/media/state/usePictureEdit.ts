@@ -1,10 +1,11 @@
 // What the crop and mosaic pages share: the picture's size query, and the one processing
 // run that ends the page. A second Done while processing runs is ignored (two runs would
-// mean two callbacks and two goBacks, the second closing the viewer beneath); a result
+// mean two answers and two goBacks, the second closing the viewer beneath); a result
 // that comes after the page was left is dropped; a failure is logged and the page stays.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type { Logger } from '../../core/log/Logger';
+import { AppEvents } from '../../core/state/appEvents';
 import { getImageSize, type PixelSize } from '../../platform/imageTools/imageSize';
 import { editedPictureLocation } from '../model/editedPicture';
 
@@ -33,10 +34,10 @@ export interface PictureEdit {
   /** Leaves the page once; later calls do nothing. */
   leave(): void;
   /**
-   * Runs `work` unless a run is under way or the page was left. A non-empty result goes to
-   * `callback` (when it is a function) as `{path}`, "file://" in front on Android; then the page leaves.
+   * Runs `work` unless a run is under way or the page was left. A non-empty result goes to the
+   * opener that passed `requestId` as `pictureEdited`, "file://" in front on Android; then the page leaves.
    */
-  run(work: () => Promise<string>, callback: unknown): void;
+  run(work: () => Promise<string>, requestId: string | undefined): void;
 }
 
 export function usePictureEdit(navigation: { goBack(): void }, log: Logger): PictureEdit {
@@ -50,14 +51,14 @@ export function usePictureEdit(navigation: { goBack(): void }, log: Logger): Pic
   }, [navigation]);
 
   const run = useCallback(
-    (work: () => Promise<string>, callback: unknown) => {
+    (work: () => Promise<string>, requestId: string | undefined) => {
       if (processing.current || left.current) return;
       processing.current = true;
       work().then(
         (result) => {
           processing.current = false;
           if (left.current) return;
-          if (result && typeof callback === 'function') (callback as (result: { path: string }) => void)({ path: editedPictureLocation(result, Platform.OS) });
+          if (result && requestId !== undefined) AppEvents.emit('pictureEdited', { requestId, path: editedPictureLocation(result, Platform.OS) });
           leave();
         },
         (error: unknown) => {

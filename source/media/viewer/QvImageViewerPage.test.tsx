@@ -1,21 +1,28 @@
 // The viewer page with a fake navigation: the working list and the counter, paging, the
-// crop and mosaic round trips through their route callbacks, Confirm and Back, and no
-// render of the page while its picture is pinched and panned.
+// crop and mosaic round trips through their app events, Confirm and Back, and no render
+// of the page while its picture is pinched and panned.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { Dimensions, Image, StatusBar } from 'react-native';
+import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import type { ViewerEntry, ViewerPicture } from '../model/viewerList';
 import { QvImageViewerPage } from './QvImageViewerPage';
 import { pan, pinch, shown } from './viewerTestKit';
 
 const WIDTH = Dimensions.get('window').width;
+const REQUEST = 'strip-1';
+let subscriptions: EventSubscription[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   // Sizes stay unread: the pictures fit as their containers.
   jest.spyOn(Image, 'getSize').mockImplementation((() => undefined) as never);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  for (const subscription of subscriptions) subscription.remove();
+  subscriptions = [];
+  jest.useRealTimers();
+});
 
 function navigationFake() {
   const listeners = new Map<string, () => void>();
@@ -33,10 +40,12 @@ function navigationFake() {
 function open(images: ViewerPicture[], initialIndex?: number) {
   const navigation = navigationFake();
   const onConfirm = jest.fn<void, [ViewerEntry[]]>();
+  // Only the list confirmed for this opener's request counts.
+  subscriptions.push(AppEvents.addListener('imageViewerConfirmed', (confirmed) => (confirmed.requestId === REQUEST ? onConfirm(confirmed.images) : undefined)));
   const onRender = jest.fn();
   render(
     <Profiler id="viewer" onRender={onRender}>
-      <QvImageViewerPage navigation={navigation as never} route={{ key: 'viewer', name: 'QvImageViewerPage', params: { images, initialIndex, onConfirm } } as never} />
+      <QvImageViewerPage navigation={navigation as never} route={{ key: 'viewer', name: 'QvImageViewerPage', params: { images, initialIndex, requestId: REQUEST } } as never} />
     </Profiler>,
   );
   act(() => jest.advanceTimersByTime(1));
@@ -48,14 +57,16 @@ const uriOfPage = (index: number) => (screen.getByTestId(`viewer-page-${index}-i
 function settleOnPage(index: number) {
   fireEvent(screen.getByTestId('image-viewer-pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: index * WIDTH, y: 0 }, layoutMeasurement: { width: WIDTH, height: 600 } } });
 }
-/** The callback the viewer handed to the editor it opened last. */
-function editorCallback(navigation: ReturnType<typeof navigationFake>, route: string, name: string): (result: { path?: string }) => void {
-  const call = navigation.navigate.mock.calls.filter(([opened]) => opened === route).at(-1) as unknown as [string, Record<string, unknown>];
-  return call[1][name] as (result: { path?: string }) => void;
+/** Answers, as the editor would, the viewer's last opening of `route` with a new picture. */
+function editorAnswer(navigation: ReturnType<typeof navigationFake>, route: string): (path: string) => void {
+  const call = navigation.navigate.mock.calls.filter(([opened]) => opened === route).at(-1) as unknown as [string, { requestId: string }];
+  const { requestId } = call[1];
+  return (path) => AppEvents.emit('pictureEdited', { requestId, path });
 }
+const OPENED = { path: expect.any(String), requestId: expect.any(String) };
 
 describe('the round trip', () => {
-  it('shows the pictures with a path, opens at the last one for 7, and hands the cropped list to onConfirm', () => {
+  it('shows the pictures with a path, opens at the last one for 7, and hands the cropped list back to its opener', () => {
     const { navigation, onConfirm } = open([{ path: '/a.jpg' }, { path: '' }, { path: 'file:///b.jpg' }], 7);
     expect(counter()).toHaveTextContent('2/2');
     expect(uriOfPage(1)).toBe('file:///b.jpg');
@@ -64,8 +75,8 @@ describe('the round trip', () => {
 
     pinch('viewer-page-1', [3]);
     fireEvent.press(screen.getByTestId('image-viewer-crop'));
-    expect(navigation.navigate).toHaveBeenCalledWith('QvImageCropPage', { path: '/b.jpg', onCropped: expect.any(Function) });
-    act(() => editorCallback(navigation, 'QvImageCropPage', 'onCropped')({ path: 'file:///c.jpg' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('QvImageCropPage', { ...OPENED, path: '/b.jpg' });
+    act(() => editorAnswer(navigation, 'QvImageCropPage')('file:///c.jpg'));
     // The cropped picture is a page of its own, at scale 1, in the same place.
     expect(uriOfPage(1)).toBe('file:///c.jpg');
     expect(shown('viewer-page-1').scale).toBe(1);
@@ -80,7 +91,7 @@ describe('the round trip', () => {
   it('leaves by Back without handing anything over', () => {
     const { navigation, onConfirm } = open([{ path: '/a.jpg' }]);
     fireEvent.press(screen.getByTestId('image-viewer-mosaic'));
-    act(() => editorCallback(navigation, 'QvImageMosaicPage', 'onMosaiced')({ path: '/m.jpg' }));
+    act(() => editorAnswer(navigation, 'QvImageMosaicPage')('/m.jpg'));
     fireEvent.press(screen.getByTestId('image-viewer-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
@@ -90,16 +101,20 @@ describe('the round trip', () => {
     const { navigation, onConfirm } = open([{ path: '/a.jpg', id: 'a' }, { path: 'content://media/2', id: 'b' }], 0);
     expect(counter()).toHaveTextContent('1/2');
     fireEvent.press(screen.getByTestId('image-viewer-mosaic'));
-    expect(navigation.navigate).toHaveBeenCalledWith('QvImageMosaicPage', { path: '/a.jpg', onMosaiced: expect.any(Function) });
-    const onMosaiced = editorCallback(navigation, 'QvImageMosaicPage', 'onMosaiced');
+    expect(navigation.navigate).toHaveBeenCalledWith('QvImageMosaicPage', { ...OPENED, path: '/a.jpg' });
+    const mosaiced = editorAnswer(navigation, 'QvImageMosaicPage');
     settleOnPage(1);
     expect(counter()).toHaveTextContent('2/2');
-    act(() => onMosaiced({ path: '' }));
-    act(() => onMosaiced({}));
-    expect(uriOfPage(0)).toBe('file:///a.jpg');
-    act(() => onMosaiced({ path: '/a-masked.jpg' }));
+    act(() => mosaiced(''));
+    // A picture edited for a request this viewer never made is not its own.
+    act(() => AppEvents.emit('pictureEdited', { requestId: 'another viewer#1', path: '/elsewhere.jpg' }));
+    expect([uriOfPage(0), uriOfPage(1)]).toEqual(['file:///a.jpg', 'content://media/2']);
+    act(() => mosaiced('/a-masked.jpg'));
     fireEvent.press(screen.getByTestId('image-viewer-crop'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('QvImageCropPage', { path: 'content://media/2', onCropped: expect.any(Function) });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('QvImageCropPage', { ...OPENED, path: 'content://media/2' });
+    // Each opening asks with a request id of its own.
+    const [[, mosaicAsked], [, cropAsked]] = navigation.navigate.mock.calls as [string, { requestId: string }][];
+    expect(cropAsked!.requestId).not.toBe(mosaicAsked!.requestId);
     fireEvent.press(screen.getByTestId('image-viewer-confirm'));
     expect(onConfirm.mock.calls[0]![0]).toEqual([
       { path: '/a-masked.jpg', id: 'a', __uri: 'file:///a-masked.jpg' },

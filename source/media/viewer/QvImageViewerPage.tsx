@@ -1,5 +1,5 @@
 // The pictures about to be sent, one screen-wide page each (route `QvImageViewerPage
-// {images, initialIndex, onConfirm}`): swipe between them, zoom and pan each, crop or
+// {images, initialIndex, requestId}`): swipe between them, zoom and pan each, crop or
 // mask the one on screen, and confirm the edited list to the opener, which closes the
 // viewer. Back leaves without handing anything over.
 import React, { useCallback, useEffect, useRef, useState } from 'react';

@@ -1,8 +1,9 @@
 // The strip of pictures picked for the next question: a thumbnail each, dimmed with a
 // spinner while uploading, marked when refused (a tap uploads it again), each with its
 // remove button; a tap opens the viewer; the add tile while fewer than five.
-import React from 'react';
+import React, { useEffect, useEffectEvent, useId } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppEvents } from '../../../core/state/appEvents';
 import { CustomActivityIndicator } from '../../../shell/kit';
 import type { PendingPicture } from '../../media/pendingPictures';
 import addTilePng from '../../../image/agent/add_tile.png';
@@ -25,6 +26,17 @@ export const THUMB = 56;
 
 export function AgentChatPicContainer(props: AgentChatPicContainerProps): React.JSX.Element {
   const { selectedImages, navigation } = props;
+  // The viewer's confirmed list is this strip's only when it carries the strip's request id.
+  const requestId = useId();
+  const confirmed = useEffectEvent((answer: { requestId: string; images: readonly { path: string }[] }) => {
+    if (answer.requestId !== requestId) return;
+    props.setSelectedImages(answer.images.map((each) => each.path));
+    navigation.goBack?.();
+  });
+  useEffect(() => {
+    const subscription = AppEvents.addListener('imageViewerConfirmed', confirmed);
+    return () => subscription.remove();
+  }, []);
   const open = (index: number): void => {
     const entry = selectedImages[index];
     if (entry?.failed) {
@@ -34,10 +46,7 @@ export function AgentChatPicContainer(props: AgentChatPicContainerProps): React.
     navigation.navigate('QvImageViewerPage', {
       images: selectedImages.map((each) => ({ ...each })),
       initialIndex: index,
-      onConfirm: (confirmed: readonly { path: string }[]) => {
-        props.setSelectedImages(confirmed.map((each) => each.path));
-        navigation.goBack?.();
-      },
+      requestId,
     });
   };
   return (

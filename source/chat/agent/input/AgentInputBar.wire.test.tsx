@@ -9,6 +9,7 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { chatStateOf, setNextAsrText } from '../../../../devcloud/store/chat';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { advance, advanceUntil, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { AppEvents } from '../../../core/state/appEvents';
 import { createStore, useStore } from '../../../core/state/createStore';
 import { I18nService } from '../../../locale/I18nService';
 import { recorderFake } from '../../../platform/audio/fakeRecorder';
@@ -156,9 +157,13 @@ describe('pictures', () => {
     await waitUntil(() => pictures.allUploaded && !pictures.uploading, 'both uploaded');
     const [first] = pictures.entries;
     press('agent-strip-1');
-    const [route, params] = navigation.navigate.mock.calls[0] as [string, { images: PendingPicture[]; initialIndex: number; onConfirm: (list: { path: string }[]) => void }];
+    const [route, params] = navigation.navigate.mock.calls[0] as [string, { images: PendingPicture[]; initialIndex: number; requestId: string }];
     expect([route, params.initialIndex, params.images.map((entry) => entry.path)]).toEqual(['QvImageViewerPage', 1, [jpeg(1), jpeg(2)]]);
-    act(() => params.onConfirm([{ path: jpeg(1) }, { path: jpeg(9) }]));
+    const confirmed = (requestId: string) => ({ requestId, images: [{ path: jpeg(1), __uri: jpeg(1) }, { path: jpeg(9), __uri: jpeg(9) }] });
+    // A list confirmed for another opener leaves the strip alone.
+    act(() => AppEvents.emit('imageViewerConfirmed', confirmed(`${params.requestId}-other`)));
+    expect([navigation.goBack.mock.calls.length, pictures.entries.map((entry) => entry.path)]).toEqual([0, [jpeg(1), jpeg(2)]]);
+    act(() => AppEvents.emit('imageViewerConfirmed', confirmed(params.requestId)));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(pictures.entries[0]).toBe(first);
     await waitUntil(() => pictures.allUploaded && !pictures.uploading, 'the edited one uploaded');
