@@ -8,6 +8,7 @@ import { quietInterruptedPlays } from './source/platform/video/interruptedPlay';
 type AppModule = typeof import('./source/shell/App');
 type LoginPageModule = typeof import('./source/account/screens/LoginPage/LoginPage');
 type ExceptionRecordsModule = typeof import('./source/patrol/screens/ExceptionRecordsPage/ExceptionRecordsRoot');
+type FirstScreenPicturesModule = typeof import('./source/shell/startup/firstScreenPictures');
 
 // Modules that run code of their own as they load are run by an import with the entry's
 // first lines, however late their first use; these run where they are first asked for.
@@ -16,6 +17,8 @@ const appModule = (): AppModule => require('./source/shell/App') as AppModule;
 const loginPageModule = (): LoginPageModule => require('./source/account/screens/LoginPage/LoginPage') as LoginPageModule;
 const exceptionRecordsModule = (): ExceptionRecordsModule =>
   require('./source/patrol/screens/ExceptionRecordsPage/ExceptionRecordsRoot') as ExceptionRecordsModule;
+const firstScreenPicturesModule = (): FirstScreenPicturesModule =>
+  require('./source/shell/startup/firstScreenPictures') as FirstScreenPicturesModule;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The in-app warning box would cover the screens the tests drive.
@@ -52,18 +55,24 @@ function inTasks(steps: (() => unknown)[]): void {
 
 if (Platform.OS === 'web') {
   // The page's start in tasks that each hold it only a moment: this script (the first
-  // screen's texts already on their way), the login page's modules, the app's, the first render.
+  // screen's texts already on their way), the login page's modules, the app's, the first
+  // render, which draws the logo with the texts once the picture cache holds it.
+  let picturesReady: Promise<void> = Promise.resolve();
   inTasks([
-    loginPageModule,
+    () => {
+      loginPageModule();
+      picturesReady = firstScreenPicturesModule().firstScreenPicturesReady();
+    },
     () => {
       registerRoots();
       quietInterruptedPlays();
     },
-    () => {
-      const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
-      // The web build is a debug build that runs against the local cloud.
-      AppRegistry.runApplication(appModule().appInfo.name, { rootTag, initialProps: { release: false } });
-    },
+    () =>
+      void picturesReady.then(() => {
+        const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+        // The web build is a debug build that runs against the local cloud.
+        AppRegistry.runApplication(appModule().appInfo.name, { rootTag, initialProps: { release: false } });
+      }),
   ]);
 } else {
   registerRoots();

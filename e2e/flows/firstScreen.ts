@@ -55,3 +55,39 @@ export const firstScreenScriptBudget: Flow = {
     check(load.wireBytes <= FIRST_SCREEN_SCRIPT_BUDGET, `the first screen fetched ${load.wireBytes} B of script: ${files.join(', ')}`);
   },
 };
+
+// The frame that first shows the login page, read before it is painted (an animation
+// frame's callbacks run before its drawing): what the user first sees of the page. A string,
+// as the page gets it: no helper of this file's compiler goes with it.
+const WATCH_FIRST_LOGIN_FRAME = `(() => {
+  const look = () => {
+    const page = document.querySelector('[data-testid="login-page"]');
+    if (!page) {
+      requestAnimationFrame(look);
+      return;
+    }
+    const logo = document.querySelector('[data-testid="login-logo"]');
+    const nodes = logo ? [logo, ...logo.querySelectorAll('*')] : [];
+    window.__firstLoginFrame = {
+      logo: nodes.some((node) => /app_logo_icon/.test(node.style.backgroundImage)),
+      texts: page.querySelectorAll('[dir="auto"]').length,
+    };
+  };
+  requestAnimationFrame(look);
+})();`;
+
+// The logo is the largest picture of the first screen: drawn a frame after the texts, it
+// pops in under a user's eyes (and counts as the page's late largest paint).
+export const logoWithFirstFrame: Flow[] = ['zh-CN', 'en-US'].map((locale) => ({
+  name: `the login page's first frame shows its logo with its texts (${locale})`,
+  locale,
+  async run({ page, appUrl }) {
+    await page.addInitScript(WATCH_FIRST_LOGIN_FRAME);
+    await page.goto(appUrl);
+    await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const handle = await page.waitForFunction(() => (window as unknown as { __firstLoginFrame?: unknown }).__firstLoginFrame, undefined, { timeout: FLOW_TIMEOUT });
+    const first = (await handle.jsonValue()) as { logo: boolean; texts: number };
+    check(first.texts > 0, `the login page's first frame had no texts: ${JSON.stringify(first)}`);
+    check(first.logo, `the login page's first frame showed its texts without the logo: ${JSON.stringify(first)}`);
+  },
+}));

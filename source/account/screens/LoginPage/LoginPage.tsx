@@ -160,7 +160,7 @@ export function LoginPage({ navigation, route }: LoginPageProps): React.JSX.Elem
             </AppText>
           </Pressable>
           <AppText style={styles.welcome}>{texts.welcome}</AppText>
-          <Image source={AccountImages.appLogo} style={styles.logo} resizeMode="contain" />
+          <Image source={AccountImages.appLogo} style={styles.logo} resizeMode="contain" testID="login-logo" />
           <View style={styles.tabs} accessibilityRole="tablist">
             <Tab label={codeTab.label} active={vm.mode === codeTab.mode} onPress={() => vm.selectMode(codeTab.mode)} testID={codeTab.testID} />
             <Tab label={texts.passwordLogin} active={vm.mode === 'password'} onPress={() => vm.selectMode('password')} testID="login-password-tab" />
