@@ -168,10 +168,14 @@ async function plusSays(page: Page, open: boolean): Promise<void> {
 }
 
 export const agentOptionsDisclosure: Flow = {
-  name: "control states reach the browser: the agent bar's plus button is a named disclosure that says whether the options are open",
+  name: "control states reach the browser: the performance page's tabs in their tab list, and the agent bar's plus button a named disclosure that says whether the options are open",
   async run({ page, appUrl, cloud, screenshot }) {
     await enterConsumerPerformance(page, appUrl, cloud);
+    // The performance page's tabs, in their tab list: the agent tab selected once tapped.
+    const tabs = '[data-testid^="performance-tab-"][role="tab"]';
+    sayAll('the performance tabs', await voiced(page, tabs), 'tab', 'tablist');
     await page.getByTestId('performance-tab-agent').click();
+    await onlyOneSays(page, tabs, 'aria-selected', 'performance-tab-agent');
     const plus = page.getByTestId('agent-input-plus');
     await plus.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     const [role, name] = await plus.evaluate((button) => [button.getAttribute('role'), button.getAttribute('aria-label')]);

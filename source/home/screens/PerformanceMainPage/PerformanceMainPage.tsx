@@ -82,7 +82,7 @@ interface PerformanceTabBarProps extends BottomTabBarProps {
 function PerformanceTabBar({ state, navigation, labels, pressedLast, height }: PerformanceTabBarProps): React.JSX.Element {
   const pillTop = Math.max(0, Math.min(PILL_TOP, height - PILL_HEIGHT));
   return (
-    <View style={[styles.tabBar, { height }]} testID="performance-tab-bar">
+    <View style={[styles.tabBar, { height }]} testID="performance-tab-bar" accessibilityRole="tablist">
       <View style={styles.tabBackground} />
       {state.routes.map((tab, index) => {
         const focused = state.index === index;
