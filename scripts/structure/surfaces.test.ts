@@ -187,10 +187,8 @@ describe('the file-level import graph, read by the program', () => {
     expect(appLayerImportsBelow(app, sources)).toEqual([]);
   });
 
-  it('hands no function to a route but the callbacks still waiting for a store or an event (this list only shrinks)', () => {
-    expect(functionRouteParams(app)).toEqual([
-      'ImageAndTextQuestionPage.sendImageAndTextHandler',
-    ]);
+  it('hands no function to a route: a result comes back by a store, an app event or the parameters of a move', () => {
+    expect(functionRouteParams(app)).toEqual([]);
   });
 
   it('declares navigators by the route table alone: no move outside the navigation folder takes any text as its route', () => {

@@ -316,9 +316,9 @@ it('sends an album picture with its question from the question page, and marks i
   fireEvent.press(screen.getByTestId('tuko-chat-plus'));
   fireEvent.press(screen.getByTestId('tuko-chat-photo'));
   await waitUntil(() => navigation.navigate.mock.calls.length === 1, 'the question page');
-  const [route, params] = navigation.navigate.mock.calls[0] as [string, { imageUri: string; sendImageAndTextHandler: (path: string, text: string) => void }];
+  const [route, params] = navigation.navigate.mock.calls[0] as [string, { imageUri: string; requestId: string }];
   expect([route, params.imageUri]).toEqual(['ImageAndTextQuestionPage', jpeg]);
-  act(() => params.sendImageAndTextHandler(params.imageUri, '这是什么'));
+  act(() => AppEvents.emit('imageQuestionAsked', { requestId: params.requestId, imagePath: params.imageUri, question: '这是什么' }));
   await answered(1);
   expect(streams()[0]!.question).toEqual({ text: '这是什么', file_names: [expect.any(String)] });
   await waitUntil(() => reply() === PICTURE_ANSWER.zh, 'the answer');

@@ -1,13 +1,9 @@
 // Where a picked picture goes in the robot chat, Tuko and compact panels: straight up
 // alone, or through the question page, whose send uploads it with the typed question.
+import { AppEvents, type EventSubscription } from '../../core/state/appEvents';
 import type { ChatPanelKind } from '../model/chatPanels';
 import type { ChatMedia } from './chatMedia';
 import { handleRequestPermissionCamera, handleRequestPermissionPhoto, selectPhotoFromAlbum, takePhoto, type PhotoTexts } from './photoPicking';
-
-export interface QuestionPageParams {
-  imageUri: string;
-  sendImageAndTextHandler: (imagePath: string, question: string) => void;
-}
 
 export interface ChatPhotoOptions {
   panel: Exclude<ChatPanelKind, 'AgentChatComponent'>;
@@ -15,7 +11,8 @@ export interface ChatPhotoOptions {
   texts: () => PhotoTexts;
   /** The robot chat panel hosted with a height sends a picture alone. */
   hosted?: boolean;
-  openQuestionPage: (params: QuestionPageParams) => void;
+  /** Opens the question page on the picture, with the panel's own request id (see `uploadAskedQuestions`). */
+  openQuestionPage: (imageUri: string) => void;
 }
 
 export function routePickedPhoto(options: ChatPhotoOptions, path: string): void {
@@ -24,9 +21,13 @@ export function routePickedPhoto(options: ChatPhotoOptions, path: string): void 
     void media.uploadFileInfo(path, 'image');
     return;
   }
-  options.openQuestionPage({
-    imageUri: path,
-    sendImageAndTextHandler: (imagePath, question) => void media.uploadFileInfo(imagePath, 'image', { searchText: question }),
+  options.openQuestionPage(path);
+}
+
+/** The question page's sends for the panel that opened it with `requestId`: each picture goes up with its question. */
+export function uploadAskedQuestions(requestId: string, media: Pick<ChatMedia, 'uploadFileInfo'>): EventSubscription {
+  return AppEvents.addListener('imageQuestionAsked', (asked) => {
+    if (asked.requestId === requestId) void media.uploadFileInfo(asked.imagePath, 'image', { searchText: asked.question });
   });
 }
 

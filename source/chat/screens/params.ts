@@ -8,7 +8,8 @@ export type ChatParamList = {
   ChatHistoryPage: undefined;
   /** `chatItem`: the tapped search result (or a record from outside), anchored on its `message_id`. */
   ChatHistoryDetailPage: { chatItem: ServerMessage | ListedRecord; searchText?: string };
-  ImageAndTextQuestionPage: { imageUri: string; sendImageAndTextHandler: (imagePath: string, question: string) => void };
+  /** `requestId`: the opening panel's own, carried back with the question (`imageQuestionAsked`). */
+  ImageAndTextQuestionPage: { imageUri: string; requestId: string };
   AgentPage: undefined;
   /** `requestId`: the opener's own, carried back with the choice (`agentChosen`). */
   AgentSelectPage: { selectedAgentDataInfo?: AgentDataInfo; requestId?: string } | undefined;

@@ -8,5 +8,7 @@ declare module '../../core/state/appEvents' {
   interface AppEventMap {
     /** The agent list's choice, for the agent page that opened it. */
     agentChosen: [choice: { requestId: string; agent: AgentDataInfo }];
+    /** The picture question page's send: the picture and the question as typed, for the panel that opened it. */
+    imageQuestionAsked: [asked: { requestId: string; imagePath: string; question: string }];
   }
 }

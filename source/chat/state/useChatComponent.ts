@@ -2,7 +2,7 @@
 // the message-area height hosted or embedded with the header drag, the options panel
 // and its allowance, the input field, voice mode and the listeners of the panel's life.
 import type React from 'react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, AppState, Dimensions, Keyboard, Platform, type TextInput } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
 import { useActiveRobot } from '../../core/activeRobot/activeRobot';
@@ -14,7 +14,7 @@ import { I18nService } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { HEIGHT_ANIMATION_MS, hostedFrameHeight } from '../components/ChatComponentLayout';
 import { ChatMedia } from '../media/chatMedia';
-import { pickChatPhoto, takeChatPhoto, type ChatPhotoOptions, type QuestionPageParams } from '../media/chatPhotos';
+import { pickChatPhoto, takeChatPhoto, uploadAskedQuestions, type ChatPhotoOptions } from '../media/chatPhotos';
 import { photoTextsOf } from '../media/photoPicking';
 import { timestampOf, type ChatMessage } from '../model/chatMessage';
 import { useHoldToTalk } from '../voice/useHoldToTalk';
@@ -39,7 +39,7 @@ export const OPTIONS_SLIDE_FROM = 50;
 /** What the embedded panel opens; any navigator with a plain `navigate` serves. */
 export interface ChatComponentNavigation {
   navigate(route: 'ChatHistoryPage'): void;
-  navigate(route: 'ImageAndTextQuestionPage', params: QuestionPageParams): void;
+  navigate(route: 'ImageAndTextQuestionPage', params: { imageUri: string; requestId: string }): void;
 }
 
 export interface ChatComponentProps {
@@ -226,15 +226,20 @@ export function useChatComponent(props: ChatComponentProps, { inputRef, listRef 
 
   const { convertCancel, convertSendText, convertSendAudio } = useConversionActions(setConverting, sendTextMessage, kit.media, voice.controller);
 
+  const questionId = useId();
+  useEffect(() => {
+    const asked = uploadAskedQuestions(questionId, kit.media);
+    return () => asked.remove();
+  }, [questionId, kit]);
   const photoOptions = useCallback(
     (): ChatPhotoOptions => ({
       panel: 'ChatComponent',
       media: kit.media,
       hosted: latest.current.props.chatHeight !== undefined,
       texts: () => photoTextsOf(texts),
-      openQuestionPage: (params) => latest.current.props.navigation?.navigate('ImageAndTextQuestionPage', params),
+      openQuestionPage: (imageUri) => latest.current.props.navigation?.navigate('ImageAndTextQuestionPage', { imageUri, requestId: questionId }),
     }),
-    [kit, texts],
+    [kit, texts, questionId],
   );
   const pickPhoto = useCallback(() => void pickChatPhoto(photoOptions()), [photoOptions]);
   const takePhoto = useCallback(() => void takeChatPhoto(photoOptions()), [photoOptions]);

@@ -2,7 +2,7 @@
 // questions and the streamed reply, the input field, the unlock dialog, and the
 // keyboard and foreground notes that bring the focus back after the background.
 import type React from 'react';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Animated, AppState, Easing, Keyboard, Platform, type TextInput, type ScrollView } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
 import AppEvents from '../../core/state/appEvents';
@@ -17,7 +17,7 @@ import {
   nextModes,
   robotBubbleHeight } from '../components/TukoChatLayout';
 import { ChatMedia } from '../media/chatMedia';
-import { pickChatPhoto, takeChatPhoto, type ChatPhotoOptions } from '../media/chatPhotos';
+import { pickChatPhoto, takeChatPhoto, uploadAskedQuestions, type ChatPhotoOptions } from '../media/chatPhotos';
 import { photoTextsOf } from '../media/photoPicking';
 import { MESSAGE_STATUS, timestampOf, type ChatMessage } from '../model/chatMessage';
 import { useHoldToTalk } from '../voice/useHoldToTalk';
@@ -252,14 +252,19 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
 
   const { convertCancel, convertSendText, convertSendAudio } = useConversionActions(setConverting, sendTextMessage, kit.media, voice.controller);
 
+  const questionId = useId();
+  useEffect(() => {
+    const asked = uploadAskedQuestions(questionId, kit.media);
+    return () => asked.remove();
+  }, [questionId, kit]);
   const photoOptions = useCallback(
     (): ChatPhotoOptions => ({
       panel: 'TukoChatComponent',
       media: kit.media,
       texts: () => photoTextsOf(texts),
-      openQuestionPage: (params) => latest.current.navigation.navigate('ImageAndTextQuestionPage', params),
+      openQuestionPage: (imageUri) => latest.current.navigation.navigate('ImageAndTextQuestionPage', { imageUri, requestId: questionId }),
     }),
-    [kit, texts],
+    [kit, texts, questionId],
   );
   const pickPhoto = useCallback(() => void pickChatPhoto(photoOptions()), [photoOptions]);
   const takePhoto = useCallback(() => void takeChatPhoto(photoOptions()), [photoOptions]);

@@ -2,11 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, TextInput } from 'react-native';
 import { recordingNavigation } from '../../../account/testing/accountTestKit';
+import { AppEvents, type EventSubscription } from '../../../core/state/appEvents';
 import { ImageAndTextQuestionPage } from './ImageAndTextQuestionPage';
 
 const PHOTO = 'file:///picked/photo-1.jpg';
+const REQUEST = 'panel-1';
 
-function renderPage(params: { imageUri?: string; sendImageAndTextHandler?: (path: string, text: string) => void }) {
+let heard: EventSubscription | undefined;
+/** Every question the page hands back, whoever it is for. */
+let asked: jest.Mock;
+
+function renderPage(params: { imageUri?: string; requestId?: string }) {
   const nav = recordingNavigation();
   render(
     <ImageAndTextQuestionPage
@@ -22,6 +28,8 @@ describe('ImageAndTextQuestionPage', () => {
   let sizeOf: ((w: number, h: number) => void) | null;
   beforeEach(() => {
     jest.useFakeTimers();
+    asked = jest.fn();
+    heard = AppEvents.addListener('imageQuestionAsked', asked);
     sizeOf = null;
     measure = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => {
       sizeOf = ok as (w: number, h: number) => void;
@@ -29,12 +37,13 @@ describe('ImageAndTextQuestionPage', () => {
     });
   });
   afterEach(() => {
+    heard?.remove();
     measure.mockRestore();
     jest.useRealTimers();
   });
 
   it('shows the picture only once measured, at the window width by its aspect ratio', () => {
-    renderPage({ imageUri: PHOTO, sendImageAndTextHandler: jest.fn() });
+    renderPage({ imageUri: PHOTO, requestId: REQUEST });
     expect(screen.queryByTestId('image-question-picture')).toBeNull();
     act(() => sizeOf!(1024, 768));
     const { width, height } = screen.getByTestId('image-question-picture').props.style as { width: number; height: number };
@@ -45,29 +54,26 @@ describe('ImageAndTextQuestionPage', () => {
   it.each([
     ['the send button', '这是什么', (_input: unknown) => fireEvent.press(screen.getByTestId('image-question-send'))],
     ['the return key with no text', '', (input: unknown) => fireEvent(input as never, 'submitEditing')],
-  ])('sends the path and the text with %s and goes back', (_name, text, send) => {
-    const handler = jest.fn();
-    const nav = renderPage({ imageUri: PHOTO, sendImageAndTextHandler: handler });
+  ])('hands the path and the text to the opener with %s and goes back', (_name, text, send) => {
+    const nav = renderPage({ imageUri: PHOTO, requestId: REQUEST });
     const input = screen.getByTestId('image-question-input');
     if (text !== '') fireEvent.changeText(input, text);
     send(input);
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(handler).toHaveBeenCalledWith(PHOTO, text);
+    expect(asked.mock.calls).toEqual([[{ requestId: REQUEST, imagePath: PHOTO, question: text }]]);
     expect(nav.calls).toEqual([{ kind: 'goBack' }]);
   });
 
   it('goes back from the cross sending nothing', () => {
-    const handler = jest.fn();
-    const nav = renderPage({ imageUri: PHOTO, sendImageAndTextHandler: handler });
+    const nav = renderPage({ imageUri: PHOTO, requestId: REQUEST });
     fireEvent.changeText(screen.getByTestId('image-question-input'), 'typed but not sent');
     fireEvent.press(screen.getByTestId('image-question-close'));
-    expect(handler).not.toHaveBeenCalled();
+    expect(asked).not.toHaveBeenCalled();
     expect(nav.calls).toEqual([{ kind: 'goBack' }]);
   });
 
   it('keys the input for a one-line send with capitals and no autocorrection, focused 200 ms after mount', () => {
     const focus = jest.fn();
-    renderPage({ imageUri: PHOTO, sendImageAndTextHandler: jest.fn() });
+    renderPage({ imageUri: PHOTO, requestId: REQUEST });
     const input = screen.getByTestId('image-question-input');
     expect(input.props).toEqual(expect.objectContaining({ placeholder: 'Describe it in words for a better answer', autoCapitalize: 'characters', autoCorrect: false, returnKeyType: 'send' }));
     // The host input's focus is the native one; watch it through the instance.
@@ -79,9 +85,10 @@ describe('ImageAndTextQuestionPage', () => {
     expect(focus).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing on send without a handler', () => {
+  it('does nothing on send when no panel asked', () => {
     const nav = renderPage({ imageUri: PHOTO });
     fireEvent.press(screen.getByTestId('image-question-send'));
+    expect(asked).not.toHaveBeenCalled();
     expect(nav.calls).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 // A picked photo with a one-line question: send hands both to the panel that opened
-// the page (which uploads and sends); the cross goes back with nothing sent.
+// the page (which uploads and sends) as `imageQuestionAsked`; the cross goes back with
+// nothing sent.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { AppEvents } from '../../../core/state/appEvents';
 import sendIcon from '../../../image/comm/arrow_right_white.png';
 import { StatusBarSelf } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
@@ -12,7 +14,7 @@ const FOCUS_DELAY_MS = 200;
 
 export function ImageAndTextQuestionPage({ navigation, route }: ScreenProps<'ImageAndTextQuestionPage'>): React.JSX.Element {
   const imageUri = route.params?.imageUri;
-  const handler = route.params?.sendImageAndTextHandler;
+  const requestId = route.params?.requestId;
   const { width } = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [text, setText] = useState('');
@@ -41,8 +43,8 @@ export function ImageAndTextQuestionPage({ navigation, route }: ScreenProps<'Ima
   }, [imageUri]);
 
   const send = () => {
-    if (!handler || !imageUri) return;
-    handler(imageUri, text);
+    if (!requestId || !imageUri) return;
+    AppEvents.emit('imageQuestionAsked', { requestId, imagePath: imageUri, question: text });
     navigation.goBack();
   };
 
