@@ -1,8 +1,9 @@
 // Paths of the cloud API. The back end fixes every path: keep them letter for letter.
 // The HTTP client prefixes `Constant.apiDomain` to every path that does not contain "http".
 import { AppConfig } from '../config/AppConfig';
+import { addressPart } from '../model/outsideInput';
 
-const enc = (id: string | number): string => encodeURIComponent(String(id));
+const enc = (id: string | number): string => addressPart(String(id));
 
 const paths = {
   getCode: '/user/send_sms_code',

@@ -5,6 +5,7 @@ import type { ApiResponse } from './ApiResponse';
 import { callEndpoint, type Decoder, type EndpointResult, type SuccessRule } from './endpointResult';
 import HttpUtils from './HttpUtils';
 import type { QueryParams } from './transport';
+import { addressPart } from '../model/outsideInput';
 
 export * from './endpointResult';
 
@@ -47,7 +48,7 @@ export type Endpoint<M extends EndpointMethod, T> = ((payload?: PayloadOf<M>, op
 export function fillPath(path: string, params: Record<string, string | number> | undefined): string {
   if (!params) return path;
   return path.replace(/\{(\w+)\}/g, (slot, name: string) =>
-    Object.prototype.hasOwnProperty.call(params, name) ? encodeURIComponent(String(params[name])) : slot,
+    Object.prototype.hasOwnProperty.call(params, name) ? addressPart(String(params[name])) : slot,
   );
 }
 

@@ -180,5 +180,6 @@ describe('requests', () => {
 
   it('leaves an unknown slot as it is', () => {
     expect(fillPath('/a/{session_id}/{other}', { session_id: 7 })).toBe('/a/7/{other}');
+    expect(fillPath('/a/{name}', { name: 'b\ud800' })).toBe('/a/b%EF%BF%BD');
   });
 });

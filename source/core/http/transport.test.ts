@@ -18,6 +18,8 @@ describe('URLs', () => {
     ['/x', { gone: undefined, none: null, zero: 0, no: false }, 'https://api.example/x?zero=0&no=false'],
     ['https://other.example/p', { q: 1 }, 'https://other.example/p?q=1'],
     ['/cb?next=https://evil.example', {}, 'https://api.example/cb?next=https://evil.example&'],
+    // Half a surrogate pair (a name cut mid-character) goes as U+FFFD; a whole pair as itself.
+    ['/x', { name: 'Ann\ud83d', note: '\ude00!', smile: '\ud83d\ude00' }, 'https://api.example/x?name=Ann%EF%BF%BD&note=%EF%BF%BD!&smile=%F0%9F%98%80'],
   ])('GET %s with %p goes to %s', (path, params, url) => {
     expect(buildGetUrl(path, params)).toBe(url);
   });

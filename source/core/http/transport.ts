@@ -20,7 +20,7 @@ import {
 import { describeError, maskAnswer, maskRequestPart, maskUrl } from './httpLog';
 import { currentRequestHeaders, type StandardHeaders } from './headers';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, isAbsoluteUrl, resolveUrl } from './requestDefaults';
-import { printable } from '../model/outsideInput';
+import { addressPart, printable } from '../model/outsideInput';
 
 const log = createLogger('HTTP');
 
@@ -49,7 +49,7 @@ export function buildQuery(params: QueryParams | null | undefined): string {
     const values = Array.isArray(value) ? value : [value];
     for (const item of values) {
       if (item === undefined || item === null) continue;
-      pairs.push(`${key}=${encodeURIComponent(printable(item))}`);
+      pairs.push(`${key}=${addressPart(printable(item))}`);
     }
   }
   return pairs.join('&');

@@ -153,3 +153,13 @@ export function scalarText(value: unknown): string {
       return '';
   }
 }
+
+const HALF_PAIR = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A text for an address: half a surrogate pair (a text cut in the middle of a character)
+ * becomes U+FFFD, as a browser's address encoding does, where encodeURIComponent throws.
+ */
+export function addressPart(text: string): string {
+  return encodeURIComponent(text.replace(HALF_PAIR, '\uFFFD'));
+}
