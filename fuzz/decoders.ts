@@ -29,9 +29,9 @@ const GREETING_REFUSED = /^VantuTaskServiceError: /;
 const EXECUTION_TIME_REFUSED = /^VantuTaskServiceError: execution_time must be an object$/;
 /** A highlight the cloud does not give or delete is refused by a plain error with the text the page shows. */
 const HIGHLIGHT_REFUSED = /^Error: /;
-/** The firmware offer with no offer held and nothing stored: a status only shows or hides it. */
+/** The firmware offer of a robot that reads online, nothing stored: a status shows or hides the held offer. */
 const FIRMWARE_OFFER_DEPS = {
-  currentStatus: () => null,
+  currentStatus: () => 'idle',
   ignoreKey: (version: string) => `ignore-${version}`,
   readStored: async () => null,
   store: async () => undefined,
@@ -39,6 +39,11 @@ const FIRMWARE_OFFER_DEPS = {
   openDeviceDrawer: () => undefined,
   exitApp: () => undefined,
 };
+function firmwareOfferHeld(exports: Record<string, unknown>): object {
+  const machine = new (exports.FirmwareOfferMachine as new (deps: object) => { checked(offer: object): void })(FIRMWARE_OFFER_DEPS);
+  machine.checked({ latestVersion: '2.1.0', description: 'Fixes', isForceUpdate: false });
+  return machine;
+}
 
 /** A chair in the middle of a 400 × 400 grid, as the furniture editor places it. */
 const CHAIR = { id: 'f1', typeId: 'chair', nameKey: 'chair', icon2d: 0, centerX: 200, centerY: 200, rotation: 0, scale: 1, baseWidthM: 0.5, baseHeightM: 0.5, zIndex: 1 };
@@ -521,7 +526,7 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'home/lifecycle/mainPageStartup', name: 'isSafeDownloadLink', input: 'any' },
   { module: 'home/lifecycle/mainPageStartup', name: 'reportPosition', input: 'any', args: [null, 116.4] },
   { module: 'home/lifecycle/mainPageStartup', name: 'startLocationIfNeeded', input: 'any' },
-  { module: 'home/state/homeFirmwareOffer', name: 'FirmwareOfferMachine.statusChanged', input: 'any', receiver: (m) => new (m.FirmwareOfferMachine as new (deps: object) => object)(FIRMWARE_OFFER_DEPS) },
+  { module: 'home/state/homeFirmwareOffer', name: 'FirmwareOfferMachine.statusChanged', input: 'any', receiver: firmwareOfferHeld },
   { module: 'home/state/useHomePageViewModel', name: 'homeCardKind', input: 'any', args: [null, null] },
   { module: 'home/state/useHomePageViewModel', name: 'isTukoType', input: 'any' },
   { module: 'home/state/liveViewTarget', name: 'decodeP2PInfo', input: 'any' },
