@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { FIRST_SCREEN_SCRIPT_BUDGET, loadFirstScreen, preparePage } from '../firstScreenLoad';
 import { check, FLOW_TIMEOUT } from './flowKit';
 import type { Flow } from './types';
@@ -91,3 +92,55 @@ export const logoWithFirstFrame: Flow[] = ['zh-CN', 'en-US'].map((locale) => ({
     check(first.logo, `the login page's first frame showed its texts without the logo: ${JSON.stringify(first)}`);
   },
 }));
+
+interface FaceList {
+  family: string;
+  faces: [number, number][];
+}
+
+// Every text the login page lays out (inputs too): its font family and its face as "size/weight".
+const READ_LOGIN_FACES = `(() => {
+  const page = document.querySelector('[data-testid="login-page"]');
+  const drawn = [...page.querySelectorAll('*')].filter((node) => {
+    const ownText = [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent.trim() !== '');
+    const field = node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement;
+    return (ownText || field) && node.getClientRects().length > 0;
+  });
+  return drawn.map((node) => {
+    const style = getComputedStyle(node);
+    return { family: style.fontFamily, face: parseFloat(style.fontSize) + '/' + style.fontWeight, text: (node.textContent || node.placeholder || '').slice(0, 20) };
+  });
+})()`;
+
+async function loginFaces(page: Page, appUrl: string): Promise<{ listed: FaceList; drawn: { family: string; face: string; text: string }[] }> {
+  await page.goto(appUrl);
+  await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  const listed = JSON.parse(await page.locator('#first-screen-faces').textContent({ timeout: FLOW_TIMEOUT }) ?? '') as FaceList;
+  return { listed, drawn: (await page.evaluate(READ_LOGIN_FACES)) as { family: string; face: string; text: string }[] };
+}
+
+// The page's head sets up the login page's fonts while the scripts download: a face it does
+// not list is set up in the login page's own first layout again, one it lists and the page
+// no longer uses is work for nothing.
+export const firstScreenFaces: Flow = {
+  name: "the page's head sets up the fonts of the login page's texts, in Chinese and English",
+  async run({ page, appUrl }) {
+    const chinese = await loginFaces(page, appUrl);
+    const context = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    try {
+      const english = await loginFaces(await context.newPage(), appUrl);
+      const listed = new Set(chinese.listed.faces.map(([size, weight]) => `${size}/${weight}`));
+      const drawn = [...chinese.drawn, ...english.drawn];
+      check(drawn.length > 0, 'no text found on the login page');
+      const squeezed = (family: string) => family.replace(/\s+/g, '');
+      const otherFamily = drawn.filter((text) => squeezed(text.family) !== squeezed(chinese.listed.family));
+      check(otherFamily.length === 0, `texts in a family the head does not set up: ${JSON.stringify(otherFamily)}`);
+      const unlisted = drawn.filter((text) => !listed.has(text.face));
+      check(unlisted.length === 0, `faces the head does not set up: ${JSON.stringify(unlisted)}`);
+      const unused = [...listed].filter((face) => !drawn.some((text) => text.face === face));
+      check(unused.length === 0, `faces the head sets up that the login page does not draw: ${unused.join(', ')}`);
+    } finally {
+      await context.close();
+    }
+  },
+};
