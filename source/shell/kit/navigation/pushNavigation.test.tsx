@@ -110,4 +110,14 @@ describe('study places', () => {
     rememberStudyCompanionPoint(session, place);
     expect(studyCompanionPointOf(session.trim())).toBe(expected);
   });
+
+  it('keeps the latest sessions, however many ids pushes bring', () => {
+    rememberStudyCompanionPoint('current', 'desk');
+    for (let n = 0; n < 5000; n += 1) rememberStudyCompanionPoint(`pushed-${n}`, 'p');
+    expect(studyCompanionPointOf('current')).toBe('');
+    expect(studyCompanionPointOf('pushed-4999')).toBe('p');
+    rememberStudyCompanionPoint('current', 'desk');
+    for (let n = 0; n < 31; n += 1) rememberStudyCompanionPoint(`later-${n}`, 'p');
+    expect(studyCompanionPointOf('current')).toBe('desk');
+  });
 });

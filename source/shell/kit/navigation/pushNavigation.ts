@@ -47,6 +47,8 @@ const RUNNING = 'StudyCompanionRunningPage';
 const SUMMARY_REPEAT_MS = 2000;
 
 let lastSummaryJump: { sessionId: string; expiresAt: number } | null = null;
+// Session ids arrive in pushes: only the latest few sessions' places are kept.
+const STUDY_PLACES_KEPT = 32;
 const studyPlaces = new Map<string, string>();
 
 /** Opens the study summary once per session (a repeat within 2000 ms is ignored). */
@@ -72,7 +74,13 @@ export function navigateToStudyCompanionEnd(sessionId: unknown, fromRunningPage 
 export function rememberStudyCompanionPoint(sessionId: unknown, pointId: unknown): void {
   const id = textOf(sessionId).trim();
   const place = textOf(pointId);
-  if (id !== '' && place !== '') studyPlaces.set(id, place);
+  if (id === '' || place === '') return;
+  studyPlaces.delete(id);
+  studyPlaces.set(id, place);
+  for (const oldest of studyPlaces.keys()) {
+    if (studyPlaces.size <= STUDY_PLACES_KEPT) break;
+    studyPlaces.delete(oldest);
+  }
 }
 
 export function studyCompanionPointOf(sessionId: string): string {
