@@ -60,7 +60,9 @@ export const QUICK_ACTION_NAMES: Readonly<Record<string, string>> = Object.freez
   sway: '摇摆',
 });
 
-type FeatureTarget = { kind: 'route'; route: ScreenName } | { kind: 'study' } | { kind: 'videoCall' } | { kind: 'explore' } | { kind: 'map' };
+/** The pages a feature opens by name, each with the entry's spm. */
+type FeaturePage = 'VantuTaskHomePage' | 'AiDiaryListPage' | 'HighLightListPage' | 'ActiveInteractionConfigPage';
+type FeatureTarget = { kind: 'route'; route: FeaturePage } | { kind: 'study' } | { kind: 'videoCall' } | { kind: 'explore' } | { kind: 'map' };
 const FEATURES: Readonly<Record<string, { toggle?: string; target: FeatureTarget }>> = Object.freeze({
   oneSentenceTask: { toggle: 'feat_yijuhuarenwu', target: { kind: 'route', route: 'VantuTaskHomePage' } },
   studyMode: { toggle: 'feat_zhuanzhubanxue', target: { kind: 'study' } },

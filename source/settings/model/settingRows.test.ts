@@ -1,4 +1,4 @@
-import { firmwareMarker, rowParams, ROW_ACTIONS, settingSections } from './settingRows';
+import { firmwareMarker, rowMove, ROW_ACTIONS, settingSections } from './settingRows';
 
 describe('the firmware marker', () => {
   it.each([
@@ -43,8 +43,8 @@ describe('the rows', () => {
 
   it('network setup names the robot and where it came from; the others only the position', () => {
     const robot = { deviceSn: 'VT2SIM0001', deviceTypeId: 2 };
-    expect(rowParams('networkSetup', robot)).toEqual({ spm: 'setting_page.item_entry', device_sn: 'VT2SIM0001', device_type_id: 2, from: 'setting' });
-    expect(rowParams('sound', robot)).toEqual({ spm: 'setting_page.item_entry' });
+    expect(rowMove('networkSetup', robot)).toEqual(['SearchDevicePage', { spm: 'setting_page.item_entry', device_sn: 'VT2SIM0001', device_type_id: 2, from: 'setting' }]);
+    expect(rowMove('sound', robot)).toEqual(['SoundSettingPage', { spm: 'setting_page.item_entry' }]);
   });
 
   it('the task records and contacts rows report nothing', () => {

@@ -1,7 +1,7 @@
 // The edition-2 settings hub as data: its sections and rows, what each navigation row
 // reports and opens, and the firmware marker rule.
 import { textOf } from '../../core/model/outsideInput';
-import type { RouteName } from '../../shell/kit/navigation/RouteNames';
+import type { RouteArgs } from '../../shell/kit/navigation/params';
 
 export type SettingRowKey =
   | 'cruiseRecord'
@@ -83,8 +83,23 @@ export function settingSections(isChina: boolean): SettingSectionSpec[] {
 
 export type NavigationRowKey = Exclude<SettingRowKey, SwitchKey>;
 
+/** The pages the rows open, each with the entry's spm. */
+export type RowPage =
+  | 'CruiseRecordPage'
+  | 'VantuMapPage'
+  | 'VantuTaskRecordPage'
+  | 'ProductWikiPage'
+  | 'ProductInformationPage'
+  | 'DeviceUpdatePage'
+  | 'ContactsPage'
+  | 'MemberListPage'
+  | 'PhotoAlbumPage'
+  | 'SoundSettingPage'
+  | 'SearchDevicePage'
+  | 'DataUsageSettingPage';
+
 export interface RowAction {
-  route: RouteName;
+  route: RowPage;
   /** Null: the row reports nothing. */
   event: string | null;
   extra: Record<string, string>;
@@ -107,10 +122,11 @@ export const ROW_ACTIONS: Readonly<Record<NavigationRowKey, RowAction>> = Object
 
 export const ROW_SPM = 'setting_page.item_entry';
 
-/** The route parameters a row opens its page with. */
-export function rowParams(key: NavigationRowKey, robot: { deviceSn?: unknown; deviceTypeId?: unknown }): Record<string, unknown> {
-  if (key === 'networkSetup') return { spm: ROW_SPM, device_sn: robot.deviceSn, device_type_id: robot.deviceTypeId, from: 'setting' };
-  return { spm: ROW_SPM };
+/** The move a row makes: its page with the parameters it opens it with. */
+export function rowMove(key: NavigationRowKey, robot: { deviceSn?: unknown; deviceTypeId?: unknown }): RouteArgs<RowPage> {
+  const { route } = ROW_ACTIONS[key];
+  if (route === 'SearchDevicePage') return [route, { spm: ROW_SPM, device_sn: robot.deviceSn, device_type_id: robot.deviceTypeId, from: 'setting' }];
+  return [route, { spm: ROW_SPM }];
 }
 
 export interface FirmwareMarker {

@@ -11,7 +11,7 @@ import { I18nService } from '../../locale/I18nService';
 import { ToastToUser } from '../../shell/kit';
 import type { HomeNavigation } from '../../shell/kit/navigation/NavigationHelper';
 import { settingRequests } from '../api/settingRequests';
-import { firmwareMarker, rowParams, ROW_ACTIONS, type NavigationRowKey } from '../model/settingRows';
+import { firmwareMarker, rowMove, ROW_ACTIONS, type NavigationRowKey } from '../model/settingRows';
 import { printable } from '../../core/model/outsideInput';
 
 const PAGE_EXTRA = { page_id: 'setting_page', page_name: '设置页' } as const;
@@ -126,7 +126,7 @@ export function useSettingPageViewModel(navigation: HomeNavigation) {
       if (action.event) reportSettingSpmEvent(action.event, 'setting_page.item_entry', action.extra);
       const { on, offered } = marker;
       if (key === 'firmwareUpdate' && on && offered !== '') void Storage.storeData(getFirmwareUpdateIgnoreKey(offered), 'true');
-      navigation.navigate(action.route, rowParams(key, Constant.deviceInfo));
+      navigation.navigate(...rowMove(key, Constant.deviceInfo));
     },
     [marker, navigation],
   );

@@ -13,10 +13,13 @@ export interface DeviceIdentity {
   clientType?: unknown;
 }
 
+/** Parameters every home route takes: which home it is, the robot decides when the move is made. */
+export type EveryHomeParams = NonNullable<RootStackParamList['NoBindMainPage']> & NonNullable<RootStackParamList['MainPage']> & NonNullable<RootStackParamList['VantuMainPage']>;
+
 export interface HomeOptions {
   /** "navigate" navigates; anything else replaces the current route. */
   method?: string;
-  params?: RootStackParamList[HomeRouteName];
+  params?: EveryHomeParams;
 }
 
 /** The navigation calls the helper makes; a screen's navigation object has them. */

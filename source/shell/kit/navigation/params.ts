@@ -20,10 +20,14 @@ export type ScreenName = RouteName;
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The parameters of a move to route `R`, required where the route cannot open without them. */
-type ParamsOf<R extends ScreenName> = undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]];
+export type ParamsOf<R extends ScreenName> = undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]];
 
-/** A move to route `R`: its name and parameters (a tuple at the top, so a move can be handed on by a spread). */
-export type RouteArgs<R extends ScreenName> = [screen: R, ...params: ParamsOf<R>];
+/**
+ * A move to route `R`: its name and parameters (a tuple at the top, so a move can be handed
+ * on by a spread). Taken route by route: a move to one of several routes names one of them
+ * with that route's own parameters, never another's.
+ */
+export type RouteArgs<R extends ScreenName> = R extends ScreenName ? [screen: R, ...params: ParamsOf<R>] : never;
 
 /** The stack's moves a view model may make, checked against the route table like a screen's. */
 export interface RouteNavigator {

@@ -96,4 +96,26 @@ describe('the stack’s actions are checked against the route table (the typeche
     ];
     expect(typeof typedOnly).toBe('function');
   });
+
+  it('pops back to a route with the parameters it cannot open without, and moves to one of several routes with that route’s own', () => {
+    const question = { imageUri: 'file:///p.jpg', requestId: 'panel-1' };
+    const typedOnly = (editor: 'QvImageCropPage' | 'QvImageMosaicPage', either: 'QvImageCropPage' | 'ImageAndTextQuestionPage'): unknown[] => [
+      StackActions.popTo('ImageAndTextQuestionPage', question),
+      StackActions.popTo('ImageAndTextQuestionPage', question, { merge: true }),
+      StackActions.popTo('NoBindMainPage'),
+      StackActions.popTo('NoBindMainPage', undefined, { merge: true }),
+      // @ts-expect-error: the question page cannot open without its picture and opener
+      StackActions.popTo('ImageAndTextQuestionPage'),
+      // @ts-expect-error: nor with the merge option in the parameters' place
+      StackActions.popTo('ImageAndTextQuestionPage', { merge: true }),
+      StackActions.push(editor, { path: '/p.jpg', requestId: 'viewer#1' }),
+      // @ts-expect-error: a crop page's parameters do not open the question page
+      StackActions.replace(either, { path: '/p.jpg' }),
+      // @ts-expect-error: nor when popping back
+      StackActions.popTo(either, { path: '/p.jpg' }),
+      // @ts-expect-error: nor pushed
+      StackActions.push(either, { path: '/p.jpg' }),
+    ];
+    expect(typeof typedOnly).toBe('function');
+  });
 });

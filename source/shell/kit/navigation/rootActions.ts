@@ -14,17 +14,20 @@ import type {
   StackActions as PackageStackActions,
 } from '@react-navigation/native';
 import { createLogger } from '../../../core/log/Logger';
-import type { RootStackParamList, RouteArgs, ScreenName } from './params';
+import type { ParamsOf, RouteArgs, ScreenName } from './params';
 
 const log = createLogger('Navigation');
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/** A pop back to route `R`: its parameters as a move's, then whether they merge into the route's own. */
+type PopToArgs<R extends ScreenName> = R extends ScreenName ? [screen: R, ...params: ParamsOf<R>, options?: { merge?: boolean }] : never;
+
 /** The stack's moves as actions, their routes and parameters checked against the route table. */
 interface RouteActions {
   replace<R extends ScreenName>(...args: RouteArgs<R>): ReturnType<typeof PackageStackActions.replace>;
   push<R extends ScreenName>(...args: RouteArgs<R>): ReturnType<typeof PackageStackActions.push>;
-  popTo<R extends ScreenName>(screen: R, params?: RootStackParamList[R], options?: { merge?: boolean }): ReturnType<typeof PackageStackActions.popTo>;
+  popTo<R extends ScreenName>(...args: PopToArgs<R>): ReturnType<typeof PackageStackActions.popTo>;
 }
 
 /**
