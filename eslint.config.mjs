@@ -15,7 +15,9 @@ import outsideText from './scripts/lint/outsideTextRule.mjs';
 // - of the shell a feature imports only its kit (shell/kit): the rest of the shell (the root,
 //   its navigation, screens and start-up) is the app layer above the features;
 // - outside the core, only the api/ modules import the HTTP client: pages, view models and
-//   state ask the api module that owns a path.
+//   state ask the api module that owns a path;
+// - a feature makes its stack actions with the kit's StackActions (shell/kit/navigation/
+//   rootActions), whose routes and parameters are checked against the route table.
 // ESLint keeps only the last options of a rule that several blocks set for one file, so
 // every block below carries all the patterns that hold for its files. A relative path
 // climbs as many steps as its file sits deep, so each depth gets its own blocks.
@@ -44,6 +46,11 @@ const HTTP_CLIENT = {
   message: 'Only source/core/http and the api/ modules import the HTTP client; ask the api module that owns the path.',
 };
 const MODEL_REACT_NATIVE = { name: 'react-native', message: 'model/ holds pure functions on plain data, free of react-native.' };
+const PACKAGE_STACK_ACTIONS = {
+  name: '@react-navigation/native',
+  importNames: ['StackActions'],
+  message: "Make stack actions with shell/kit/navigation/rootActions' StackActions: the package's take any route and any parameters.",
+};
 
 /** `steps` is how many "../" reach source/ from the file. */
 function boundaryRule(steps, { layer, model, test, feature, api = false }) {
@@ -58,9 +65,12 @@ function boundaryRule(steps, { layer, model, test, feature, api = false }) {
     });
   }
   if (model) patterns.push(MODEL_HTTP);
-  if (patterns.length === 0) return { 'no-restricted-imports': 'off' };
+  const paths = [];
+  if (model) paths.push(MODEL_REACT_NATIVE);
+  if (feature && !test) paths.push(PACKAGE_STACK_ACTIONS);
+  if (patterns.length === 0 && paths.length === 0) return { 'no-restricted-imports': 'off' };
   const options = { patterns };
-  if (model) options.paths = [MODEL_REACT_NATIVE];
+  if (paths.length > 0) options.paths = paths;
   return { 'no-restricted-imports': ['error', options] };
 }
 

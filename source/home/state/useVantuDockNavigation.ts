@@ -1,6 +1,7 @@
 // The view-model side of the dock: tab presses, the back key, the guide's dock moves,
 // quick actions and the feature entries with their navigation targets.
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
+import { StackActions } from '../../shell/kit/navigation/rootActions';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import {

@@ -7,7 +7,7 @@
 // raises it, and each scan callback (and the return of the scan call itself) compares
 // its run number with it.
 import type { NavigatorFor } from '../../shell/kit/navigation/params';
-import { StackActions } from '@react-navigation/native';
+import { StackActions } from '../../shell/kit/navigation/rootActions';
 import { Platform } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';

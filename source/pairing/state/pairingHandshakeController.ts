@@ -10,7 +10,7 @@
 // nothing. An attempt that ends without a hand-off or failure is reset, so that none of
 // its callbacks counts any more.
 import type { NavigatorFor } from '../../shell/kit/navigation/params';
-import { StackActions } from '@react-navigation/native';
+import { StackActions } from '../../shell/kit/navigation/rootActions';
 import { Platform } from 'react-native';
 import { callEndpoint } from '../../core/http/endpoint';
 import { createLogger } from '../../core/log/Logger';

@@ -1,7 +1,8 @@
 // Where a failed pairing's retry leads: back to the robot search when re-pairing from
 // the settings, else to the scan page the platform opened (the iOS page on iOS only;
 // the browser uses the Android one).
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { type NavigationAction } from '@react-navigation/native';
+import { StackActions } from '../../shell/kit/navigation/rootActions';
 import Constant from '../../core/state/Constant';
 import { RouteNames } from '../../shell/kit/navigation/RouteNames';
 

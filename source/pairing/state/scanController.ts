@@ -7,7 +7,7 @@
 // found mark lets the first search report through, `inactive` drops whatever comes
 // after the page lost focus, and the throttle absorbs the stream of repeated results
 // that the camera reports for one code.
-import { StackActions } from '@react-navigation/native';
+import { StackActions } from '../../shell/kit/navigation/rootActions';
 import { createLogger } from '../../core/log/Logger';
 import { ownEntry, printable, textOnly } from '../../core/model/outsideInput';
 import Constant from '../../core/state/Constant';

@@ -1,7 +1,7 @@
 // The password page in its three modes: a first password, a reset after a code check,
 // and a change with the old password's digest. Only the digest of the trimmed text
 // leaves the page; neither it nor the text is logged.
-import { StackActions } from '@react-navigation/native';
+import { StackActions } from '../../../shell/kit/navigation/rootActions';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { SpmUtils } from '../../../core/analytics/SpmUtils';
 import { answerOf, type EndpointResult } from '../../../core/http/endpoint';

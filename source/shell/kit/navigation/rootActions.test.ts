@@ -10,6 +10,7 @@ describe('the root stack’s own actions', () => {
     ['push', StackActions.push('StudyCompanionRunningPage', params), PackageStack.push('StudyCompanionRunningPage', params)],
     ['pop to', StackActions.popTo('StudyCompanionRunningPage', params), PackageStack.popTo('StudyCompanionRunningPage', params)],
     ['pop to with a merge', StackActions.popTo('StudyCompanionRunningPage', params, { merge: true }), PackageStack.popTo('StudyCompanionRunningPage', params, { merge: true })],
+    ['pop to the top', StackActions.popToTop(), PackageStack.popToTop()],
     ['reset', CommonActions.reset(state), PackageCommon.reset(state)],
   ])('%s is the navigator’s own', (_case, ours, theirs) => {
     expect(ours).toEqual(theirs);

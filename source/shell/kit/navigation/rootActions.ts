@@ -28,19 +28,21 @@ interface RouteActions {
   replace<R extends ScreenName>(...args: RouteArgs<R>): ReturnType<typeof PackageStackActions.replace>;
   push<R extends ScreenName>(...args: RouteArgs<R>): ReturnType<typeof PackageStackActions.push>;
   popTo<R extends ScreenName>(...args: PopToArgs<R>): ReturnType<typeof PackageStackActions.popTo>;
+  popToTop(): ReturnType<typeof PackageStackActions.popToTop>;
 }
 
 /**
  * The same moves for a route named from outside the app (an address, a push), which the
  * caller has found registered; its screen checks the parameters.
  */
-export const NamedStackActions: Pick<typeof PackageStackActions, 'replace' | 'push' | 'popTo'> = Object.freeze({
+export const NamedStackActions: Pick<typeof PackageStackActions, 'replace' | 'push' | 'popTo' | 'popToTop'> = Object.freeze({
   replace: (name: string, params?: object) => ({ type: 'REPLACE' as const, payload: { name, params } }),
   push: (name: string, params?: object) => ({ type: 'PUSH' as const, payload: { name, params } }),
   popTo: (name: string, params?: object, options?: { merge?: boolean }) => ({
     type: 'POP_TO' as const,
     payload: { name, params, merge: options?.merge },
   }),
+  popToTop: () => ({ type: 'POP_TO_TOP' as const }),
 });
 
 export const StackActions: RouteActions = NamedStackActions;
