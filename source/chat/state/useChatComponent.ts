@@ -28,6 +28,7 @@ import { useLater } from '../../core/state/useLater';
 import { useScrollOnNewRecords } from './useScrollOnNewRecords';
 import { useTexts } from '../../locale/useLanguage';
 import { printable } from '../../core/model/outsideInput';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 
 const log = createLogger('ChatComponent');
 
@@ -36,11 +37,8 @@ export const KEYBOARD_SCROLL_DELAY_MS = 100;
 /** The options panel rises into place from this far below. */
 export const OPTIONS_SLIDE_FROM = 50;
 
-/** What the embedded panel opens; any navigator with a plain `navigate` serves. */
-export interface ChatComponentNavigation {
-  navigate(route: 'ChatHistoryPage'): void;
-  navigate(route: 'ImageAndTextQuestionPage', params: { imageUri: string; requestId: string }): void;
-}
+/** What the embedded panel opens (the history, the question page): the stack's own moves. */
+export type ChatComponentNavigation = NavigatorFor<'navigate'>;
 
 export interface ChatComponentProps {
   /** Embedded only: the history page and the picture question page. */

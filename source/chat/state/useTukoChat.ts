@@ -29,13 +29,12 @@ import { ChatStream } from './chatStream';
 import { useLater } from '../../core/state/useLater';
 import { useScrollOnNewRecords } from './useScrollOnNewRecords';
 import { useTexts } from '../../locale/useLanguage';
+import type { NavigatorFor } from '../../shell/kit/navigation/params';
 
 const log = createLogger('TukoChat');
 
-/** What the overlay opens; any host navigator with a plain `navigate` serves. */
-export interface TukoChatNavigation {
-  navigate(route: 'ChatHistoryPage' | 'RemoteControlPage' | 'ImageAndTextQuestionPage', params?: object): void;
-}
+/** What the overlay opens (the history, the remote control, the question page): the stack's own moves. */
+export type TukoChatNavigation = NavigatorFor<'navigate'>;
 
 export interface TukoChatProps {
   navigation: TukoChatNavigation;
