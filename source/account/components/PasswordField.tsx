@@ -5,6 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, View, type TextInput } from 're
 import { AppTextInput } from '../../shell/kit';
 import { AccountImages } from './accountImages';
 import { ProfileImages } from './profileImages';
+import { I18nService } from '../../locale/I18nService';
 
 interface PasswordFieldProps {
   value: string;
@@ -33,6 +34,8 @@ export function PasswordField({ value, placeholder, onChangeText, onClear, testI
       />
       {value !== '' ? (
         <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={I18nService.t('controlNameData.clear')}
           onPress={() => {
             onClear();
             input.current?.focus();
@@ -42,7 +45,7 @@ export function PasswordField({ value, placeholder, onChangeText, onClear, testI
           <Image source={ProfileImages.deleteIcon} style={styles.icon} />
         </Pressable>
       ) : null}
-      <Pressable onPress={() => setShown((on) => !on)} testID={`${testID}-eye`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.showPassword')} accessibilityState={{ checked: shown }} onPress={() => setShown((on) => !on)} testID={`${testID}-eye`}>
         <Image source={shown ? AccountImages.passwordVisibleIcon : AccountImages.passwordHiddenIcon} style={styles.icon} />
       </Pressable>
     </View>

@@ -270,7 +270,7 @@ function TextMessage({ message, spinning, onCopy }: RowProps): React.JSX.Element
         {spinning ? (
           <CustomActivityIndicator size={20} color="#20C9DC" testID="agent-answer-spinner" />
         ) : (
-          <Pressable onPress={() => onCopy(message.content ?? '')} hitSlop={8} testID={`agent-copy-${String(message.id)}`}>
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.copy')} onPress={() => onCopy(message.content ?? '')} hitSlop={8} testID={`agent-copy-${String(message.id)}`}>
             <Image source={AGENT_PICTURES.copy_icon} style={styles.copy} />
           </Pressable>
         )}
@@ -302,7 +302,7 @@ function VoiceMessage({ message, playing, onVoice }: RowProps): React.JSX.Elemen
 
 function ResendButton({ message, onResend }: Pick<RowProps, 'message' | 'onResend'>): React.JSX.Element {
   return (
-    <Pressable onPress={() => onResend(message)} hitSlop={8} style={styles.resend} testID="agent-resend">
+    <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.resend')} onPress={() => onResend(message)} hitSlop={8} style={styles.resend} testID="agent-resend">
       <Image source={AGENT_PICTURES.message_failed} style={styles.resendIcon} />
     </Pressable>
   );
@@ -315,7 +315,7 @@ function ImageTextMessage({ message, onImage, onResend }: RowProps): React.JSX.E
   let pictures: React.JSX.Element | null = null;
   if (uris.length === 1) {
     pictures = (
-      <Pressable onPress={() => onImage(message, 0)} testID={`agent-picture-${id}-0`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.viewPicture')} onPress={() => onImage(message, 0)} testID={`agent-picture-${id}-0`}>
         <AsyncImage source={{ uri: uris[0] }} style={styles.single} resizeMode="cover" />
       </Pressable>
     );
@@ -323,7 +323,7 @@ function ImageTextMessage({ message, onImage, onResend }: RowProps): React.JSX.E
     pictures = (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.thumbStrip} contentContainerStyle={styles.thumbs}>
         {uris.map((uri, i) => (
-          <Pressable key={`${i}-${uri}`} onPress={() => onImage(message, i)} style={i > 0 ? styles.thumbGap : null} testID={`agent-picture-${id}-${i}`}>
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.viewPicture')} key={`${i}-${uri}`} onPress={() => onImage(message, i)} style={i > 0 ? styles.thumbGap : null} testID={`agent-picture-${id}-${i}`}>
             <AsyncImage source={{ uri }} style={styles.thumb} resizeMode="cover" />
           </Pressable>
         ))}

@@ -10,6 +10,7 @@ import { sampleHistory } from '../screens/AgentSearchPage/agentSearchSamples';
 import { CLOSE_MS, dragShift, drawerWidth, EDGE_GRAB, movesTakeDrag, OPEN_MS, releaseCloses, SCRIM_OPACITY } from './agentHistoryDrawerRules';
 import closePng from '../../image/home/close_icon.png';
 import { useTexts } from '../../locale/useLanguage';
+import { I18nService } from '../../locale/I18nService';
 
 const TEXT_KEYS = {
   agentHistory: 'agentData.agentHistory',
@@ -70,7 +71,7 @@ export function AgentHistoryDrawer({ navigation }: ScreenProps<'AgentHistoryDraw
         testID="agent-history-panel"
       >
         <View style={styles.header}>
-          <Pressable onPress={close} hitSlop={10} testID="agent-history-close">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')} onPress={close} hitSlop={10} testID="agent-history-close">
             <Image source={closePng} style={styles.close} />
           </Pressable>
           <AppText style={styles.title}>{texts.agentHistory}</AppText>

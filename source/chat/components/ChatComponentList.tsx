@@ -10,6 +10,7 @@ import userAvatar from '../../image/chat/user_avatar.png';
 import type { ChatMessage } from '../model/chatMessage';
 import { shouldShowTime } from './TukoChatLayout';
 import { VoiceImage } from './VoiceImage';
+import { I18nService } from '../../locale/I18nService';
 
 export const USER_BUBBLE = '#FFFFFF';
 export const ROBOT_BUBBLE = '#7B3FE4';
@@ -53,7 +54,7 @@ function VoiceBubble({ record, maxWidth, playing, onPlay }: { record: ChatMessag
 
 function Picture({ record, onPress }: { record: ChatMessage; onPress: () => void }): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} testID={`chat-picture-${String(record.id)}`}>
+    <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.viewPicture')} onPress={onPress} testID={`chat-picture-${String(record.id)}`}>
       <AsyncImage source={{ uri: record.uri }} defaultSource={loadFailed} style={styles.picture} testID={`chat-picture-image-${String(record.id)}`} />
     </Pressable>
   );

@@ -95,11 +95,11 @@ export function ChatNavigationBar({
         <View style={styles.right}>
           <View style={styles.buttons}>
             {hideChatHistory ? null : (
-              <Pressable style={styles.button} onPress={() => navigation.navigate('ChatHistoryPage')} testID="chat-nav-history">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.chatHistory')} style={styles.button} onPress={() => navigation.navigate('ChatHistoryPage')} testID="chat-nav-history">
                 <Image source={historyIcon} style={styles.icon} />
               </Pressable>
             )}
-            <Pressable style={styles.button} onPress={() => navigation.navigate(scanRoute())} testID="chat-nav-scan">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.scan')} style={styles.button} onPress={() => navigation.navigate(scanRoute())} testID="chat-nav-scan">
               <Image source={scanIcon} style={styles.icon} />
             </Pressable>
           </View>

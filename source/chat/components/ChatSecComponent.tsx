@@ -14,6 +14,7 @@ import type { ChatMessage } from '../model/chatMessage';
 import { ChatImageViewer } from './ChatImageViewer';
 import { canSend, useChatSecComponent, type ChatSecTexts } from './ChatSecComponentViewModel';
 import { shouldShowTime } from './TukoChatLayout';
+import { I18nService } from '../../locale/I18nService';
 
 export const MINE_LABEL_COLOUR = '#ac43bb';
 /** The robot's label is fixed in every language. */
@@ -48,7 +49,7 @@ function TextBubble({ record, mineLabel }: { record: ChatMessage; mineLabel: str
 
 function Picture({ record, onImage }: { record: ChatMessage; onImage: (record: ChatMessage) => void }): React.JSX.Element {
   return (
-    <Pressable onPress={() => onImage(record)} testID={`chat-sec-image-${record.id}`}>
+    <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.viewPicture')} onPress={() => onImage(record)} testID={`chat-sec-image-${record.id}`}>
       <AsyncImage source={{ uri: record.uri }} defaultSource={loadFailed} style={styles.picture} testID={`chat-sec-picture-${record.id}`} />
     </Pressable>
   );
@@ -140,7 +141,7 @@ export function ChatSecComponent({ chatHeight }: ChatSecComponentProps): React.J
                 <AppText style={styles.sendText}>{texts.send}</AppText>
               </Pressable>
             ) : (
-              <Pressable onPress={chat.openOptionsPanel} testID="chat-sec-plus">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.moreOptions')} onPress={chat.openOptionsPanel} testID="chat-sec-plus">
                 <Image source={plusIcon} style={styles.plus} />
               </Pressable>
             )}

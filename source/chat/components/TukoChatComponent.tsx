@@ -38,6 +38,7 @@ import { ChatInputRow, ChatOptionEntry, inputRowLook, type ChatInputRowIds } fro
 import { bubbleBottomInset, canRetry, isCurrentRecord, robotPictureEnds, shouldShowTime } from './TukoChatLayout';
 import { VoiceImage } from './VoiceImage';
 import { ScreenErrorBoundary } from '../../shell/kit/page/ScreenErrorBoundary';
+import { I18nService } from '../../locale/I18nService';
 
 export type { TukoChatProps } from '../state/useTukoChat';
 
@@ -204,7 +205,7 @@ function QuestionList({ chat, width, listRef }: { chat: TukoChat; width: number;
           ) : null}
           <View style={styles.recordRow}>
             {canRetry(record) ? (
-              <Pressable onPress={() => chat.retry(record)} hitSlop={6} testID={`tuko-chat-retry-${String(record.id)}`}>
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.resend')} onPress={() => chat.retry(record)} hitSlop={6} testID={`tuko-chat-retry-${String(record.id)}`}>
                 <Image source={reloadingIcon} style={styles.retry} />
               </Pressable>
             ) : null}
@@ -253,7 +254,7 @@ function MessageItem({ chat, record, current, width }: { chat: TukoChat; record:
 
 function Picture({ chat, record }: { chat: TukoChat; record: ChatMessage }): React.JSX.Element {
   return (
-    <Pressable onPress={() => void chat.kit.media.handleSingleImageClick(record)} testID={`tuko-chat-picture-${String(record.id)}`}>
+    <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.viewPicture')} onPress={() => void chat.kit.media.handleSingleImageClick(record)} testID={`tuko-chat-picture-${String(record.id)}`}>
       <Image source={record.uri ? { uri: record.uri } : loadFailed} defaultSource={loadFailed as number} style={styles.picture} resizeMode="cover" />
     </Pressable>
   );

@@ -55,7 +55,7 @@ export function AiDiarySharePop({ visible, date, record, onClose, onSave }: Prop
         <Pressable style={styles.dim} onPress={onClose} testID="diary-share-dim" />
         <View style={styles.column} pointerEvents="box-none">
           <View onStartShouldSetResponder={() => true} testID="diary-share-area">
-            <Pressable onPress={onClose} style={styles.close} testID="diary-share-close">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')} onPress={onClose} style={styles.close} testID="diary-share-close">
               <Image source={closeIcon} style={styles.closeIcon} />
             </Pressable>
             <View ref={poster} collapsable={false} style={styles.poster} testID="diary-share-poster">

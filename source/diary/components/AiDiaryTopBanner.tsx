@@ -7,6 +7,7 @@ import previousStep from '../../image/aidiary/previous_step.png';
 import { AppText } from '../../shell/kit';
 import { addDays, formatDiaryDate, getDayDiff, parseLocalDate, startOfDay, toDateString } from '../model/diaryDates';
 import { DIARY_GREY, DIARY_INK } from './diaryStyles';
+import { I18nService } from '../../locale/I18nService';
 
 interface Props {
   date: string;
@@ -44,7 +45,7 @@ export function AiDiaryTopBanner({ date, onDateChange }: Props): React.JSX.Eleme
   return (
     <View style={styles.banner} testID="diary-banner">
       {showPrevious ? (
-        <Pressable onPress={() => step(-1)} style={styles.arrow} testID="diary-banner-prev">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.previousDay')} onPress={() => step(-1)} style={styles.arrow} testID="diary-banner-prev">
           <Image source={previousStep} style={styles.arrowImage} />
         </Pressable>
       ) : (
@@ -59,7 +60,7 @@ export function AiDiaryTopBanner({ date, onDateChange }: Props): React.JSX.Eleme
         </AppText>
       </View>
       {showNext ? (
-        <Pressable onPress={() => step(1)} style={styles.arrow} testID="diary-banner-next">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.nextDay')} onPress={() => step(1)} style={styles.arrow} testID="diary-banner-next">
           <Image source={nextStep} style={styles.arrowImage} />
         </Pressable>
       ) : (

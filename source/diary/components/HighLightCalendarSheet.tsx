@@ -69,14 +69,14 @@ export function HighLightCalendarSheet(props: Props): React.JSX.Element {
         <Pressable style={styles.dim} onPress={onCancel} testID="highlight-calendar-dim" />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]} testID="highlight-calendar-panel">
           <View style={styles.header}>
-            <Pressable onPress={() => onChangeMonth(-1)} disabled={monthLoading} style={styles.arrow} testID="highlight-calendar-prev">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.previousMonth')} onPress={() => onChangeMonth(-1)} disabled={monthLoading} style={styles.arrow} testID="highlight-calendar-prev">
               <Image source={backWhite} style={styles.arrowImage} tintColor={ACCENT} />
             </Pressable>
             <AppText style={styles.title} testID="highlight-calendar-title">
               {title}
             </AppText>
             {showNext ? (
-              <Pressable onPress={() => onChangeMonth(1)} disabled={monthLoading} style={styles.arrow} testID="highlight-calendar-next">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.nextMonth')} onPress={() => onChangeMonth(1)} disabled={monthLoading} style={styles.arrow} testID="highlight-calendar-next">
                 <Image source={arrowWhite} style={styles.arrowImage} tintColor={ACCENT} />
               </Pressable>
             ) : (

@@ -45,7 +45,7 @@ export function HighLightPrivacyDialog({ visible, confirming = false, onCancel, 
         <AppText style={styles.title}>{t('highlightEnableTitle')}</AppText>
         <AppText style={styles.message}>{t('highlightEnableMessage')}</AppText>
         <View style={styles.agreement}>
-          <Pressable onPress={() => setAgreed((value) => !value)} disabled={confirming} style={styles.tick} testID="highlight-privacy-tick">
+          <Pressable accessibilityRole="checkbox" accessibilityLabel={I18nService.t('controlNameData.agree')} accessibilityState={{ checked: agreed }} onPress={() => setAgreed((value) => !value)} disabled={confirming} style={styles.tick} testID="highlight-privacy-tick">
             <Image source={agreed ? agreeBtn : unagreeBtn} style={styles.tickImage} testID={agreed ? 'highlight-privacy-ticked' : 'highlight-privacy-unticked'} />
           </Pressable>
           <AppText style={styles.agreementText} testID="highlight-privacy-agreement">

@@ -12,6 +12,7 @@ import wifiIconPng from '../../image/home/wifi_icon.png';
 import signalIconPng from '../../image/home/signal_icon.png';
 import batteryDarkIconPng from '../../image/home/battery_dark_icon.png';
 import chargingIconPng from '../../image/home/charging_icon.png';
+import { I18nService } from '../../locale/I18nService';
 
 const STATUS_IMAGES = {
   offline: offLinePng,
@@ -39,7 +40,7 @@ export function RobotStatusRow({ currentStatus, currentStatusName = '', battery,
         <AppText style={[styles.name, styles.offlineName]} testID="card-status-name">
           {currentStatusName}
         </AppText>
-        <Pressable onPress={() => showOfflineModalHandler?.()} hitSlop={10} testID="card-offline-question">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.help')} onPress={() => showOfflineModalHandler?.()} hitSlop={10} testID="card-offline-question">
           <Image source={STATUS_IMAGES.question} style={styles.question} />
         </Pressable>
       </View>

@@ -164,7 +164,7 @@ describe('chat, account, legal and permission texts', () => {
       ['qrCodeInfoData', 7, 7],
       ['contactInfoData', 29, 29],
       ['notificationInfoData', 11, 11],
-      ['loginInfoData', 45, 45],
+      ['loginInfoData', 46, 46],
       ['personInfoData', 22, 23],
       ['useHelpData', 4, 4],
       ['photoProjectionData', 5, 5],

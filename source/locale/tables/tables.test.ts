@@ -119,7 +119,7 @@ describe('namespaces', () => {
     ['qrCodeInfoData', 7, 7],
     ['contactInfoData', 29, 29],
     ['notificationInfoData', 11, 11],
-    ['loginInfoData', 45, 45],
+    ['loginInfoData', 46, 46],
     ['personInfoData', 22, 23],
     ['useHelpData', 4, 4],
     ['photoProjectionData', 5, 5],
@@ -170,7 +170,7 @@ describe('namespaces', () => {
     ['cruiseRecordPageData', 11, 11],
     ['debugOverlayData', 35, 35],
     ['bluetoothPageData', 12, 12],
-    ['controlNameData', 43, 43],
+    ['controlNameData', 91, 91],
   ];
 
   it.each(counts)('%s holds %i English and %i Chinese fields', (name, english, chinese) => {

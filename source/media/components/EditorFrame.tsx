@@ -5,13 +5,14 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Constant from '../../core/state/Constant';
 import backPng from '../../image/comm/back.png';
+import { I18nService } from '../../locale/I18nService';
 
 export function EditorTopBar({ onBack, backTestID, children }: { onBack(): void; backTestID: string; children?: React.ReactNode }): React.JSX.Element {
   return (
     <>
       <View style={{ height: Constant.statusBarHeight }} />
       <View style={editorStyles.topBar}>
-        <Pressable style={editorStyles.back} onPress={onBack} testID={backTestID} accessibilityRole="button">
+        <Pressable accessibilityLabel={I18nService.t('controlNameData.back')} style={editorStyles.back} onPress={onBack} testID={backTestID} accessibilityRole="button">
           <Image source={backPng} style={editorStyles.backIcon} />
         </Pressable>
         {children}

@@ -40,10 +40,10 @@ export function QvImageMosaicPage({ navigation, route }: ScreenProps<'QvImageMos
     <View style={editorStyles.page} testID="mosaic-page">
       <EditorTopBar onBack={vm.back} backTestID="mosaic-back">
         <View style={styles.steps}>
-          <Pressable onPress={vm.undo} disabled={!vm.canUndo} style={[styles.step, !vm.canUndo && styles.disabled]} testID="mosaic-undo" accessibilityRole="button">
+          <Pressable accessibilityLabel={I18nService.t('controlNameData.undo')} onPress={vm.undo} disabled={!vm.canUndo} style={[styles.step, !vm.canUndo && styles.disabled]} testID="mosaic-undo" accessibilityRole="button">
             <Image source={previousStepPng} style={styles.stepIcon} />
           </Pressable>
-          <Pressable onPress={vm.redo} disabled={!vm.canRedo} style={[styles.step, !vm.canRedo && styles.disabled]} testID="mosaic-redo" accessibilityRole="button">
+          <Pressable accessibilityLabel={I18nService.t('controlNameData.redo')} onPress={vm.redo} disabled={!vm.canRedo} style={[styles.step, !vm.canRedo && styles.disabled]} testID="mosaic-redo" accessibilityRole="button">
             <Image source={nextStepPng} style={styles.stepIcon} />
           </Pressable>
         </View>
@@ -57,7 +57,7 @@ export function QvImageMosaicPage({ navigation, route }: ScreenProps<'QvImageMos
       <View style={editorStyles.bottomBar}>
         <View style={styles.brushes}>
           {BRUSHES.map((brush) => (
-            <Pressable key={brush.id} onPress={() => vm.selectBrush(brush.id)} hitSlop={8} testID={`mosaic-brush-${brush.id}`} accessibilityRole="button" accessibilityState={{ selected: vm.brush === brush.id }}>
+            <Pressable accessibilityLabel={I18nService.t(`controlNameData.brush_${brush.id}`)} key={brush.id} onPress={() => vm.selectBrush(brush.id)} hitSlop={8} testID={`mosaic-brush-${brush.id}`} accessibilityRole="button" accessibilityState={{ selected: vm.brush === brush.id }}>
               <View style={[styles.brush, { width: brush.size, height: brush.size, borderRadius: brush.size / 2 }, vm.brush === brush.id && styles.selected]} />
             </Pressable>
           ))}

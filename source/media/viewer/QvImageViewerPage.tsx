@@ -94,17 +94,17 @@ export function QvImageViewerPage({ navigation, route }: ScreenProps<'QvImageVie
     <GestureHandlerRootView style={styles.page}>
       <View style={styles.page} testID="image-viewer-page">
         <View style={[styles.topBar, { marginTop: Constant.statusBarHeight }]}>
-          <Pressable onPress={vm.back} style={styles.back} hitSlop={8} testID="image-viewer-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} onPress={vm.back} style={styles.back} hitSlop={8} testID="image-viewer-back">
             <Image source={backWhite} style={styles.icon} />
           </Pressable>
           <AppText style={styles.counter} testID="image-viewer-counter">
             {vm.counter}
           </AppText>
           <View style={styles.tools}>
-            <Pressable onPress={vm.openCrop} style={styles.tool} hitSlop={6} testID="image-viewer-crop">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.crop')} onPress={vm.openCrop} style={styles.tool} hitSlop={6} testID="image-viewer-crop">
               <Image source={cropIcon} style={styles.icon} />
             </Pressable>
-            <Pressable onPress={vm.openMosaic} style={styles.tool} hitSlop={6} testID="image-viewer-mosaic">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.mosaic')} onPress={vm.openMosaic} style={styles.tool} hitSlop={6} testID="image-viewer-mosaic">
               <Image source={mosaicIcon} style={styles.icon} />
             </Pressable>
           </View>

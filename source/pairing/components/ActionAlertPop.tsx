@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../shell/kit';
 import { fillParent } from '../../shell/kit/theme/layout';
 import { PairingImages } from './pairingImages';
+import { I18nService } from '../../locale/I18nService';
 
 export interface ActionAlertPopProps {
   visible: boolean;
@@ -34,7 +35,7 @@ export function ActionAlertPop({
   return (
     <View style={styles.layer} testID={testID}>
       <View style={styles.card}>
-        <Pressable style={styles.close} onPress={() => onClose?.()} hitSlop={10} testID={`${testID}-close`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')} style={styles.close} onPress={() => onClose?.()} hitSlop={10} testID={`${testID}-close`}>
           <Image source={PairingImages.closeIcon} style={styles.closeIcon} />
         </Pressable>
         <AppText style={styles.title} testID={`${testID}-title`}>

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../shell/kit';
 import { IntroduceImages } from './introduceImages';
 import type { IntroduceTexts } from './introduceText';
+import { I18nService } from '../../locale/I18nService';
 
 export function FoundDeviceCard({
   texts,
@@ -17,7 +18,7 @@ export function FoundDeviceCard({
 }): React.JSX.Element {
   return (
     <View style={styles.card} testID="found-device-card">
-      <Pressable style={styles.close} onPress={onDismiss} hitSlop={8} testID="found-device-close">
+      <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')} style={styles.close} onPress={onDismiss} hitSlop={8} testID="found-device-close">
         <Image source={IntroduceImages.closeWithCircle} style={styles.closeIcon} />
       </Pressable>
       <View style={styles.row}>

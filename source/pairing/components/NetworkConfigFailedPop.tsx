@@ -6,6 +6,7 @@ import { AppText } from '../../shell/kit';
 import { fillParent } from '../../shell/kit/theme/layout';
 import { PairingImages } from './pairingImages';
 import { t } from './pairingText';
+import { I18nService } from '../../locale/I18nService';
 
 export const NETWORK_CONFIG_FAILED_REASON_KEYS = Object.freeze([
   'networkConfigFailedReason1',
@@ -44,7 +45,7 @@ export function NetworkConfigFailedPop({ show = false, onClose, retryHandler }: 
       <View style={styles.card}>
         <View style={styles.titleRow}>
           <AppText style={styles.title}>{t('networkConfigFailed')}</AppText>
-          <Pressable style={styles.close} onPress={close} hitSlop={10} testID="network-config-failed-pop-close">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')} style={styles.close} onPress={close} hitSlop={10} testID="network-config-failed-pop-close">
             <Image source={PairingImages.closeIcon} style={styles.closeIcon} />
           </Pressable>
         </View>

@@ -4,6 +4,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ImageViewerProps } from './imageViewer.types';
+import { I18nService } from '../../locale/I18nService';
 
 /** A vertical drag this far (points) closes the viewer. */
 export const SWIPE_CLOSE_PX = 80;
@@ -63,7 +64,7 @@ function ViewerBody({ images, imageIndex, onRequestClose, onImageIndexChange, ba
                 </View>
               ))}
             </ScrollView>
-            <Pressable style={styles.close} onPress={onRequestClose} hitSlop={12} testID="image-viewer-close" accessibilityRole="button">
+            <Pressable accessibilityLabel={I18nService.t('controlNameData.close')} style={styles.close} onPress={onRequestClose} hitSlop={12} testID="image-viewer-close" accessibilityRole="button">
               <View style={[styles.stroke, styles.strokeA]} />
               <View style={[styles.stroke, styles.strokeB]} />
             </Pressable>

@@ -17,7 +17,7 @@ export function StudyCompanionPop({ show, onClose }: { show: boolean; onClose: (
   return (
     <CommonContainer onClose={onClose} testID="study-help-pop">
       <View style={[styles.card, { width: width * 0.9 }]}>
-        <Pressable style={styles.close} onPress={onClose} testID="study-help-close">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')} style={styles.close} onPress={onClose} testID="study-help-close">
           <Image source={closeIcon} style={styles.closeIcon} />
         </Pressable>
         <AppText style={styles.title}>{t('studyPopTitle')}</AppText>

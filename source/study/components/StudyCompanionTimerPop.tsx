@@ -55,7 +55,7 @@ export function StudyCompanionTimerPop({ show, onClose, onConfirm }: StudyCompan
         <View style={sheetStyles.handle} />
         <View style={sheetStyles.titleRow}>
           {state.wheelOpen ? (
-            <Pressable style={sheetStyles.leftControl} onPress={() => setState(closeWheel)} testID="study-timer-back">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} style={sheetStyles.leftControl} onPress={() => setState(closeWheel)} testID="study-timer-back">
               <Image source={arrowLeft} style={styles.back} />
             </Pressable>
           ) : (

@@ -11,6 +11,7 @@ import intro3 from '../../image/survey/mapping_introduce_3.png';
 import leftArrow from '../../image/survey/left_arrow_icon.png';
 import rightArrow from '../../image/survey/right_arrow_icon.png';
 import warnIcon from '../../image/survey/warn_icon.png';
+import { I18nService } from '../../locale/I18nService';
 
 export type SurveyTexts = NamespaceTexts<'surveyData'>;
 
@@ -31,11 +32,11 @@ export interface MappingIntroduceViewProps {
   cancelHandler: () => void;
 }
 
-function Arrow({ shown, picture, onPress, testID }: { shown: boolean; picture: ImageSourcePropType; onPress: () => void; testID: string }): React.JSX.Element {
+function Arrow({ shown, picture, label, onPress, testID }: { shown: boolean; picture: ImageSourcePropType; label: string; onPress: () => void; testID: string }): React.JSX.Element {
   // A hidden arrow keeps its space, so the carousel does not shift at the ends.
   if (!shown) return <View style={styles.arrowSpace} />;
   return (
-    <Pressable style={styles.arrow} onPress={onPress} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.arrow} onPress={onPress} testID={testID}>
       <Image source={picture} style={styles.arrowIcon} />
     </Pressable>
   );
@@ -67,7 +68,7 @@ export function MappingIntroduceView({ surveyData, startMappingHandler, cancelHa
   return (
     <View style={styles.root} testID="mapping-introduce">
       <View style={styles.row}>
-        <Arrow shown={index > 0} picture={leftArrow} onPress={back} testID="mapping-introduce-left" />
+        <Arrow shown={index > 0} picture={leftArrow} label={I18nService.t('controlNameData.previousPage')} onPress={back} testID="mapping-introduce-left" />
         <View style={styles.carousel}>
           <ScrollView
             ref={scroller}
@@ -94,7 +95,7 @@ export function MappingIntroduceView({ surveyData, startMappingHandler, cancelHa
             ))}
           </View>
         </View>
-        <Arrow shown={index < LAST} picture={rightArrow} onPress={forward} testID="mapping-introduce-right" />
+        <Arrow shown={index < LAST} picture={rightArrow} label={I18nService.t('controlNameData.nextPage')} onPress={forward} testID="mapping-introduce-right" />
       </View>
       <View style={styles.buttons}>
         <Pressable style={[styles.button, styles.start]} onPress={startMappingHandler} testID="mapping-introduce-start">

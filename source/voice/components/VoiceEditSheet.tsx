@@ -9,6 +9,7 @@ import { MAX_VOICE_NAME } from '../model/voiceRecords';
 import type { VoiceTexts } from '../state/voiceTexts';
 import closeIconPng from '../../image/agent/delete_icon.png';
 import editIconPng from '../../image/comm/edit_icon.png';
+import { I18nService } from '../../locale/I18nService';
 
 /**
  * In a browser a press moves the focus off the field first, and the button, shown only
@@ -39,7 +40,7 @@ export function VoiceEditSheet({ visible, texts, nameText, fieldFocused, onChang
           <View style={[styles.sheet, { height: sheetHeight }]} testID="voice-edit-sheet">
             <View style={styles.header}>
               <AppText style={styles.title}>{texts.soundEdit}</AppText>
-              <Pressable style={styles.close} onPress={onClose} testID="voice-edit-close" accessibilityRole="button">
+              <Pressable accessibilityLabel={I18nService.t('controlNameData.close')} style={styles.close} onPress={onClose} testID="voice-edit-close" accessibilityRole="button">
                 <Image source={closeIconPng} style={styles.closeIcon} />
               </Pressable>
             </View>
@@ -56,6 +57,7 @@ export function VoiceEditSheet({ visible, texts, nameText, fieldFocused, onChang
                 testID="voice-edit-name"
               />
               <Pressable
+                accessibilityLabel={I18nService.t('controlNameData.rename')}
                 onPress={() => {
                   onFocusChange(true);
                   field.current?.focus();

@@ -53,7 +53,7 @@ export function ChangePhonePage({ navigation }: ScreenProps<'ChangePhonePage'>):
             testID="change-phone-input"
           />
           {value !== '' ? (
-            <Pressable onPress={clear} testID="change-phone-clear">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.clear')} onPress={clear} testID="change-phone-clear">
               <Image source={ProfileImages.deleteIcon} style={styles.clear} />
             </Pressable>
           ) : null}

@@ -64,7 +64,7 @@ function Field({ vm, field, value, onChangeText, placeholder, testID, keyboardTy
         testID={testID}
       />
       {vm.focus[field] && value !== '' ? (
-        <Pressable onPress={() => onChangeText('')} hitSlop={8} testID={`${testID}-clear`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={vm.texts.clear} onPress={() => onChangeText('')} hitSlop={8} testID={`${testID}-clear`}>
           <Image source={AccountImages.clearIcon} style={styles.clear} />
         </Pressable>
       ) : null}

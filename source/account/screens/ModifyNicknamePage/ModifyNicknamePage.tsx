@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ProfileImages } from '../../components/profileImages';
 import { NICKNAME_MAX_LENGTH } from '../../model/contactInput';
 import { useModifyNicknameViewModel } from './useModifyNicknameViewModel';
+import { I18nService } from '../../../locale/I18nService';
 
 export function ModifyNicknamePage({ navigation, route }: ScreenProps<'ModifyNicknamePage'>): React.JSX.Element {
   const vm = useModifyNicknameViewModel(route.params ?? {});
@@ -24,7 +25,7 @@ export function ModifyNicknamePage({ navigation, route }: ScreenProps<'ModifyNic
               testID="modify-nickname-input"
             />
             {vm.text !== '' ? (
-              <Pressable onPress={vm.clear} testID="modify-nickname-clear">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.clear')} onPress={vm.clear} testID="modify-nickname-clear">
                 <Image source={ProfileImages.deleteIcon} style={styles.clear} />
               </Pressable>
             ) : null}

@@ -11,6 +11,7 @@ import { ProfileImages } from '../../components/profileImages';
 import { resolveDefaultAvatarSource } from '../../model/defaultAvatars';
 import { isGenderUnset } from '../../model/profileRecord';
 import { usePersonalInfoViewModel } from './usePersonalInfoViewModel';
+import { I18nService } from '../../../locale/I18nService';
 
 /** The default picture of the record's key, else the run's random one (a picture when set). */
 function avatarFallback(key: unknown): ImageSourcePropType | undefined {
@@ -33,7 +34,7 @@ export function PersonalInfoPage({ navigation, route }: ScreenProps<'PersonalInf
             </AppText>
             <Image source={ProfileImages.editIcon} style={styles.edit} />
           </Pressable>
-          <Pressable onPress={vm.openAvatar} testID="personal-info-avatar">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.changeAvatar')} onPress={vm.openAvatar} testID="personal-info-avatar">
             <AsyncImage
               source={{ uri: record.avatar ?? '' }}
               defaultSource={avatarFallback(record.defaultAvatar)}

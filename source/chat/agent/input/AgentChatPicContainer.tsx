@@ -10,6 +10,7 @@ import addTilePng from '../../../image/agent/add_tile.png';
 import removePng from '../../../image/agent/remove_icon.png';
 import failedPng from '../../../image/agent/upload_failed.png';
 import type { NavigatorFor } from '../../../shell/kit/navigation/params';
+import { I18nService } from '../../../locale/I18nService';
 
 export interface AgentChatPicContainerProps {
   showAdd: boolean;
@@ -53,7 +54,7 @@ export function AgentChatPicContainer(props: AgentChatPicContainerProps): React.
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled" testID="agent-strip">
       {selectedImages.map((entry, index) => (
         <View key={`${index}-${entry.path.slice(-24)}`} style={styles.cell}>
-          <Pressable onPress={() => open(index)} testID={`agent-strip-${index}`}>
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.viewPicture')} onPress={() => open(index)} testID={`agent-strip-${index}`}>
             <Image source={{ uri: entry.path }} style={styles.thumb} />
             {entry.loading && (
               <View style={styles.cover} testID={`agent-strip-loading-${index}`}>
@@ -66,13 +67,13 @@ export function AgentChatPicContainer(props: AgentChatPicContainerProps): React.
               </View>
             )}
           </Pressable>
-          <Pressable style={styles.remove} onPress={() => props.removeImage(index)} hitSlop={6} testID={`agent-strip-remove-${index}`}>
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.removePicture')} style={styles.remove} onPress={() => props.removeImage(index)} hitSlop={6} testID={`agent-strip-remove-${index}`}>
             <Image source={removePng} style={styles.removeIcon} />
           </Pressable>
         </View>
       ))}
       {props.showAdd && (
-        <Pressable style={[styles.thumb, styles.add]} onPress={props.addImage} testID="agent-strip-add">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.addPicture')} style={[styles.thumb, styles.add]} onPress={props.addImage} testID="agent-strip-add">
           <Image source={addTilePng} style={styles.addIcon} />
         </Pressable>
       )}

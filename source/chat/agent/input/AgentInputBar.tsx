@@ -174,6 +174,8 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
       <View style={styles.voiceRow} testID="agent-input-voice">
         {!recording && (
           <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={I18nService.t('controlNameData.keyboardInput')}
             onPress={() => {
               setVoiceMode(false);
               setFocused(true);
@@ -194,6 +196,8 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
     body = (
       <View style={styles.collapsed} testID="agent-input-collapsed">
         <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={I18nService.t('controlNameData.voiceInput')}
           onPress={() => {
             setVoiceMode(true);
             setFocused(false);
@@ -253,6 +257,8 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
         </Animated.View>
         <View style={styles.buttons}>
           <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={I18nService.t('controlNameData.voiceInput')}
             onPress={() => {
               setVoiceMode(true);
               setFocused(false);
@@ -266,7 +272,7 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
           <View style={styles.right}>
             {plus}
             {sendable && (
-              <Pressable onPress={send} disabled={isAnswering} hitSlop={6} testID="agent-input-send">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.send')} onPress={send} disabled={isAnswering} hitSlop={6} testID="agent-input-send">
                 <Image source={sendPng} style={styles.icon} />
               </Pressable>
             )}

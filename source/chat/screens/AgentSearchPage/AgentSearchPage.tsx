@@ -9,6 +9,7 @@ import { loadSearchList, sampleSearchHistory, type SearchEntry } from './agentSe
 import backBlackPng from '../../../image/home/back_black_icon.png';
 import deletePng from '../../../image/agent/delete_icon.png';
 import { useTexts } from '../../../locale/useLanguage';
+import { I18nService } from '../../../locale/I18nService';
 
 const TEXT_KEYS = {
   searchAgent: 'agentData.searchAgent',
@@ -77,7 +78,7 @@ export function AgentSearchPage({ navigation }: ScreenProps<'AgentSearchPage'>):
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="agent-search-page">
       <StatusBarSelf />
       <View style={styles.top}>
-        <Pressable onPress={() => navigation.goBack()} hitSlop={10} testID="agent-search-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} onPress={() => navigation.goBack()} hitSlop={10} testID="agent-search-back">
           <Image source={backBlackPng} style={styles.back} />
         </Pressable>
         <View style={styles.field}>
@@ -91,7 +92,7 @@ export function AgentSearchPage({ navigation }: ScreenProps<'AgentSearchPage'>):
             testID="agent-search-input"
           />
           {text !== '' && (
-            <Pressable onPress={clear} hitSlop={8} testID="agent-search-clear">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.clear')} onPress={clear} hitSlop={8} testID="agent-search-clear">
               <Image source={deletePng} style={styles.clear} />
             </Pressable>
           )}

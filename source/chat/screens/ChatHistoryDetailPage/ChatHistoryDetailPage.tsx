@@ -39,7 +39,7 @@ const DetailRow = memo(function DetailRow({ record, showTime, playing, maxWidth,
   const textStyle = [styles.text, mine ? styles.mineText : styles.robotText];
   const bubble = [styles.bubble, { maxWidth }, mine ? styles.mineBubble : styles.robotBubble];
   const picture = (
-    <Pressable onPress={() => onImage(record.images[0])} testID={`history-detail-image-${id}`}>
+    <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.viewPicture')} onPress={() => onImage(record.images[0])} testID={`history-detail-image-${id}`}>
       <AsyncImage source={{ uri: record.images[0] }} defaultSource={loadFailed} style={styles.picture} />
     </Pressable>
   );

@@ -52,7 +52,7 @@ export function ImageAndTextQuestionPage({ navigation, route }: ScreenProps<'Ima
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <StatusBarSelf />
       <View style={styles.bar}>
-        <Pressable style={styles.close} onPress={() => navigation.goBack()} testID="image-question-close" hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')} style={styles.close} onPress={() => navigation.goBack()} testID="image-question-close" hitSlop={8}>
           <View style={[styles.stroke, styles.strokeA]} />
           <View style={[styles.stroke, styles.strokeB]} />
         </Pressable>
@@ -75,7 +75,7 @@ export function ImageAndTextQuestionPage({ navigation, route }: ScreenProps<'Ima
           numberOfLines={1}
           testID="image-question-input"
         />
-        <Pressable style={styles.send} onPress={send} testID="image-question-send">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.send')} style={styles.send} onPress={send} testID="image-question-send">
           <Image source={sendIcon} style={styles.sendIcon} />
         </Pressable>
       </View>

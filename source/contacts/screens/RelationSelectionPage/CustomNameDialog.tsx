@@ -8,6 +8,7 @@ import { clampSoftMaxLengthOnConfirm, getNativeMaxLength, shouldShowMaxLengthWar
 import { ManagedModal } from '../../../shell/kit/modal/ManagedModal';
 import { AppText, AppTextInput } from '../../../shell/kit/text/AppText';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
+import { I18nService } from '../../../locale/I18nService';
 
 export const CUSTOM_NAME_LIMIT = 8;
 
@@ -62,7 +63,7 @@ export function CustomNameDialog({ visible, name, texts, onChangeName, onClose }
             testID="custom-name-input"
           />
           {name !== '' && (
-            <Pressable onPress={() => onChangeName('')} hitSlop={8} accessibilityRole="button" testID="custom-name-clear">
+            <Pressable accessibilityLabel={I18nService.t('controlNameData.clear')} onPress={() => onChangeName('')} hitSlop={8} accessibilityRole="button" testID="custom-name-clear">
               <Image source={deleteIcon} style={styles.clear} />
             </Pressable>
           )}

@@ -49,7 +49,7 @@ export function DeviceInfoPage({ navigation, route }: ScreenProps<'DeviceInfoPag
           <AppText style={styles.name} testID="device-info-name">
             {vm.name}
           </AppText>
-          <Pressable onPress={vm.modifyDeviceName} hitSlop={10} testID="device-info-rename">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.rename')} onPress={vm.modifyDeviceName} hitSlop={10} testID="device-info-rename">
             <Image source={deviceImages.edit} style={styles.edit} />
           </Pressable>
         </View>

@@ -24,7 +24,7 @@ export function DeviceOfflinePage({ navigation }: ScreenProps<'DeviceOfflinePage
       </Svg>
       <StatusBarSelf />
       <View style={[styles.bar, { height: Platform.OS === 'ios' ? 44 : 49 }]}>
-        <Pressable style={styles.back} onPress={() => navigation.goBack()} testID="device-offline-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} style={styles.back} onPress={() => navigation.goBack()} testID="device-offline-back">
           <Image source={deviceImages.back} style={styles.backIcon} />
         </Pressable>
       </View>

@@ -34,7 +34,7 @@ export function AiDiaryCalendarPage({ navigation, route }: ScreenProps<'AiDiaryC
     <View style={styles.page} testID="diary-calendar-page">
       <StatusBarSelf color="#FFFFFF" />
       <View style={styles.header}>
-        <Pressable onPress={vm.goBack} style={styles.back} testID="diary-calendar-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} onPress={vm.goBack} style={styles.back} testID="diary-calendar-back">
           <Image source={backIcon} style={styles.icon24} />
         </Pressable>
         <AppText style={styles.title}>{t('selectDate')}</AppText>
@@ -42,7 +42,7 @@ export function AiDiaryCalendarPage({ navigation, route }: ScreenProps<'AiDiaryC
       </View>
       <View style={styles.monthHeader}>
         {vm.arrows.previous ? (
-          <Pressable onPress={vm.previousMonth} style={styles.arrow} testID="diary-calendar-prev-month">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.previousMonth')} onPress={vm.previousMonth} style={styles.arrow} testID="diary-calendar-prev-month">
             <Image source={previousStep} style={styles.arrowImage} />
           </Pressable>
         ) : (
@@ -55,7 +55,7 @@ export function AiDiaryCalendarPage({ navigation, route }: ScreenProps<'AiDiaryC
           <AppText style={styles.monthSub}>{t('pleaseSelectMonth')}</AppText>
         </View>
         {vm.arrows.next ? (
-          <Pressable onPress={vm.nextMonth} style={styles.arrow} testID="diary-calendar-next-month">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.nextMonth')} onPress={vm.nextMonth} style={styles.arrow} testID="diary-calendar-next-month">
             <Image source={nextStep} style={styles.arrowImage} />
           </Pressable>
         ) : (

@@ -83,7 +83,7 @@ export function AiDiaryDetailPage({ navigation, route }: ScreenProps<'AiDiaryDet
       <Image source={aiDiaryBg} style={styles.background} resizeMode="cover" />
       <StatusBarSelf color="transparent" />
       <View style={[styles.header, { minHeight: Math.max(49, Constant.statusBarHeight) }]}>
-        <Pressable onPress={() => navigation.goBack()} style={styles.square} testID="diary-detail-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} onPress={() => navigation.goBack()} style={styles.square} testID="diary-detail-back">
           <Image source={backIcon} style={styles.icon24} />
         </Pressable>
         <AppText style={styles.headerTitle}>{t('recordDetails')}</AppText>

@@ -40,14 +40,14 @@ export function AiDiaryListPage({ navigation, route }: ScreenProps<'AiDiaryListP
       <Image source={aiDiaryBg} style={styles.background} resizeMode="cover" />
       <StatusBarSelf color="transparent" />
       <View style={styles.titleBar}>
-        <Pressable onPress={vm.goBack} style={styles.squareButton} testID="diary-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} onPress={vm.goBack} style={styles.squareButton} testID="diary-back">
           <Image source={backIcon} style={styles.icon24} />
         </Pressable>
         <View style={styles.titleRow}>
           <AppText style={styles.title}>{t('familyDiary')}</AppText>
           <BetaBadge tone="solid" />
         </View>
-        <Pressable onPress={vm.openCalendar} style={styles.squareButton} testID="diary-calendar-button">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.chooseDate')} onPress={vm.openCalendar} style={styles.squareButton} testID="diary-calendar-button">
           <Image source={calendarIcon} style={styles.icon24} />
         </Pressable>
       </View>
@@ -74,7 +74,7 @@ export function AiDiaryListPage({ navigation, route }: ScreenProps<'AiDiaryListP
                   <AppText style={styles.noteBody} testID="diary-note-body">
                     {vm.note.body ?? ''}
                   </AppText>
-                  <Pressable onPress={vm.askDeleteNote} style={styles.noteDelete} testID="diary-note-delete">
+                  <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.delete')} onPress={vm.askDeleteNote} style={styles.noteDelete} testID="diary-note-delete">
                     <Image source={deleteIcon} style={styles.icon16} />
                   </Pressable>
                 </View>

@@ -46,7 +46,7 @@ export function AiDiaryMomentPage({ navigation, route }: ScreenProps<'AiDiaryMom
       <Image source={aiDiaryBg} style={styles.background} resizeMode="cover" />
       <StatusBarSelf />
       <View style={[styles.header, { minHeight: Math.max(49, Constant.statusBarHeight) }]}>
-        <Pressable onPress={() => navigation.goBack()} style={styles.square} testID="diary-moment-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} onPress={() => navigation.goBack()} style={styles.square} testID="diary-moment-back">
           <Image source={backIcon} style={styles.icon24} />
         </Pressable>
         <View style={styles.headerCentre}>

@@ -62,14 +62,14 @@ export function HighLightListPage({ navigation, route }: ScreenProps<'HighLightL
 
   const navBar = (
     <View style={styles.navBar}>
-      <Pressable onPress={() => navigation.goBack()} style={styles.square} testID="highlight-back">
+      <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} onPress={() => navigation.goBack()} style={styles.square} testID="highlight-back">
         <Image source={backIcon} style={styles.icon24} />
       </Pressable>
       <View style={styles.titleRow}>
         <AppText style={styles.title}>{t('highlightMoment')}</AppText>
         <BetaBadge tone="solid" />
       </View>
-      <Pressable onPress={vm.openCalendar} style={styles.square} testID="highlight-calendar-button">
+      <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.chooseDate')} onPress={vm.openCalendar} style={styles.square} testID="highlight-calendar-button">
         <Image source={calendarIcon} style={styles.icon24} />
       </Pressable>
     </View>

@@ -73,7 +73,7 @@ export function HighLightVideoPlayPage({ navigation, route }: ScreenProps<'HighL
             onEnd={vm.onVideoEnd}
             onError={vm.onVideoError}
           />
-          <Pressable style={[StyleSheet.absoluteFill, styles.centre]} onPress={vm.togglePlay} testID="highlight-video-tap">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t(vm.paused ? 'controlNameData.play' : 'controlNameData.pause')} style={[StyleSheet.absoluteFill, styles.centre]} onPress={vm.togglePlay} testID="highlight-video-tap">
             {vm.paused && (
               <View pointerEvents="none">
                 <Image source={playIcon} style={styles.play} testID="highlight-play-button" />
@@ -91,14 +91,14 @@ export function HighLightVideoPlayPage({ navigation, route }: ScreenProps<'HighL
   );
 
   const more = hasClip ? (
-    <Pressable onPress={() => setMenuOpen(true)} style={[styles.square, vm.isLandscape && styles.pill]} testID="highlight-more">
+    <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.more')} onPress={() => setMenuOpen(true)} style={[styles.square, vm.isLandscape && styles.pill]} testID="highlight-more">
       <Image source={moreIcon} style={styles.icon24} />
     </Pressable>
   ) : (
     <View style={styles.square} />
   );
   const backButton = (
-    <Pressable onPress={back} style={[styles.square, vm.isLandscape && styles.circle]} hitSlop={8} testID="highlight-player-back">
+    <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} onPress={back} style={[styles.square, vm.isLandscape && styles.circle]} hitSlop={8} testID="highlight-player-back">
       <Image source={backIcon} style={styles.icon24} tintColor="#FFFFFF" />
     </Pressable>
   );

@@ -84,7 +84,7 @@ function Avatar({ center, onPress }: { center: VantuMainCenter; onPress: () => v
   const defaultAvatar = useCenterField(center, 'header.defaultAvatar');
   const fallback = resolveDefaultAvatarSource(defaultAvatar, Constant.randomAvatar as ImageSourcePropType);
   return (
-    <Pressable onPress={onPress} style={styles.avatar} testID="vantu-header-avatar">
+    <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.mine')} onPress={onPress} style={styles.avatar} testID="vantu-header-avatar">
       <AsyncImage source={uri !== '' ? { uri } : undefined} defaultSource={fallback} style={styles.avatarImage} testID="vantu-header-avatar-image" />
     </Pressable>
   );
@@ -143,11 +143,11 @@ export function VantuHeader(props: VantuHeaderProps): React.JSX.Element {
           <Image source={rightBottomMorePng} style={styles.chevron} />
         </Pressable>
         <View style={styles.right}>
-          <Pressable onPress={props.onPressNotification} style={styles.iconButton} testID="vantu-header-notice">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.messages')} onPress={props.onPressNotification} style={styles.iconButton} testID="vantu-header-notice">
             <Image source={mainNoticePng} style={styles.icon} />
             {unread && <View style={styles.dot} testID="vantu-header-unread" />}
           </Pressable>
-          <Pressable onPress={props.onPressSetting} style={styles.iconButton} testID="vantu-header-setting">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.settings')} onPress={props.onPressSetting} style={styles.iconButton} testID="vantu-header-setting">
             <Image source={mainSettingPng} style={styles.icon} />
           </Pressable>
         </View>
@@ -179,7 +179,7 @@ export function VantuHeader(props: VantuHeaderProps): React.JSX.Element {
                   {shown.statusText}
                 </AppText>
                 {extra && (
-                  <Pressable onPress={() => setExpanded((value) => !value)} hitSlop={8} testID="vantu-header-extra-toggle">
+                  <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.details')} accessibilityState={{ expanded }} onPress={() => setExpanded((value) => !value)} hitSlop={8} testID="vantu-header-extra-toggle">
                     <Image source={expanded ? iconRoundUpPng : iconRoundDownPng} style={styles.smallIcon} />
                   </Pressable>
                 )}

@@ -5,6 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../shell/kit';
 import recoverPng from '../../../image/tuko/panel_recover.png';
+import { I18nService } from '../../../locale/I18nService';
 
 export interface RecoverOverlayProps {
   visible: boolean;
@@ -25,6 +26,7 @@ export function RecoverOverlay({ visible, originY, text, onPressIn, onPressOut }
         <AppText style={styles.text}>{text}</AppText>
       </View>
       <Pressable
+        accessibilityLabel={I18nService.t('controlNameData.recover')}
         style={[styles.button, { top, left: ios ? 40 : 20 }]}
         onPressIn={onPressIn}
         onPressOut={onPressOut}

@@ -143,7 +143,7 @@ export function VantuRobotGuideV2Page({
       </View>
       <HeaderRow>
         {index > 0 ? (
-          <Pressable onPress={vm.goPrev} hitSlop={8} style={styles.slot} testID="guide-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} onPress={vm.goPrev} hitSlop={8} style={styles.slot} testID="guide-back">
             <Image source={backIcon} style={styles.backIcon} />
           </Pressable>
         ) : (

@@ -256,6 +256,7 @@ export const loginInfoData = {
   pleaseCheck: 'Please check first',
   codeInvalid: 'Verification code is invalid or expired',
   showPassword: 'Show password',
+  clear: 'Clear',
   getDeviceListTips: 'Getting device information...',
 };
 

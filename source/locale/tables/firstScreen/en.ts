@@ -100,6 +100,7 @@ const texts: Readonly<Record<string, unknown>> = {
     "pleaseCheck": "Please check first",
     "codeInvalid": "Verification code is invalid or expired",
     "showPassword": "Show password",
+    "clear": "Clear",
     "getDeviceListTips": "Getting device information..."
   },
   "deviceInfo": "Device Information",

@@ -100,6 +100,7 @@ const texts: Readonly<Record<string, unknown>> = {
     "pleaseCheck": "请先勾选",
     "codeInvalid": "验证码失效或错误",
     "showPassword": "显示密码",
+    "clear": "清除",
     "getDeviceListTips": "正在获取设备信息..."
   },
   "deviceInfo": "设备信息",

@@ -256,6 +256,7 @@ export const loginInfoData = {
   pleaseCheck: '请先勾选',
   codeInvalid: '验证码失效或错误',
   showPassword: '显示密码',
+  clear: '清除',
   getDeviceListTips: '正在获取设备信息...',
 };
 

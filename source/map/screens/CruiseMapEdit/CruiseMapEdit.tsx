@@ -9,6 +9,7 @@ import { AppText, BasePage } from '../../../shell/kit';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { useMapPicture } from '../../state/useMapPicture';
 import { useTexts } from '../../../locale/useLanguage';
+import { I18nService } from '../../../locale/I18nService';
 
 const TEXT_KEYS = {
   title: 'mapData.cruiseRoute',
@@ -35,11 +36,11 @@ export function CruiseMapEdit({ navigation, route }: ScreenProps<'CruiseMapEdit'
       )}
       {step === 'create' && (
         <View style={styles.bar} testID="cruise-map-edit-create">
-          <Pressable onPress={() => setStep('')} hitSlop={8} testID="cruise-map-edit-cancel">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.cancel')} onPress={() => setStep('')} hitSlop={8} testID="cruise-map-edit-cancel">
             <Image source={cancelIcon} style={styles.icon} />
           </Pressable>
           <AppText style={styles.barText}>{texts.generate}</AppText>
-          <Pressable onPress={() => setStep('finish')} hitSlop={8} testID="cruise-map-edit-done">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.done')} onPress={() => setStep('finish')} hitSlop={8} testID="cruise-map-edit-done">
             <Image source={doneIcon} style={styles.icon} />
           </Pressable>
         </View>

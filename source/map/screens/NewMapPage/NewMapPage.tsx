@@ -52,7 +52,7 @@ export function NewMapPage({ navigation, route }: ScreenProps<'NewMapPage'>): Re
     <LinearGradient colors={['#23324A', '#0E1420']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.page}>
       <StatusBarSelf color="transparent" />
       <View style={[styles.bar, { height: BAR_HEIGHT }]}>
-        <Pressable style={styles.back} onPress={() => navigation.goBack()} testID="new-map-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} style={styles.back} onPress={() => navigation.goBack()} testID="new-map-back">
           <Image source={backIcon} style={styles.backIcon} />
         </Pressable>
         <AppText style={styles.title}>{t('mapData.buildMap')}</AppText>

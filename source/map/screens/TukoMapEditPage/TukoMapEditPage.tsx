@@ -7,6 +7,7 @@ import { AppText, CenterAlertModal, ConfirmModal, InputAlertModal, QvBasePage } 
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { BUILDING_NAME_MAX_LENGTH } from '../../api/buildingInfo';
 import { editFloorLabel, useTukoMapEditViewModel } from './useTukoMapEditViewModel';
+import { I18nService } from '../../../locale/I18nService';
 
 const ROW_HEIGHT = 40;
 // A red deep enough to read on white.
@@ -23,7 +24,7 @@ export function TukoMapEditPage({ navigation, route }: ScreenProps<'TukoMapEditP
             <AppText style={styles.buildingName} numberOfLines={1} testID="tuko-map-edit-building">
               {vm.building.building_name}
             </AppText>
-            <Pressable onPress={vm.openBuildingRename} hitSlop={8} testID="tuko-map-edit-building-pencil">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.rename')} onPress={vm.openBuildingRename} hitSlop={8} testID="tuko-map-edit-building-pencil">
               <Image source={editIcon} style={styles.pencil} />
             </Pressable>
           </View>
@@ -38,7 +39,7 @@ export function TukoMapEditPage({ navigation, route }: ScreenProps<'TukoMapEditP
                 <AppText style={styles.floorText} testID={`tuko-map-edit-floor-label-${floor.floor_no}`}>
                   {editFloorLabel(floor)}
                 </AppText>
-                <Pressable onPress={() => vm.openFloorRename(floor)} hitSlop={8} testID={`tuko-map-edit-floor-pencil-${floor.floor_no}`}>
+                <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.rename')} onPress={() => vm.openFloorRename(floor)} hitSlop={8} testID={`tuko-map-edit-floor-pencil-${floor.floor_no}`}>
                   <Image source={editIcon} style={styles.pencil} />
                 </Pressable>
               </Pressable>

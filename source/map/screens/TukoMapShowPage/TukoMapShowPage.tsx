@@ -62,7 +62,7 @@ export function TukoMapShowPage({ navigation, route }: ScreenProps<'TukoMapShowP
     <QvBasePage navigation={navigation} title={params.building_name} backgroundColor="#F2F4F7">
       <View style={styles.area} testID="tuko-show-page">
         <View ref={boxRef} style={[styles.box, { width: s.box.width, height: s.box.height }]} testID="tuko-show-box">
-          <Pressable style={StyleSheet.absoluteFill} onPress={tap} testID="tuko-show-picture">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.map')} style={StyleSheet.absoluteFill} onPress={tap} testID="tuko-show-picture">
             {s.pictureUrl !== null && <Image source={{ uri: s.pictureUrl }} style={StyleSheet.absoluteFill} resizeMode="stretch" testID="tuko-show-image" />}
           </Pressable>
           {s.route.length >= 2 && (

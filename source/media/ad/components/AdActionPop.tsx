@@ -52,7 +52,7 @@ export function AdActionPop({ visible, deviceActions, selectAction, onClose }: A
       <View style={styles.backdrop} testID="ad-action-pop">
         <BlurView intensity={8} tint="light" style={styles.panel}>
           <View style={styles.bar}>
-            <Pressable onPress={onClose} style={styles.close} hitSlop={8} testID="ad-action-pop-close">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')} onPress={onClose} style={styles.close} hitSlop={8} testID="ad-action-pop-close">
               <Image source={backWhite} style={styles.closeIcon} />
             </Pressable>
             <AppText style={styles.title}>{I18nService.t('actionsData.pleaseSelectActionToAdd')}</AppText>

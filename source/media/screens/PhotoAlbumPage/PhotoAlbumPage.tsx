@@ -12,6 +12,7 @@ import { AppText } from '../../../shell/kit/text/AppText';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { AlbumGrid } from '../../components/AlbumGrid';
 import { usePhotoAlbumViewModel } from '../../state/usePhotoAlbumViewModel';
+import { I18nService } from '../../../locale/I18nService';
 
 const DELETE_SIZE = 72;
 
@@ -53,7 +54,7 @@ export function PhotoAlbumPage({ navigation }: Pick<ScreenProps<'PhotoAlbumPage'
           />
         )}
         {vm.selectionMode && (
-          <Pressable onPress={vm.onDeletePress} style={[styles.deleteButton, { bottom: deleteOffset }]} testID="album-delete">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.delete')} onPress={vm.onDeletePress} style={[styles.deleteButton, { bottom: deleteOffset }]} testID="album-delete">
             <Image source={deleteIcon} style={styles.deleteIcon} />
           </Pressable>
         )}

@@ -12,6 +12,7 @@ import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { PhotoZoom } from '../../components/PhotoZoom';
 import { PreviewDeleteDialog, PreviewTitle } from '../../components/PreviewParts';
 import { usePreviewActions } from '../../state/usePreviewActions';
+import { I18nService } from '../../../locale/I18nService';
 
 export function PhotoPreviewPage({ navigation, route }: ScreenProps<'PhotoPreviewPage'>): React.JSX.Element {
   const item = route.params.item;
@@ -22,7 +23,7 @@ export function PhotoPreviewPage({ navigation, route }: ScreenProps<'PhotoPrevie
   }, []);
 
   const back = (
-    <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="photo-preview-back">
+    <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.back')} onPress={() => navigation.goBack()} style={styles.back} testID="photo-preview-back">
       <Image source={backWhite} style={styles.backIcon} />
     </Pressable>
   );
@@ -39,10 +40,10 @@ export function PhotoPreviewPage({ navigation, route }: ScreenProps<'PhotoPrevie
         {vm.canEdit && (
           <>
             <View style={styles.bar} testID="preview-controls">
-              <Pressable onPress={vm.exportAction} testID="preview-export">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.download')} onPress={vm.exportAction} testID="preview-export">
                 <Image source={downloadIcon} style={styles.button} />
               </Pressable>
-              <Pressable onPress={vm.openDeleteDialog} testID="preview-delete">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.delete')} onPress={vm.openDeleteDialog} testID="preview-delete">
                 <Image source={deleteIcon} style={styles.button} />
               </Pressable>
             </View>

@@ -12,6 +12,7 @@ import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { PreviewDeleteDialog, PreviewTitle } from '../../components/PreviewParts';
 import { usePreviewActions } from '../../state/usePreviewActions';
 import { useVideoViewCommands } from '../../state/useVideoViewCommands';
+import { I18nService } from '../../../locale/I18nService';
 
 export function VideoPreviewPage({ navigation, route }: ScreenProps<'VideoPreviewPage'>): React.JSX.Element {
   const item = route.params.item;
@@ -27,7 +28,7 @@ export function VideoPreviewPage({ navigation, route }: ScreenProps<'VideoPrevie
         {vm.canEdit && (
           <>
             <View style={styles.bar} testID="preview-controls">
-              <Pressable onPress={vm.openDeleteDialog} testID="preview-delete">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.delete')} onPress={vm.openDeleteDialog} testID="preview-delete">
                 <Image source={deleteIcon} style={styles.button} />
               </Pressable>
               <Pressable onPress={vm.exportAction} style={styles.pill} testID="preview-export">

@@ -82,7 +82,7 @@ function Header({ status, onClose }: { status: RegistrationStatusValue; onClose:
       <AppText style={styles.title} testID="registration-title">
         {registrationTitle(status)}
       </AppText>
-      <Pressable style={styles.close} onPress={onClose} hitSlop={8} testID="registration-close">
+      <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')} style={styles.close} onPress={onClose} hitSlop={8} testID="registration-close">
         <Image source={closeIcon} style={styles.closeIcon} />
       </Pressable>
     </View>

@@ -39,6 +39,8 @@ export function MemberListPage({ navigation, route }: ScreenProps<'MemberListPag
         {item.person_name || t('memberListDefaultName')}
       </AppText>
       <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={I18nService.t('controlNameData.more')}
         style={styles.more}
         hitSlop={10}
         onPress={(event: GestureResponderEvent) => vm.openMemberMenu(item, event.nativeEvent.pageX, event.nativeEvent.pageY)}

@@ -34,7 +34,7 @@ export function MyInfoPage({ navigation }: { navigation: MineNavigation }): Reac
           </Pressable>
         ) : null}
         <View style={[styles.head, withBack ? styles.headNear : styles.headFar]}>
-          <Pressable onPress={() => vm.openProfile('head_portrait')} testID="mine-avatar">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.personalInfo')} onPress={() => vm.openProfile('head_portrait')} testID="mine-avatar">
             <AsyncImage source={{ uri: textOnly(user.avatar) }} defaultSource={fallback} style={styles.avatar} testID="mine-avatar-image" />
           </Pressable>
           <Pressable style={styles.nameRow} onPress={() => vm.openProfile('nickname')} testID="mine-nickname">

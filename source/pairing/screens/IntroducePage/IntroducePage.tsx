@@ -7,6 +7,7 @@ import { AppText, AsyncImage, ScreenPicture } from '../../../shell/kit';
 import { FoundDeviceCard } from '../../components/FoundDeviceCard';
 import { IntroduceImages } from '../../components/introduceImages';
 import { useIntroducePageViewModel, type IntroducePageProps } from './useIntroducePageViewModel';
+import { I18nService } from '../../../locale/I18nService';
 
 const BRAND = 'Tavrin';
 
@@ -35,7 +36,7 @@ export function IntroducePage(props: IntroducePageProps): React.JSX.Element {
           <AppText style={styles.brand}>{BRAND}</AppText>
         </Pressable>
         {vm.canOpenMessages ? (
-          <Pressable style={styles.bell} onPress={vm.openMessages} testID="introduce-bell">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.messages')} style={styles.bell} onPress={vm.openMessages} testID="introduce-bell">
             <Image source={IntroduceImages.mainNotice} style={styles.bellIcon} />
             {vm.unread && <View style={styles.dot} testID="introduce-unread-dot" />}
           </Pressable>

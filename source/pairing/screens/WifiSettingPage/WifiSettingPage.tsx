@@ -12,6 +12,7 @@ import { t, tUnquoted } from '../../components/pairingText';
 import { PillButton } from '../../components/PairingPageParts';
 import { useWifiSettingViewModel, type WifiSettingPageProps } from './useWifiSettingViewModel';
 import { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH } from '../../state/wifiFieldsController';
+import { I18nService } from '../../../locale/I18nService';
 
 export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element {
   const { state, page } = useWifiSettingViewModel(props);
@@ -40,7 +41,7 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
               testID="wifi-ssid-input"
             />
             {nearbyList && (
-              <Pressable onPress={() => void fields.scanNearbyWifiNetworks()} hitSlop={8} testID="wifi-nearby-open">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.nearbyNetworks')} onPress={() => void fields.scanNearbyWifiNetworks()} hitSlop={8} testID="wifi-nearby-open">
                 <Image source={PairingImages.arrowDown} style={styles.fieldButton} />
               </Pressable>
             )}
@@ -58,7 +59,7 @@ export function WifiSettingPage(props: WifiSettingPageProps): React.JSX.Element 
               autoCorrect={false}
               testID="wifi-password-input"
             />
-            <Pressable onPress={() => fields.togglePasswordShown()} hitSlop={8} testID="wifi-password-eye">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.showPassword')} accessibilityState={{ checked: state.passwordShown }} onPress={() => fields.togglePasswordShown()} hitSlop={8} testID="wifi-password-eye">
               <Image source={state.passwordShown ? PairingImages.eyeOpen : PairingImages.eyeClose} style={styles.fieldButton} />
             </Pressable>
           </View>

@@ -71,11 +71,11 @@ export function RemoteControlPage({ navigation }: ScreenProps<'RemoteControlPage
         <View style={StyleSheet.absoluteFill} testID="remote-control-layer">
           <Image source={tukoModel} style={styles.model} />
           <View style={styles.eyebrows}>
-            <Pressable onPress={press.leftEyebrow} style={styles.eyebrowBox} testID="remote-left-eyebrow">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.leftEyebrow')} accessibilityState={{ checked: vm.leftEyebrow === 'up' }} onPress={press.leftEyebrow} style={styles.eyebrowBox} testID="remote-left-eyebrow">
               <Image source={vm.leftEyebrow === 'down' ? leftEyebrowDown : leftEyebrowUp} style={styles.eyebrow} testID="remote-left-eyebrow-icon" />
               <View style={styles.eyebrowDot} />
             </Pressable>
-            <Pressable onPress={press.rightEyebrow} style={styles.eyebrowBox} testID="remote-right-eyebrow">
+            <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.rightEyebrow')} accessibilityState={{ checked: vm.rightEyebrow === 'up' }} onPress={press.rightEyebrow} style={styles.eyebrowBox} testID="remote-right-eyebrow">
               <Image source={vm.rightEyebrow === 'down' ? rightEyebrowDown : rightEyebrowUp} style={styles.eyebrow} testID="remote-right-eyebrow-icon" />
               <View style={styles.eyebrowDot} />
             </Pressable>
@@ -99,7 +99,7 @@ export function RemoteControlPage({ navigation }: ScreenProps<'RemoteControlPage
           <WristArcView arc={controls.rightWrist} side="right" title={vm.texts.wrist} style={styles.rightWrist} testID="remote-right-wrist" />
         </View>
       ) : null}
-      <Pressable onPress={press.close} style={styles.close} testID="remote-control-close">
+      <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')} onPress={press.close} style={styles.close} testID="remote-control-close">
         <Image source={backWhite} style={styles.closeIcon} />
       </Pressable>
     </View>

@@ -8,6 +8,7 @@ import { AppText, AppTextInput, ManagedModal, QvBasePage } from '../../../shell/
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { reachedNameLimit, ROBOT_NAME_MAX_UNITS } from '../../model/robotName';
 import { useProductInformationViewModel } from './useProductInformationViewModel';
+import { I18nService } from '../../../locale/I18nService';
 
 
 interface RowProps {
@@ -77,7 +78,7 @@ export function ProductInformationPage({ navigation, route }: ScreenProps<'Produ
                 testID="product-info-name-input"
               />
               {dialog.input !== '' && (
-                <Pressable onPress={() => dialog.setInput('')} hitSlop={8} testID="product-info-name-clear">
+                <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.clear')} onPress={() => dialog.setInput('')} hitSlop={8} testID="product-info-name-clear">
                   <Image source={clearIcon} style={styles.clear} />
                 </Pressable>
               )}

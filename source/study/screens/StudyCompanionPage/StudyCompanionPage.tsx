@@ -21,7 +21,7 @@ export function StudyCompanionPage({ navigation }: ScreenProps<'StudyCompanionPa
   const vm = useStudyCompanionViewModel(navigation);
   const units = durationUnits();
   const introduceButton = (
-    <Pressable style={studyPageStyles.headerButton} onPress={vm.openInstructions} testID="study-home-instructions">
+    <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.instructions')} style={studyPageStyles.headerButton} onPress={vm.openInstructions} testID="study-home-instructions">
       <Image source={introduceIcon} style={studyPageStyles.headerIcon} />
     </Pressable>
   );

@@ -27,7 +27,7 @@ export function StudyCompanionRunningPage({ navigation, route }: ScreenProps<'St
   const ios = liveViews.form === 'ios';
   const LiveView = liveViews.IOTRemoteControlWrapperView;
   const helpButton = (
-    <Pressable style={studyPageStyles.headerButton} onPress={() => vm.openPop('help')} testID="study-running-help">
+    <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.help')} style={studyPageStyles.headerButton} onPress={() => vm.openPop('help')} testID="study-running-help">
       <Image source={questionIcon} style={studyPageStyles.headerIcon} />
     </Pressable>
   );

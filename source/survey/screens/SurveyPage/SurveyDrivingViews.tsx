@@ -12,6 +12,7 @@ import { SurveyHeadDial } from '../../components/SurveyHeadDial';
 import { SurveyWalkDial } from '../../components/SurveyWalkDial';
 import type { SurveyDriving } from '../../state/useSurveyDriving';
 import { useSurveyField, type SurveyStore } from '../../state/surveyPageState';
+import { I18nService } from '../../../locale/I18nService';
 
 export interface SurveyDialsLook {
   /** The business page: no side steps, its own artwork on the dials. */
@@ -26,10 +27,10 @@ export function SurveyDials({ store, driving, business }: { store: SurveyStore; 
     <>
       {business ? null : (
         <>
-          <Pressable style={[styles.sideStep, { width: side, height: side, borderRadius: side / 2, left: gREM(67) }]} onPress={() => driving.sideStep('move_left')} testID="survey-step-left">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.moveLeft')} style={[styles.sideStep, { width: side, height: side, borderRadius: side / 2, left: gREM(67) }]} onPress={() => driving.sideStep('move_left')} testID="survey-step-left">
             <Image source={leftArrow} style={styles.sideIcon} />
           </Pressable>
-          <Pressable style={[styles.sideStep, { width: side, height: side, borderRadius: side / 2, left: gREM(131) }]} onPress={() => driving.sideStep('move_right')} testID="survey-step-right">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.moveRight')} style={[styles.sideStep, { width: side, height: side, borderRadius: side / 2, left: gREM(131) }]} onPress={() => driving.sideStep('move_right')} testID="survey-step-right">
             <Image source={rightArrow} style={styles.sideIcon} />
           </Pressable>
         </>

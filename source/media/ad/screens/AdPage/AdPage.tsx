@@ -108,10 +108,10 @@ export function AdPage({ navigation }: ScreenProps<'AdPage'>): React.JSX.Element
                 onChangeText={(name: string) => model.setName(name)}
                 testID="ad-name"
               />
-              <Pressable onPress={() => nameRef.current?.focus()} hitSlop={8} testID="ad-name-edit">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.rename')} onPress={() => nameRef.current?.focus()} hitSlop={8} testID="ad-name-edit">
                 <Image source={editIcon} style={styles.smallIcon} />
               </Pressable>
-              <Pressable onPress={() => model.askDeleteAd()} hitSlop={8} testID="ad-delete">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.delete')} onPress={() => model.askDeleteAd()} hitSlop={8} testID="ad-delete">
                 <Image source={deleteIcon} style={styles.smallIcon} />
               </Pressable>
             </>
@@ -146,7 +146,7 @@ export function AdPage({ navigation }: ScreenProps<'AdPage'>): React.JSX.Element
                           <AppText style={styles.editTextLabel}>{texts.editText}</AppText>
                         </Pressable>
                         {card.kind === 'picture' && (
-                          <Pressable style={styles.pictureDelete} onPress={() => model.askDeletePicture()} hitSlop={8} testID="ad-picture-delete">
+                          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.delete')} style={styles.pictureDelete} onPress={() => model.askDeletePicture()} hitSlop={8} testID="ad-picture-delete">
                             <Image source={deleteIcon} style={styles.smallIcon} />
                           </Pressable>
                         )}
@@ -223,7 +223,7 @@ function contentCards(ad: PageAd): ContentCard[] {
 function ContentCardBody({ card, onAdd, onVideo }: { card: ContentCard; onAdd: () => void; onVideo: () => void }) {
   if (card.kind === 'add') {
     return (
-      <Pressable style={styles.addContent} onPress={onAdd} testID="ad-content-add-button">
+      <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.addContent')} style={styles.addContent} onPress={onAdd} testID="ad-content-add-button">
         <Image source={addIcon} style={styles.addLarge} />
       </Pressable>
     );
@@ -272,12 +272,12 @@ function ActionSection({ state, ad, texts, onOpen, onRemove }: { state: AdPageSt
       <View style={styles.actionHeading}>
         <AppText style={styles.heading}>{texts.actionPlay}</AppText>
         {String(ad.action_id) !== '0' && (
-          <Pressable onPress={onRemove} hitSlop={8} testID="ad-action-remove">
+          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.remove')} onPress={onRemove} hitSlop={8} testID="ad-action-remove">
             <Image source={deleteIcon} style={styles.smallIcon} />
           </Pressable>
         )}
       </View>
-      <Pressable style={styles.actionBox} onPress={onOpen} testID="ad-action-box">
+      <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.chooseAction')} style={styles.actionBox} onPress={onOpen} testID="ad-action-box">
         {picture === 'add' ? (
           <Image source={addIcon} style={styles.addSmall} testID="ad-action-box-add" />
         ) : picture === 'tuko' ? (

@@ -8,6 +8,7 @@ import clearIcon from '../../../../image/home/close_bg_icon.png';
 import { AppText, AppTextInput, ConfirmDialog, Loading, QvBasePage } from '../../../../shell/kit';
 import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { MAX_NAME_UNITS, useSoundCloneDesViewModel } from './useSoundCloneDesViewModel';
+import { I18nService } from '../../../../locale/I18nService';
 
 export function SoundCloneDesPage({ navigation, route }: ScreenProps<'SoundCloneDesPage'>): React.JSX.Element {
   const vm = useSoundCloneDesViewModel(navigation, route.params);
@@ -53,6 +54,8 @@ export function SoundCloneDesPage({ navigation, route }: ScreenProps<'SoundClone
                 />
                 {vm.focused && vm.name !== '' && (
                   <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={I18nService.t('controlNameData.clear')}
                     onPress={() => {
                       vm.clearName();
                       field.current?.blur();
