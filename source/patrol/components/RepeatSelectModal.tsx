@@ -78,12 +78,14 @@ export function RepeatSelectModal({
         <View style={[styles.layer, sheetSurfaceStyle()]} testID={`repeat-${step}-sheet`}>
           <View style={styles.sheet}>
             <AppText style={styles.title}>{step === 'repeat' ? repeatTitle : customTitle}</AppText>
-            {rows.map((row) => (
-              <Pressable key={row.key} style={styles.row} onPress={row.press} testID={`repeat-${step}-option-${row.key}`} accessibilityRole="radio" accessibilityState={{ checked: row.on }}>
-                <AppText style={[styles.rowText, row.on && styles.rowTextOn]}>{row.label}</AppText>
-                <View style={[styles.mark, row.on && styles.markOn]} testID={row.on ? `repeat-${step}-checked-${row.key}` : undefined} />
-              </Pressable>
-            ))}
+            <View accessibilityRole="radiogroup" accessibilityLabel={step === 'repeat' ? repeatTitle : customTitle}>
+              {rows.map((row) => (
+                <Pressable key={row.key} style={styles.row} onPress={row.press} testID={`repeat-${step}-option-${row.key}`} accessibilityRole="radio" accessibilityState={{ checked: row.on }}>
+                  <AppText style={[styles.rowText, row.on && styles.rowTextOn]}>{row.label}</AppText>
+                  <View style={[styles.mark, row.on && styles.markOn]} testID={row.on ? `repeat-${step}-checked-${row.key}` : undefined} />
+                </Pressable>
+              ))}
+            </View>
             <View style={styles.buttons}>
               <Pressable style={[styles.button, styles.cancel]} onPress={cancel} testID={`repeat-${step}-cancel`} accessibilityRole="button">
                 <AppText style={styles.cancelText}>{cancelText}</AppText>

@@ -191,7 +191,7 @@ export function TargetSheet({
     >
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         <Heading title={I18nService.t('vantuTask.location')} tag={I18nService.t('vantuTask.required')} tagColor={colors.red} />
-        <View style={styles.list}>
+        <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={I18nService.t('vantuTask.location')}>
           <Row
             title={I18nService.t('vantuTask.currentLocation')}
             hint={I18nService.t('vantuTask.currentLocationHint')}
@@ -244,7 +244,7 @@ export function TargetSheet({
             </View>
           </View>
         ) : options.members.length > 0 ? (
-          <View style={styles.list}>
+          <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={I18nService.t('vantuTask.familyMember')}>
             {options.members.map((option, index) => {
               const name = nameText(option.name);
               const marked = member !== null && matchesTargetOption(member.id, member.name, option.id, name);

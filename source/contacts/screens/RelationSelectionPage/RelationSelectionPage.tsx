@@ -56,7 +56,7 @@ export function RelationSelectionPage({ navigation }: Pick<ScreenProps<'Relation
   return (
     <QvBasePage navigation={navigation} title={texts.title}>
       <View style={styles.body} testID="relation-selection-page">
-        <View style={styles.card}>
+        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel={texts.title}>
           {RELATIONS.map((relation, index) => {
             const isSelected = selected === index;
             return (

@@ -69,19 +69,21 @@ export function LanguageSettingPage({ navigation, route }: ScreenProps<'Language
   return (
     <QvBasePage navigation={navigation} title={texts.languageSettings} backgroundColor="#F5F6F8">
       <MineCard>
-        {LANGUAGE_OPTIONS.map((option, index) => (
-          <Pressable
-            key={option}
-            style={[styles.row, index < LANGUAGE_OPTIONS.length - 1 && styles.divider]}
-            onPress={() => choose(option)}
-            accessibilityRole="radio"
-            aria-checked={selected === option}
-            testID={`language-option-${option}`}
-          >
-            <AppText style={styles.label}>{labels[option]}</AppText>
-            <View style={[styles.mark, selected === option && styles.markOn]} testID={selected === option ? `language-option-${option}-selected` : undefined} />
-          </Pressable>
-        ))}
+        <View accessibilityRole="radiogroup" accessibilityLabel={texts.languageSettings}>
+          {LANGUAGE_OPTIONS.map((option, index) => (
+            <Pressable
+              key={option}
+              style={[styles.row, index < LANGUAGE_OPTIONS.length - 1 && styles.divider]}
+              onPress={() => choose(option)}
+              accessibilityRole="radio"
+              aria-checked={selected === option}
+              testID={`language-option-${option}`}
+            >
+              <AppText style={styles.label}>{labels[option]}</AppText>
+              <View style={[styles.mark, selected === option && styles.markOn]} testID={selected === option ? `language-option-${option}-selected` : undefined} />
+            </Pressable>
+          ))}
+        </View>
       </MineCard>
     </QvBasePage>
   );

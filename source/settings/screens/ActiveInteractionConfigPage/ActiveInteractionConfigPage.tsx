@@ -72,7 +72,7 @@ export function ActiveInteractionConfigPage({ navigation, route }: ScreenProps<'
             />
             <View style={styles.card} testID="roaming-frequency">
               <AppText style={styles.cardTitle}>{rt('activeInteractionInterval')}</AppText>
-              <View style={styles.radios}>
+              <View style={styles.radios} accessibilityRole="radiogroup" accessibilityLabel={rt('activeInteractionInterval')}>
                 {ROAMING_FREQUENCIES.map(({ minutes, key }) => {
                   const selected = vm.intervalMinutes === minutes;
                   return (

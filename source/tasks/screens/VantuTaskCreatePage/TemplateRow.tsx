@@ -76,7 +76,7 @@ export function TemplateRow({ templates, selectedId, onPress }: TemplateRowProps
     );
   });
   return (
-    <View style={styles.section} testID="template-section">
+    <View style={styles.section} testID="template-section" accessibilityRole="radiogroup" accessibilityLabel={I18nService.t('vantuTask.commonTemplates')}>
       <AppText style={styles.heading}>{I18nService.t('vantuTask.commonTemplates')}</AppText>
       {shared ? (
         <View style={styles.row} testID="template-row-shared">
