@@ -60,6 +60,18 @@ describe('SetPwdPage', () => {
     expect(disabled('set-pwd-confirm')).toBe(true);
   });
 
+  it('names its picture buttons: the eye a toggle that says whether the password shows, the clear button', () => {
+    show(SetPwdPage, 'SetPwdPage');
+    fireEvent.changeText(screen.getByTestId('set-pwd-input'), 'Abcdef12');
+    const eye = () => screen.getByRole('button', { name: 'Show password' });
+    expect(eye().props.testID).toBe('set-pwd-input-eye');
+    expect([eye().props.accessibilityState.checked, screen.getByTestId('set-pwd-input').props.secureTextEntry]).toEqual([false, true]);
+    fireEvent.press(eye());
+    expect([eye().props.accessibilityState.checked, screen.getByTestId('set-pwd-input').props.secureTextEntry]).toEqual([true, false]);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByTestId('set-pwd-input').props.value).toBe('');
+  });
+
   it('changes with the old digest and returns to the profile after 1000 ms', async () => {
     await signInDemo();
     show(SetPwdPage, 'SetPwdPage', { isModifyPwd: true, old_password: passwordDigest('Demo1234'), spm: 'password_verify_page.btn_confirm' });

@@ -171,6 +171,22 @@ describe('WifiSettingPage: mount', () => {
   });
 });
 
+describe('WifiSettingPage: the password eye', () => {
+  it('is a toggle button named in the page\'s language, pressed while the password shows', async () => {
+    await I18nService.setUserLanguage('en');
+    openWifiPage();
+    await flush();
+    const eye = () => screen.getByRole('button', { name: 'Show password' });
+    expect(eye().props.testID).toBe('wifi-password-eye');
+    expect([eye().props.accessibilityState.checked, screen.getByTestId('wifi-password-input').props.secureTextEntry]).toEqual([false, true]);
+    fireEvent.press(eye());
+    expect([eye().props.accessibilityState.checked, screen.getByTestId('wifi-password-input').props.secureTextEntry]).toEqual([true, false]);
+    await act(async () => {
+      await I18nService.setUserLanguage('system');
+    });
+  });
+});
+
 describe('WifiSettingPage: Connect and the robot\'s answer', () => {
   it('writes the credentials encrypted under the serial, once the monitor is ready', async () => {
     const { ble, recorded } = openWifiPage();

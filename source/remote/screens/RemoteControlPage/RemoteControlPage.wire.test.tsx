@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { letSocketsDeliver, waitUntil } from '../../../core/http/testing/wireTestKit';
+import { I18nService } from '../../../locale/I18nService';
 import { orientationFake } from '../../../platform/orientation/fakeOrientation';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { remoteWireCloud } from '../../testing/remoteWireKit';
@@ -82,6 +83,22 @@ describe('the whole-body remote page', () => {
     expect(screen.getByTestId('remote-neck-up').props.accessibilityState).toEqual({ selected: false });
     expect(screen.getByTestId('remote-neck-upper').props.source).toBe(require('../../../image/remotecontrol/head_turn_down.png'));
     expect(screen.getByTestId('remote-neck-lower').props.source).toBe(require('../../../image/remotecontrol/head_unturn_up.png'));
+  });
+
+  it('the eyebrows are toggle buttons named for their side, pressed while raised', async () => {
+    await I18nService.setUserLanguage('en');
+    mount();
+    shown();
+    const raised = () => ['Left eyebrow', 'Right eyebrow'].map((name) => screen.getByRole('button', { name }).props.accessibilityState.checked);
+    expect(raised()).toEqual([false, false]);
+    fireEvent.press(screen.getByRole('button', { name: 'Right eyebrow' }));
+    expect(raised()).toEqual([false, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Right eyebrow' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Left eyebrow' }));
+    expect(raised()).toEqual([true, false]);
+    await act(async () => {
+      await I18nService.setUserLanguage('system');
+    });
   });
 
   it('a wrist tap sends its step value, 0 included', async () => {
