@@ -2,15 +2,20 @@
 // taps from the home, say which one is selected, and a tap moves the selection. In both
 // languages, from the login page on: the sign-in tabs in their tab list, the password eye as
 // a named toggle button, the robot switcher's rows and the profile's gender choices as radios
-// in a group, each saying its state and following a tap. The agent bar's plus button says
-// whether its options are open.
+// in a group, each saying its state and following a tap; the account field's clear button,
+// the home's message and settings buttons named, and the language choices radios in a group
+// named by the page's title. The agent bar's plus button says whether its options are open,
+// and its voice and keyboard switches are named buttons that swap with a tap.
 import type { Page } from 'playwright-core';
 import { setRewardScenario } from '../../devcloud/store/taskRewards';
 import { taskCloudOf } from '../../devcloud/store/tasks';
 import { loginInfoData as englishLogin } from '../../source/locale/tables/en/chatAccount';
 import { loginInfoData as chineseLogin } from '../../source/locale/tables/zh/chatAccount';
 import { controlNameData } from '../../source/locale/tables/zh/controlNames';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, HOME_GUIDE_SEEN_KEY, inPhoneTab, untilMineInPlace } from './flowKit';
+import { controlNameData as englishNames } from '../../source/locale/tables/en/controlNames';
+import { MoreSettingPageData as englishMoreSettings } from '../../source/locale/tables/en/settingsPages';
+import { MoreSettingPageData as chineseMoreSettings } from '../../source/locale/tables/zh/settingsPages';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, HOME_GUIDE_SEEN_KEY, inPhoneTab, untilMineInPlace, untilRowInPlace } from './flowKit';
 import { enterConsumerPerformance } from './performance';
 import { signInToHomePage } from './homePage';
 import { openTaskHome } from './taskHome';
@@ -54,7 +59,16 @@ export const ariaStates: Flow = {
 
 type Locale = 'zh-CN' | 'en-US';
 const ACCOUNT: Record<Locale, string> = { 'zh-CN': DEMO_ACCOUNT.phone, 'en-US': 'demo@tavrin.example' };
-const LOGIN_TEXTS: Record<Locale, { showPassword: string }> = { 'zh-CN': chineseLogin, 'en-US': englishLogin };
+const LOGIN_TEXTS: Record<Locale, { showPassword: string; clear: string }> = { 'zh-CN': chineseLogin, 'en-US': englishLogin };
+const CONTROL_NAMES: Record<Locale, typeof controlNameData> = { 'zh-CN': controlNameData, 'en-US': englishNames };
+const LANGUAGE_TITLE: Record<Locale, string> = { 'zh-CN': chineseMoreSettings.languageSettings, 'en-US': englishMoreSettings.languageSettings };
+
+/** Waits until a button a screen reader calls `name` is on show, and answers the test ids of those there are. */
+async function buttonsNamed(page: Page, name: string): Promise<string[]> {
+  const buttons = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await buttons.first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  return buttons.evaluateAll((found) => found.map((button) => button.getAttribute('data-testid') ?? ''));
+}
 
 /** What the browser says of each element `selector` finds: its role, name, states and its group's role. */
 async function voiced(page: Page, selector: string): Promise<{ id: string; role: string; name: string; selected: string; checked: string; pressed: string; group: string }[]> {
@@ -94,7 +108,7 @@ function sayAll(what: string, found: Awaited<ReturnType<typeof voiced>>, role: s
 function controlStatesIn(locale: Locale): Flow {
   const language = locale === 'zh-CN' ? 'Chinese' : 'English';
   return {
-    name: `control states reach the browser (${locale}): sign-in tabs and the password eye, the robot switcher and the gender choices say their state and follow a tap`,
+    name: `control states reach the browser (${locale}): sign-in tabs and the password eye, the robot switcher and the gender choices say their state and follow a tap; the clear button and the home's picture buttons are named, the language choices a named group`,
     locale,
     async run({ page: flowPage, appUrl }) {
       await inPhoneTab(
@@ -118,6 +132,9 @@ function controlStatesIn(locale: Locale): Flow {
           check(eye?.role === 'button' && eye.name === LOGIN_TEXTS[locale].showPassword, `the password eye is a ${eye?.role} named "${eye?.name}"`);
           check(eye.pressed === 'false', `the password eye starts pressed "${eye.pressed}"`);
           await page.getByTestId('login-password-account').fill(ACCOUNT[locale]);
+          // The focused field's clear button, named in the page's language.
+          const clears = await buttonsNamed(page, LOGIN_TEXTS[locale].clear);
+          check(clears.join() === 'login-password-account-clear', `the buttons named "${LOGIN_TEXTS[locale].clear}" are ${clears.join() || 'none'}`);
           await page.getByTestId('login-password-input').fill(DEMO_ACCOUNT.password);
           await page.getByTestId('login-password-toggle').tap();
           await page.waitForFunction(
@@ -128,6 +145,11 @@ function controlStatesIn(locale: Locale): Flow {
           await screenshot(`aria-states-login-${locale}`);
           await page.getByTestId('login-submit').tap();
           await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+          // The header's picture buttons say what they open.
+          for (const [key, id] of [['messages', 'vantu-header-notice'], ['settings', 'vantu-header-setting'], ['mine', 'vantu-header-avatar']] as const) {
+            const named = await buttonsNamed(page, CONTROL_NAMES[locale][key]);
+            check(named.includes(id), `the buttons named "${CONTROL_NAMES[locale][key]}" are ${named.join()}, not ${id}`);
+          }
 
           // The robot switcher: the active robot's row is the checked radio.
           await page.getByTestId('vantu-header-device').tap();
@@ -153,6 +175,24 @@ function controlStatesIn(locale: Locale): Flow {
           await page.getByTestId(other).tap();
           await onlyOneSays(page, choices, 'aria-checked', other);
           await screenshot(`aria-states-gender-${locale}`);
+
+          // The language choices: radios in a group that the page's title names, the one in use checked.
+          await page.getByTestId('gender-picker-cancel').tap();
+          await page.getByTestId('gender-picker-cancel').waitFor({ state: 'hidden', timeout: FLOW_TIMEOUT });
+          await page.locator('[data-testid="header-back"]:visible').tap();
+          await untilMineInPlace(page);
+          await untilRowInPlace(page, 'mine-more-settings');
+          await page.getByTestId('mine-more-settings').tap();
+          await untilRowInPlace(page, 'more-settings-language');
+          await page.getByTestId('more-settings-language').tap();
+          const group = page.getByRole('radiogroup', { name: LANGUAGE_TITLE[locale], exact: true });
+          await group.getByRole('radio').nth(1).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+          const languages = '[data-testid^="language-option-"][role="radio"]';
+          sayAll(`the language choices in ${language}`, await voiced(page, languages), 'radio', 'radiogroup');
+          check((await group.getByRole('radio').count()) === (await page.locator(languages).count()), 'a language choice sits outside the named group');
+          const checked = await group.getByRole('radio', { checked: true }).count();
+          check(checked === 1, `${checked} language choices are checked`);
+          await screenshot(`aria-states-language-${locale}`);
         },
         { locale },
       );
@@ -168,7 +208,7 @@ async function plusSays(page: Page, open: boolean): Promise<void> {
 }
 
 export const agentOptionsDisclosure: Flow = {
-  name: "control states reach the browser: the performance page's tabs in their tab list, and the agent bar's plus button a named disclosure that says whether the options are open",
+  name: "control states reach the browser: the performance page's tabs in their tab list, the agent bar's plus button a named disclosure that says whether the options are open, and its voice and keyboard switches named buttons",
   async run({ page, appUrl, cloud, screenshot }) {
     await enterConsumerPerformance(page, appUrl, cloud);
     // The performance page's tabs, in their tab list: the agent tab selected once tapped.
@@ -188,6 +228,17 @@ export const agentOptionsDisclosure: Flow = {
     await plus.click();
     await page.getByTestId('agent-options').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
     await plusSays(page, false);
+
+    // The voice and keyboard switches: named buttons, each giving way to the other once tapped.
+    const voice = page.getByRole('button', { name: controlNameData.voiceInput, exact: true });
+    await voice.click();
+    await page.getByTestId('agent-hold-to-talk').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check((await voice.count()) === 0, 'the voice switch stays on show in voice input');
+    await screenshot('aria-states-agent-voice');
+    await page.getByRole('button', { name: controlNameData.keyboardInput, exact: true }).click();
+    await page.getByTestId('agent-input-text').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await voice.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    check((await page.getByRole('button', { name: controlNameData.keyboardInput, exact: true }).count()) === 0, 'the keyboard switch stays on show in text input');
   },
 };
 

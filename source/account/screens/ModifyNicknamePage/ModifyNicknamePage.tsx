@@ -25,7 +25,7 @@ export function ModifyNicknamePage({ navigation, route }: ScreenProps<'ModifyNic
               testID="modify-nickname-input"
             />
             {vm.text !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.clear')} onPress={vm.clear} testID="modify-nickname-clear">
+              <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.clear')} onPress={vm.clear} style={styles.clearTarget} testID="modify-nickname-clear">
                 <Image source={ProfileImages.deleteIcon} style={styles.clear} />
               </Pressable>
             ) : null}
@@ -53,6 +53,8 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F2F4F7', borderRadius: 10, paddingHorizontal: 12, height: 46 },
   input: { flex: 1, fontSize: 15, color: '#1F2A44' },
   clear: { width: 18, height: 18 },
+  // A tap target of 24 points around the 18-point icon, drawn where it was.
+  clearTarget: { padding: 3, margin: -3 },
   limit: { marginTop: 8, fontSize: 13, color: '#E5484D' },
   button: { marginTop: 24, height: 48, borderRadius: 24, backgroundColor: '#2060FF', alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
