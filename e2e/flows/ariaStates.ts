@@ -2,7 +2,8 @@
 // taps from the home, say which one is selected, and a tap moves the selection. In both
 // languages, from the login page on: the sign-in tabs in their tab list, the password eye as
 // a named toggle button, the robot switcher's rows and the profile's gender choices as radios
-// in a group, each saying its state and following a tap; the account field's clear button,
+// in a group, each saying its state and following a tap; the password check's eye likewise;
+// the account field's clear button,
 // the home's message and settings buttons named, and the language choices radios in a group
 // named by the page's title. The agent bar's plus button says whether its options are open,
 // and its voice and keyboard switches are named buttons that swap with a tap.
@@ -108,7 +109,7 @@ function sayAll(what: string, found: Awaited<ReturnType<typeof voiced>>, role: s
 function controlStatesIn(locale: Locale): Flow {
   const language = locale === 'zh-CN' ? 'Chinese' : 'English';
   return {
-    name: `control states reach the browser (${locale}): sign-in tabs and the password eye, the robot switcher and the gender choices say their state and follow a tap; the clear button and the home's picture buttons are named, the language choices a named group`,
+    name: `control states reach the browser (${locale}): sign-in tabs and the password eye, the robot switcher and the gender choices say their state and follow a tap, the password check's eye too; the clear button and the home's picture buttons are named, the language choices a named group`,
     locale,
     async run({ page: flowPage, appUrl }) {
       await inPhoneTab(
@@ -176,9 +177,28 @@ function controlStatesIn(locale: Locale): Flow {
           await onlyOneSays(page, choices, 'aria-checked', other);
           await screenshot(`aria-states-gender-${locale}`);
 
-          // The language choices: radios in a group that the page's title names, the one in use checked.
+          // The password check's eye: a toggle button, pressed once the password shows.
           await page.getByTestId('gender-picker-cancel').tap();
           await page.getByTestId('gender-picker-cancel').waitFor({ state: 'hidden', timeout: FLOW_TIMEOUT });
+          await page.getByTestId('personal-info-password').tap();
+          await page.getByTestId('auth-mode-password').tap();
+          await page.getByTestId('pwd-auth-input').fill(DEMO_ACCOUNT.password);
+          const passwordEye = page.getByRole('button', { name: CONTROL_NAMES[locale].showPassword, exact: true });
+          await passwordEye.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+          check((await passwordEye.getAttribute('aria-pressed')) === 'false' && (await page.getByTestId('pwd-auth-input').getAttribute('type')) === 'password', 'the password check starts with its password hidden and its eye not pressed');
+          await passwordEye.tap();
+          await page.waitForFunction(
+            () => document.querySelector('[data-testid="pwd-auth-input-eye"]')?.getAttribute('aria-pressed') === 'true' && document.querySelector('[data-testid="pwd-auth-input"]')?.getAttribute('type') !== 'password',
+            undefined,
+            { timeout: FLOW_TIMEOUT },
+          );
+          await screenshot(`aria-states-password-check-${locale}`);
+          for (const back of ['pwd-auth', 'auth-mode']) {
+            await page.locator('[data-testid="header-back"]:visible').tap();
+            await page.getByTestId(`${back === 'pwd-auth' ? 'auth-mode-password' : 'personal-info-password'}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+          }
+
+          // The language choices: radios in a group that the page's title names, the one in use checked.
           await page.locator('[data-testid="header-back"]:visible').tap();
           await untilMineInPlace(page);
           await untilRowInPlace(page, 'mine-more-settings');
