@@ -1,6 +1,7 @@
 // The repeat picker: each opening starts from the form, "Customize" turns to the weekday
 // sheet, days toggle, confirming sorts them, a cancel on the weekday sheet cancels all.
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import React from 'react';
 import { customDayOptions, ScheduleRepeatOptions } from '../model/schedule';
 import { RepeatSelectModal, type RepeatSelectModalProps } from './RepeatSelectModal';
@@ -18,6 +19,12 @@ const props = (change: Partial<RepeatSelectModalProps> = {}): RepeatSelectModalP
 });
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 
+/** The nearest radio group around an element. */
+function groupOf(element: ReactTestInstance): ReactTestInstance | null {
+  for (let at = element.parent; at; at = at.parent) if (at.props.accessibilityRole === 'radiogroup') return at;
+  return null;
+}
+
 describe('the repeat picker', () => {
   it('confirms a custom pick with the days sorted ascending, Sunday first', () => {
     const given = props();
@@ -31,6 +38,14 @@ describe('the repeat picker', () => {
     tap('repeat-custom-option-1');
     tap('repeat-custom-confirm');
     expect(given.onConfirm).toHaveBeenCalledWith({ selectedRepeat: 4, selectedCustomDays: [0, 1, 3] });
+  });
+
+  it('holds each sheet\'s choices in a radio group named by its title', () => {
+    render(<RepeatSelectModal {...props({ repeatTitle: 'Repeat', customTitle: 'Custom' })} />);
+    const groupsOfRadios = () => screen.getAllByRole('radio').map((radio) => groupOf(radio)?.props.accessibilityLabel);
+    expect(new Set(groupsOfRadios())).toEqual(new Set(['Repeat']));
+    tap('repeat-repeat-option-4');
+    expect(groupsOfRadios()).toEqual(Array(7).fill('Custom'));
   });
 
   it('hands back the days it opened with from the first sheet', () => {

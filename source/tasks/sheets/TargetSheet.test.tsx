@@ -133,6 +133,18 @@ describe('TargetSheet choosing', () => {
     }
   });
 
+  it('holds the locations and the members each in a radio group named by the heading above it', () => {
+    open();
+    const groupOf = (testID: string): unknown => {
+      for (let at = screen.getByTestId(testID).parent; at; at = at.parent) if (at.props.accessibilityRole === 'radiogroup') return at.props.accessibilityLabel;
+      return null;
+    };
+    const [current, room, member] = ['TargetSheet.current', 'TargetSheet.room.6', 'TargetSheet.member.12'].map(groupOf);
+    expect(room).toBe(current);
+    expect(member).not.toBe(current);
+    for (const title of [current, member]) expect(screen.getByText(String(title))).toBeTruthy();
+  });
+
   it('toggles a member and chooses rooms', () => {
     const { onConfirm } = open();
     fireEvent.press(screen.getByTestId('TargetSheet.room.6'));
