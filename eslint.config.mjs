@@ -16,8 +16,9 @@ import outsideText from './scripts/lint/outsideTextRule.mjs';
 //   its navigation, screens and start-up) is the app layer above the features;
 // - outside the core, only the api/ modules import the HTTP client: pages, view models and
 //   state ask the api module that owns a path;
-// - a feature makes its stack actions with the kit's StackActions (shell/kit/navigation/
-//   rootActions), whose routes and parameters are checked against the route table.
+// - a feature makes its stack actions and resets with the kit's StackActions and
+//   CommonActions (shell/kit/navigation/rootActions), whose routes and parameters are
+//   checked against the route table.
 // ESLint keeps only the last options of a rule that several blocks set for one file, so
 // every block below carries all the patterns that hold for its files. A relative path
 // climbs as many steps as its file sits deep, so each depth gets its own blocks.
@@ -48,8 +49,8 @@ const HTTP_CLIENT = {
 const MODEL_REACT_NATIVE = { name: 'react-native', message: 'model/ holds pure functions on plain data, free of react-native.' };
 const PACKAGE_STACK_ACTIONS = {
   name: '@react-navigation/native',
-  importNames: ['StackActions'],
-  message: "Make stack actions with shell/kit/navigation/rootActions' StackActions: the package's take any route and any parameters.",
+  importNames: ['StackActions', 'CommonActions'],
+  message: "Make stack actions and resets with shell/kit/navigation/rootActions' StackActions and CommonActions: the package's take any route and any parameters.",
 };
 
 /** `steps` is how many "../" reach source/ from the file. */

@@ -137,20 +137,21 @@ describe('import boundaries', () => {
     expect(surface).toEqual([expect.stringContaining('imports another only through its surface')]);
   });
 
-  it("keeps a feature's stack actions to the kit's, checked against the route table", () => {
+  it("keeps a feature's stack actions and resets to the kit's, checked against the route table", () => {
     const actions = (names: string) => `import { ${names} } from '@react-navigation/native';\nexport const y = [${names}];\n`;
     // [file, names imported from the navigator's package, flagged?]
     const cases: [string, string, boolean][] = [
       ['source/pairing/state/a.ts', 'StackActions', true],
       ['source/account/screens/SetPwdPage/a.ts', 'CommonActions, StackActions', true],
       ['source/home/model/a.ts', 'StackActions', true],
-      ['source/home/state/a.ts', 'CommonActions, useNavigation', false],
+      ['source/home/state/a.ts', 'CommonActions, useNavigation', true],
+      ['source/device/state/a.ts', 'useNavigation, useRoute', false],
       ['source/home/state/a.test.ts', 'StackActions', false],
       ['source/shell/kit/navigation/a.ts', 'StackActions', false],
       ['source/shell/navigation/a.ts', 'StackActions', false],
     ];
     const messages = lint(cases.map(([file, names]) => ({ file, code: actions(names) })));
     expect(cases.map(([file, names], i) => [file, names, messages[i]!.length > 0])).toEqual(cases);
-    expect(messages[0]).toEqual([expect.stringContaining("shell/kit/navigation/rootActions' StackActions")]);
+    expect(messages[0]).toEqual([expect.stringContaining("shell/kit/navigation/rootActions' StackActions and CommonActions")]);
   });
 });

@@ -3,7 +3,6 @@
 // move. The move always resets the stack, so no page of the removed robot stays below
 // the new home, and the next robot of the list is made active before that home opens,
 // so no request goes out for a robot that is not there.
-import { CommonActions } from '@react-navigation/native';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { applyActiveDeviceFromList } from '../../core/deviceList/activeDevice';
 import { readDeviceList, type DeviceListRead } from '../../core/deviceList/deviceListReader';
@@ -13,6 +12,7 @@ import { I18nService } from '../../locale/I18nService';
 import { showApiFailure, ToastToUser } from '../../shell/kit';
 import { NavigationHelper, type HomeNavigation } from '../../shell/kit/navigation/NavigationHelper';
 import { deviceInfoRequests } from '../api/deviceInfoRequests';
+import { CommonActions } from '../../shell/kit/navigation/rootActions';
 
 /** Where the stack goes after the clean-up. */
 export type UnbindMove = { reset: 'NoBindMainPage' } | { resetToHome: true; list: DeviceListItem[] };

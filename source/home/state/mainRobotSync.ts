@@ -3,7 +3,6 @@
 // the app comes back to the foreground, which also notices that the robot was unbound or
 // that another phone made a robot of another home kind active; and the reset after
 // another robot of the same home page became active.
-import { CommonActions } from '@react-navigation/native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { reportHomePageView } from '../../core/analytics/vantuAnalytics';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
@@ -18,6 +17,7 @@ import type { FirmwareGate } from './mainFirmwareGate';
 import type { BoardApi } from './useVantuBoarding';
 import type { VantuHeaderEntries } from './useVantuHeaderEntries';
 import type { VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
+import { CommonActions } from '../../shell/kit/navigation/rootActions';
 
 export const FOCUS_REFRESH_DELAY_MS = 500;
 

@@ -1,7 +1,6 @@
 // The view-model side of the dock: tab presses, the back key, the guide's dock moves,
 // quick actions and the feature entries with their navigation targets.
-import { CommonActions } from '@react-navigation/native';
-import { StackActions } from '../../shell/kit/navigation/rootActions';
+import { NamedCommonActions, StackActions } from '../../shell/kit/navigation/rootActions';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import {
@@ -152,7 +151,7 @@ export function navigateToVantuMapFromHome(
     log.warn(`[首页] 进地图自愈 focused=true top=${top} hasOrphan=${hasOrphan}`);
     if (hasOrphan) {
       const kept = routes.filter((route) => route.name !== MAP_ROUTE).map(({ name, params: p, key }) => ({ name, params: p, key }));
-      navigation.dispatch(CommonActions.reset({ index: kept.length - 1, routes: kept }));
+      navigation.dispatch(NamedCommonActions.reset({ index: kept.length - 1, routes: kept }));
     }
     push('heal');
   }, MAP_PUSH_CHECK_MS);

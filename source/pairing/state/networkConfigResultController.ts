@@ -4,7 +4,7 @@
 //
 // Success is shown only once the activation succeeded: a robot the cloud refused to
 // bind is a failed pairing, and no home page opens for it.
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import type { NavigationAction } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
 import { CLIENT_TYPE, DEVICE_TYPE } from '../../core/model/AppConstants';
 import Constant from '../../core/state/Constant';
@@ -19,6 +19,7 @@ import { createPhaseMachine, type PhaseTable } from './phaseMachine';
 import { PROVISIONING_POLL_LIMIT, PROVISIONING_POLL_MS, startProvisioningPoll, type PollEnd, type ProvisioningPoll } from './provisioningPoll';
 import { printable, textOnly } from '../../core/model/outsideInput';
 import type { ResultRouteParams } from '../screens/params';
+import { CommonActions } from '../../shell/kit/navigation/rootActions';
 export type { ResultRouteParams };
 
 const log = createLogger('配网');
@@ -70,7 +71,7 @@ export interface ResultNavigation {
 }
 
 /** Where a successful pairing leads on the result page road. */
-export function resultRoute(redirectsToGuide: boolean): string {
+export function resultRoute(redirectsToGuide: boolean): (typeof RouteNames)['VantuRobotGuidePage' | 'MainPage' | 'TukoMainPage' | 'VantuMainPage'] {
   if (redirectsToGuide) return RouteNames.VantuRobotGuidePage;
   const device = Constant.deviceInfo ?? {};
   if (String(device.clientType) === String(CLIENT_TYPE.CLIENT_TYPE_B)) return RouteNames.MainPage;

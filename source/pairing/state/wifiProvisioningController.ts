@@ -11,7 +11,6 @@
 // attempt, or one that comes in a phase that does not take it, changes nothing.
 // `mounted` makes answers after the page is gone harmless.
 import type { NavigatorFor } from '../../shell/kit/navigation/params';
-import { CommonActions } from '@react-navigation/native';
 import { createLogger } from '../../core/log/Logger';
 import Constant from '../../core/state/Constant';
 import { createStore } from '../../core/state/createStore';
@@ -30,6 +29,7 @@ import { WifiCredentialLink } from './wifiCredentialLink';
 import { WifiFieldsController, type WifiFieldsDeps, type WifiFieldsState } from './wifiFieldsController';
 import { printable, textOnly } from '../../core/model/outsideInput';
 import type { WifiSettingParams } from '../screens/params';
+import { CommonActions } from '../../shell/kit/navigation/rootActions';
 
 export { PASSWORD_MAX_LENGTH, SSID_MAX_LENGTH, SSID_POLL_MS, type LocationPermissionResult } from './wifiFieldsController';
 

@@ -1,7 +1,6 @@
 // State of the code page: six cells over one hidden input, the automatic submit (once
 // per complete code), the six purposes of `AUTH_TYPE`, and the 60 s resend countdown.
-import { CommonActions } from '@react-navigation/native';
-import { StackActions } from '../../../shell/kit/navigation/rootActions';
+import { CommonActions, StackActions } from '../../../shell/kit/navigation/rootActions';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';

@@ -1,6 +1,5 @@
 // State and handlers of the device info page: rename, Wi-Fi change through the cloud,
 // re-pair link, version row and unbinding of the active robot.
-import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
@@ -13,6 +12,7 @@ import { deviceInfoRequests, wifiSetBody } from '../../api/deviceInfoRequests';
 import { unbindActiveRobot } from '../../state/unbindActiveRobot';
 import { textOnly } from '../../../core/model/outsideInput';
 import type { NavigatorFor } from '../../../shell/kit/navigation/params';
+import { CommonActions } from '../../../shell/kit/navigation/rootActions';
 
 const log = createLogger('DeviceInfo');
 

@@ -2,13 +2,12 @@
 // and types its greeting), and the two ways out, each asking the robot to leave its
 // out-of-box state first. The reveal's timers live in one list, cleared on every page
 // change and on unmount.
-import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
 import Constant from '../../../core/state/Constant';
 import { addBackPressListener, type BackPressSubscription } from '../../../platform/backKey/backKey';
-import { NavigationHelper, type HomeNavigation } from '../../../shell/kit/navigation/NavigationHelper';
+import { NavigationHelper, type EveryHomeParams, type HomeNavigation } from '../../../shell/kit/navigation/NavigationHelper';
 import { RouteNames } from '../../../shell/kit/navigation/RouteNames';
 import { isAndroidExpandedLayout } from '../../components/vantuMainLayout';
 import { connectOobeMqttForCurrentDevice, requestExitOobeIfNeeded } from '../../lifecycle/oobeMqtt';
@@ -25,6 +24,7 @@ import {
 } from './guideV2Pages';
 import type { GuideV2RouteParams } from '../params';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { CommonActions } from '../../../shell/kit/navigation/rootActions';
 export type { GuideV2RouteParams };
 
 export type GuideV2Phase = 'introVideo' | 'guide';
@@ -72,7 +72,7 @@ const SHOWN_FROM: Record<'badge' | 'title' | 'subtitle' | 'typing', readonly Gui
 };
 
 /** The home route's parameters: the location report asked for, or none. */
-const homeParamsOf = (needStartLocation: boolean) => (needStartLocation ? { needStartLocation: true } : undefined);
+const homeParamsOf = (needStartLocation: boolean): EveryHomeParams | undefined => (needStartLocation ? { needStartLocation: true } : undefined);
 
 const logOf = (caller: string) => createLogger(`机器引导/${caller}`);
 const serial = (): string => {

@@ -1,8 +1,7 @@
 // State and handlers of the device management page: the grid's list, the confirmed
 // switch (one at a time), the map reload after it, the no-active prompt and the check
 // that keeps the user from leaving without an active robot.
-import { CommonActions } from '@react-navigation/native';
-import { StackActions } from '../../../shell/kit/navigation/rootActions';
+import { CommonActions, StackActions } from '../../../shell/kit/navigation/rootActions';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { isActiveEntry, sameDeviceId, type DeviceListItem } from '../../../core/deviceList/DeviceListItem';

@@ -70,7 +70,7 @@ export class NavigationHelper {
   }
 
   /** Resets the stack to the single home route; an empty parameter object still counts. */
-  static resetToHome(navigation: HomeNavigation, params?: RootStackParamList[HomeRouteName]): void {
+  static resetToHome(navigation: HomeNavigation, params?: EveryHomeParams): void {
     const name = NavigationHelper.resolveHomeRouteName();
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [params ? { name, params } : { name }] }));
   }

@@ -4,7 +4,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { createLogger } from '../../../core/log/Logger';
 import { isRecord, textOf } from '../../../core/model/outsideInput';
-import { CommonActions, createContainerRef, NamedStackActions, StackActions } from './rootActions';
+import { createContainerRef, NamedStackActions, StackActions } from './rootActions';
 
 const log = createLogger('PushNavigation');
 
@@ -87,7 +87,3 @@ export function studyCompanionPointOf(sessionId: string): string {
   return studyPlaces.get(sessionId) ?? '';
 }
 
-/** Resets the stack to one route, through the hold-until-ready queue. */
-export function resetRootTo(routeName: string, params?: object): void {
-  dispatchWhenReady(CommonActions.reset({ index: 0, routes: [params ? { name: routeName, params } : { name: routeName }] }));
-}

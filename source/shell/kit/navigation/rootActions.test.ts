@@ -3,7 +3,7 @@ import { CommonActions, createContainerRef, StackActions } from './rootActions';
 
 describe('the root stack’s own actions', () => {
   const params = { sessionId: 's-1', spm: 'push.tap' };
-  const state = { index: 0, routes: [{ name: 'LoginPage', params }] };
+  const state = { index: 0, routes: [{ name: 'StudyCompanionRunningPage' as const, params }] };
   it.each([
     ['replace', StackActions.replace('StudyCompanionRunningPage', params), PackageStack.replace('StudyCompanionRunningPage', params)],
     ['replace without parameters', StackActions.replace('NoBindMainPage'), PackageStack.replace('NoBindMainPage')],
@@ -116,6 +116,19 @@ describe('the stack’s actions are checked against the route table (the typeche
       StackActions.popTo(either, { path: '/p.jpg' }),
       // @ts-expect-error: nor pushed
       StackActions.push(either, { path: '/p.jpg' }),
+    ];
+    expect(typeof typedOnly).toBe('function');
+  });
+
+  it('resets the stack only to routes of the table, each with its own parameters', () => {
+    const typedOnly = (): unknown[] => [
+      CommonActions.reset({ index: 1, routes: [{ name: 'VantuMainPage' }, { name: 'ImageAndTextQuestionPage', params: { imageUri: 'file:///p.jpg', requestId: 'panel-1' } }] }),
+      // @ts-expect-error: no such route
+      CommonActions.reset({ index: 0, routes: [{ name: 'LoginPages' }] }),
+      // @ts-expect-error: the question page cannot open without its picture and opener
+      CommonActions.reset({ index: 0, routes: [{ name: 'ImageAndTextQuestionPage' }] }),
+      // @ts-expect-error: the session id is a text
+      CommonActions.reset({ index: 0, routes: [{ name: 'StudyCompanionRunningPage', params: { sessionId: 1 } }] }),
     ];
     expect(typeof typedOnly).toBe('function');
   });

@@ -14,7 +14,7 @@ import type {
   StackActions as PackageStackActions,
 } from '@react-navigation/native';
 import { createLogger } from '../../../core/log/Logger';
-import type { ParamsOf, RouteArgs, ScreenName } from './params';
+import type { ParamsOf, RootStackParamList, RouteArgs, ScreenName } from './params';
 
 const log = createLogger('Navigation');
 
@@ -50,9 +50,27 @@ export const StackActions: RouteActions = NamedStackActions;
 /** What the package's reset takes: a state, or a state whose routes have no keys yet. */
 type ResetState = Parameters<typeof PackageCommonActions.reset>[0];
 
-export const CommonActions: Pick<typeof PackageCommonActions, 'reset'> = Object.freeze({
+/** A route of a stack made anew: its parameters as the route table has them, required where the route needs them. */
+export type StackEntry<R extends ScreenName = ScreenName> = R extends ScreenName
+  ? undefined extends RootStackParamList[R]
+    ? { name: R; params?: RootStackParamList[R] }
+    : { name: R; params: RootStackParamList[R] }
+  : never;
+
+/** The stack reset to `routes`, the one at `index` shown; each route checked against the route table. */
+interface RouteCommonActions {
+  reset(state: { index: number; routes: StackEntry[] }): ReturnType<typeof PackageCommonActions.reset>;
+}
+
+/**
+ * The same reset for routes read back from the navigator's own state (a stack kept as it
+ * is, less a route), whose names and parameters the stack already took.
+ */
+export const NamedCommonActions: Pick<typeof PackageCommonActions, 'reset'> = Object.freeze({
   reset: (state: ResetState) => ({ type: 'RESET' as const, payload: state }),
 });
+
+export const CommonActions: RouteCommonActions = NamedCommonActions;
 
 type Container = NavigationContainerRef<ParamListBase>;
 type ContainerEvent = keyof NavigationContainerEventMap;
