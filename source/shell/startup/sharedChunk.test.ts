@@ -88,6 +88,28 @@ describe('the shared chunk of the web export', () => {
     }
   });
 
+  it('lets each load that waited for the pieces go on in a task of its own', async () => {
+    jest.useFakeTimers();
+    try {
+      const runtime = runtimeLoader(new Set());
+      const globals = { __qivoSharedChunk: shared as unknown, __loadBundleAsync: runtime.load as unknown };
+      installSharedChunkLoading(globals);
+      const load = globals.__loadBundleAsync as (path: string) => Promise<void>;
+      const went: string[] = [];
+      for (const path of ['/Screen.js', '/Other.js', '/shared.js']) void load(path).then(() => went.push(path));
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      expect(runtime.fetched).toEqual(['/shared-1.js', '/shared-2.js']);
+      expect(went).toEqual([]);
+      // A timer each: the browser runs each in a task of its own, with the page free between them.
+      expect(jest.getTimerCount()).toBe(3);
+      await jest.runAllTimersAsync();
+      expect(went).toEqual(['/Screen.js', '/Other.js', '/shared.js']);
+      expect(runtime.fetched).toEqual(['/shared-1.js', '/shared-2.js', '/Screen.js', '/Other.js']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('leaves the loader alone without a shared chunk (a phone bundle) or with a malformed name', () => {
     const runtime = runtimeLoader(new Set());
     for (const named of [undefined, 'just-a-path.js', { path: 3, pieces: ['/a.js'], standalone: [] }, { path: '/shared.js', pieces: [], standalone: [] }]) {

@@ -70,9 +70,11 @@ export function installSharedChunkLoading(globals: BundleGlobals = globalThis as
       );
     return loading;
   };
+  // Every load that waited for the pieces goes on in a task of its own: together, the first
+  // runs of their modules held the page in one long task once the last piece was in.
   const wrapped: LoadBundle = (path) => {
-    if (path === shared.path) return loadShared();
-    return standalone.has(path) ? loadBundle(path) : loadShared().then(() => loadBundle(path));
+    if (path === shared.path) return loadShared().then(nextTask);
+    return standalone.has(path) ? loadBundle(path) : loadShared().then(nextTask).then(() => loadBundle(path));
   };
   globals.__loadBundleAsync = wrapped;
 }
