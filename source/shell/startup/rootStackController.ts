@@ -47,12 +47,12 @@ import { AndroidModule } from '../../platform/android/AndroidModule';
 import { deviceFactsReady } from '../../platform/deviceFacts/deviceFacts';
 import { afterFirstScreen, firstScreenShown } from '../../platform/firstScreen/firstScreenShown';
 import { picturesShown } from '../../platform/firstScreen/picturesShown';
-import { prefetchSpinnerKit } from '../kit/loading/spinnerKit';
 import { closeManagedModals } from '../kit/modal/ManagedModal';
 import { ToastToUser } from '../kit/toast/appToast';
 import { NavigationHelper } from '../kit/navigation/NavigationHelper';
 import { dispatchWhenReady, onPushNavigationReady, pushNavigationRef } from '../kit/navigation/pushNavigation';
 import { afterFirstPaint, whenIdle } from './afterFirstPaint';
+import { prefetchSpinnersInSteps } from './spinnerWarmUp';
 import { liftLaunchCover } from './launchCover';
 import { checkAppUpdate, checkLegalUpdate, registerApp } from './appServices';
 import { registerGlobalExceptionHandlers } from './crashHandlers';
@@ -376,7 +376,7 @@ export function handleFirstScreenDrawn(routeName = ''): void {
     void picturesShown().then(() =>
       afterFirstPaint(() => {
         firstScreenShown();
-        prefetchSpinnerKit();
+        prefetchSpinnersInSteps();
         void deviceFactsReady();
         whenIdle(() => void I18nService.loadAllTables());
       }),
