@@ -1,7 +1,7 @@
 // Picture-only controls with no accessible name, over the app's component files.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { unnamedPictureControls } from './unnamedPictureControls';
+import { focusableEmptyPressables, unnamedPictureControls } from './unnamedPictureControls';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -50,5 +50,35 @@ describe('picture-only controls without a name', () => {
     expect(files.length).toBeGreaterThan(100);
     const unnamed = files.flatMap((file) => unnamedPictureControls(readFileSync(path.join(ROOT, file), 'utf8'), file).map(({ line, element, testID }) => `${file}:${line} <${element}> ${testID ?? ''}`));
     expect(unnamed).toEqual([]);
+  });
+});
+
+describe('empty pressables a keyboard or a screen reader lands on', () => {
+  function blank(source: string): string[] {
+    return focusableEmptyPressables(source, 'Planted.tsx').map(({ element, testID, lacks }) => `${element} ${testID ?? '-'}: ${lacks.join(' ')}`);
+  }
+
+  it.each([
+    ['a backdrop closing a sheet', '<Pressable style={fill} onPress={close} testID="sheet-backdrop" />', ['Pressable sheet-backdrop: tabIndex={-1} aria-hidden']],
+    ['one holding only nothing', '<Animated.Pressable onPress={close}>{null}{open && false}</Animated.Pressable>', ['Animated.Pressable -: tabIndex={-1} aria-hidden']],
+    ["accessible={false} is not heard on the web", '<Pressable onPress={close} accessible={false} />', ['Pressable -: tabIndex={-1} aria-hidden']],
+    ['a Pressable keeps its tab stop despite focusable={false}', '<Pressable onPress={close} focusable={false} aria-hidden />', ['Pressable -: tabIndex={-1}']],
+    ['out of the tab order, still in the tree', '<Pressable onPress={close} tabIndex={-1} />', ['Pressable -: aria-hidden']],
+    ['hidden only while a value says so', '<Pressable onPress={close} tabIndex={-1} aria-hidden={hidden} />', ['Pressable -: aria-hidden']],
+    ['a touchable', '<TouchableWithoutFeedback onPress={close}></TouchableWithoutFeedback>', ['TouchableWithoutFeedback -: tabIndex={-1} aria-hidden']],
+    ['out of both', '<Pressable onPress={close} tabIndex={-1} aria-hidden />', []],
+    ['aria-hidden written out', '<Pressable onPress={close} tabIndex={-1} aria-hidden={true} />', []],
+    ['a touchable takes focusable={false}', '<TouchableOpacity onPress={close} focusable={false} aria-hidden />', []],
+    ['named: a control of its own', '<Pressable onPress={go} accessibilityLabel={t("close")} />', []],
+    ['props spread in, which may carry the rest', '<Pressable {...rest} />', []],
+    ['one holding a picture or text is for the other check', '<><Pressable onPress={go}><Image source={x} /></Pressable><Pressable onPress={go}><AppText>OK</AppText></Pressable></>', []],
+    ['another component taking a press draws its own content', '<InfoRow onPress={go} testID="row" />', []],
+  ])('%s', (_label, source, expected) => {
+    expect(blank(source)).toEqual(expected);
+  });
+
+  it('none in the app: every empty backdrop is out of the tab order and hidden from a screen reader', () => {
+    const blanks = appComponentFiles().flatMap((file) => focusableEmptyPressables(readFileSync(path.join(ROOT, file), 'utf8'), file).map(({ line, element, testID, lacks }) => `${file}:${line} <${element}> ${testID ?? ''} lacks ${lacks.join(' ')}`));
+    expect(blanks).toEqual([]);
   });
 });

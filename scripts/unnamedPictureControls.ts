@@ -1,7 +1,7 @@
 // Pressable elements that show only a picture (an image, an icon, or shapes drawn with views)
 // and carry no accessible name: in a browser they are focusable, and a screen reader reaching
 // one has nothing to say. Read from the JSX as written, so it holds for every screen at once,
-// shown or not.
+// shown or not. Beside them, empty pressables (backdrops) left in the tab order or the tree.
 import { parseSync, traverse, types as t, type NodePath } from '@babel/core';
 
 export interface UnnamedPictureControl {
@@ -17,6 +17,8 @@ const TEXT = /(^|\.)\w*Text$/;
 // Attributes that give a name, or take the element away from a screen reader.
 const NAMING = ['accessibilityLabel', 'aria-label', 'aria-labelledby', 'accessibilityLabelledBy'];
 const HIDING = ['aria-hidden', 'accessibilityElementsHidden'];
+// On the web a Pressable always sets its own tab stop, so only a tab index takes it out.
+const PRESSABLE_FAMILY = /^(Pressable|Animated\.Pressable|\w*Pressable)$/;
 
 /** What a piece of JSX shows: text (or something not known here), pictures only, or nothing. */
 type Shows = 'text' | 'picture' | 'nothing';
@@ -82,15 +84,14 @@ function testIDOf(source: string, attributes: t.JSXOpeningElement['attributes'])
   return source.slice(attribute.value.start ?? 0, attribute.value.end ?? 0);
 }
 
-/** The pressable elements of a component file that show only a picture and have no name. */
-export function unnamedPictureControls(source: string, filename: string): UnnamedPictureControl[] {
+/** The JSX elements of a file that take a press, unnamed, with no props spread in (which may carry a name). */
+function unnamedPressables(source: string, filename: string, each: (path: NodePath<t.JSXElement>, element: string) => void): void {
   const ast = parseSync(source, {
     filename,
     babelrc: false,
     configFile: false,
     plugins: [['@babel/plugin-syntax-typescript', { isTSX: true }]],
   });
-  const found: UnnamedPictureControl[] = [];
   traverse(ast!, {
     noScope: true,
     JSXElement(path: NodePath<t.JSXElement>) {
@@ -98,12 +99,64 @@ export function unnamedPictureControls(source: string, filename: string): Unname
       const element = elementName(opening.name);
       const names = opening.attributes.map(attributeName);
       if (!PRESSABLE.test(element) && !names.includes('onPress') && !names.includes('onLongPress')) return;
-      // A spread may carry the name.
       if (opening.attributes.some((attribute) => t.isJSXSpreadAttribute(attribute))) return;
-      if (names.some((name) => name !== null && NAMING.includes(name)) || hidden(opening.attributes)) return;
-      if (showsOf(path.node.children) !== 'picture') return;
-      found.push({ line: opening.loc?.start.line ?? 0, element, testID: testIDOf(source, opening.attributes) });
+      if (names.some((name) => name !== null && NAMING.includes(name))) return;
+      each(path, element);
     },
+  });
+}
+
+/** The pressable elements of a component file that show only a picture and have no name. */
+export function unnamedPictureControls(source: string, filename: string): UnnamedPictureControl[] {
+  const found: UnnamedPictureControl[] = [];
+  unnamedPressables(source, filename, (path, element) => {
+    const opening = path.node.openingElement;
+    if (hidden(opening.attributes) || showsOf(path.node.children) !== 'picture') return;
+    found.push({ line: opening.loc?.start.line ?? 0, element, testID: testIDOf(source, opening.attributes) });
+  });
+  return found;
+}
+
+export interface FocusableEmptyPressable extends UnnamedPictureControl {
+  /** What it lacks: a way out of the tab order, and being hidden from a screen reader. */
+  lacks: ('tabIndex={-1}' | 'aria-hidden')[];
+}
+
+function literalAttribute(attributes: t.JSXOpeningElement['attributes'], name: string): t.Expression | t.StringLiteral | null | undefined {
+  const attribute = attributes.find((each) => attributeName(each) === name);
+  if (!attribute || !t.isJSXAttribute(attribute)) return undefined;
+  if (attribute.value === null || attribute.value === undefined) return null;
+  if (t.isJSXExpressionContainer(attribute.value)) return t.isJSXEmptyExpression(attribute.value.expression) ? undefined : attribute.value.expression;
+  return t.isStringLiteral(attribute.value) ? attribute.value : undefined;
+}
+
+function outOfTabOrder(element: string, attributes: t.JSXOpeningElement['attributes']): boolean {
+  const tabIndex = literalAttribute(attributes, 'tabIndex');
+  if (t.isUnaryExpression(tabIndex, { operator: '-' }) && t.isNumericLiteral(tabIndex.argument, { value: 1 })) return true;
+  // The touchables drop their tab stop for focusable={false}; a Pressable does not.
+  return !PRESSABLE_FAMILY.test(element) && t.isBooleanLiteral(literalAttribute(attributes, 'focusable'), { value: false });
+}
+
+function ariaHidden(attributes: t.JSXOpeningElement['attributes']): boolean {
+  const value = literalAttribute(attributes, 'aria-hidden');
+  return value === null || t.isBooleanLiteral(value, { value: true });
+}
+
+/**
+ * Pressable elements that hold nothing and have no name (a dimmed backdrop that closes a sheet on
+ * a tap, say) yet stay a tab stop or in the accessibility tree: a keyboard or screen-reader user
+ * lands on a blank element. Their tap is a pointer shortcut; the sheet has its own close control.
+ */
+export function focusableEmptyPressables(source: string, filename: string): FocusableEmptyPressable[] {
+  const found: FocusableEmptyPressable[] = [];
+  unnamedPressables(source, filename, (path, element) => {
+    // Another component taking a press draws its own content (its own file is checked).
+    if (!PRESSABLE.test(element) || showsOf(path.node.children) !== 'nothing') return;
+    const opening = path.node.openingElement;
+    const lacks: FocusableEmptyPressable['lacks'] = [];
+    if (!outOfTabOrder(element, opening.attributes)) lacks.push('tabIndex={-1}');
+    if (!ariaHidden(opening.attributes)) lacks.push('aria-hidden');
+    if (lacks.length > 0) found.push({ line: opening.loc?.start.line ?? 0, element, testID: testIDOf(source, opening.attributes), lacks });
   });
   return found;
 }

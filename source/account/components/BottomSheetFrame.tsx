@@ -40,7 +40,7 @@ export function BottomSheetFrame({ visible, enterOffset, exitOffset, onBackdropP
   if (!mounted) return null;
   return (
     <View style={styles.layer} testID={testID}>
-      <Pressable style={styles.backdrop} onPress={onBackdropPress} testID={`${testID}-backdrop`} />
+      <Pressable tabIndex={-1} aria-hidden style={styles.backdrop} onPress={onBackdropPress} testID={`${testID}-backdrop`} />
       <Animated.View style={[styles.panel, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>
     </View>
   );

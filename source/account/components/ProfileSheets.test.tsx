@@ -60,7 +60,7 @@ describe('BirthdayPickerModal (today 2026-03-15)', () => {
     const { rerender, onConfirm, onCancel, confirmed } = renderBirthday('1990-07-03');
     fireEvent.press(screen.getByTestId('birthday-year-1995'));
     fireEvent.press(screen.getByTestId('birthday-picker-cancel'));
-    fireEvent.press(screen.getByTestId('birthday-picker-backdrop'));
+    fireEvent.press(screen.getByTestId('birthday-picker-backdrop', { includeHiddenElements: true }));
     expect(onCancel).toHaveBeenCalledTimes(2);
     const props = { initialDate: '1990-07-03', onCancel, onConfirm, now: TODAY };
     rerender(<BirthdayPickerModal visible={false} {...props} />);
@@ -101,7 +101,7 @@ describe('ActionsheetModal', () => {
     render(<ActionsheetModal visible onPickFromAlbum={onPickFromAlbum} onCancel={onCancel} pickAlbumText="" />);
     fireEvent.press(screen.getByTestId('action-sheet-take-photo'));
     fireEvent.press(screen.getByTestId('action-sheet-album'));
-    fireEvent.press(screen.getByTestId('action-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('action-sheet-backdrop', { includeHiddenElements: true }));
     expect(onPickFromAlbum).toHaveBeenCalledTimes(1);
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Take Photo')).toBeTruthy();

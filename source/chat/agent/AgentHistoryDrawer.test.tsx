@@ -80,7 +80,7 @@ describe('the drawer', () => {
     expect(screen.getAllByText(/^\d\d:\d\d$/)).toHaveLength(7);
     expect(screen.getAllByText(/^\d\d-\d\d$/)).toHaveLength(9);
 
-    fireEvent.press(screen.getByTestId('agent-history-scrim'));
+    fireEvent.press(screen.getByTestId('agent-history-scrim', { includeHiddenElements: true }));
     act(() => jest.advanceTimersByTime(200));
     expect(navigation.goBack).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(40));

@@ -64,7 +64,7 @@ export function AgentHistoryDrawer({ navigation }: ScreenProps<'AgentHistoryDraw
 
   return (
     <View style={styles.layer} testID="agent-history-drawer">
-      <Pressable style={styles.scrim} onPress={close} testID="agent-history-scrim" />
+      <Pressable tabIndex={-1} aria-hidden style={styles.scrim} onPress={close} testID="agent-history-scrim" />
       <Animated.View
         {...responder.panHandlers}
         style={[styles.drawer, { width, paddingTop: insets.top, paddingBottom: Math.max(16, insets.bottom), transform: [{ translateX: Animated.add(position, offset) }] }]}

@@ -21,7 +21,7 @@ export function AgentNavigationBar({ title, pic, onPressAgent, onPressHome }: Ag
     <View testID="agent-navigation-bar">
       <StatusBarSelf color="transparent" />
       <View style={styles.row}>
-        <Pressable style={styles.home} onPress={onPressHome} testID="agent-nav-home" />
+        <Pressable tabIndex={-1} aria-hidden style={styles.home} onPress={onPressHome} testID="agent-nav-home" />
         <Pressable
           style={[styles.pill, hosted ? styles.pillHosted : styles.pillOutlined]}
           onPress={onPressAgent}

@@ -23,7 +23,7 @@ export function CenterActionModal({ visible, actions, onClose, testID = 'center-
   return (
     <ManagedModal visible={visible} transparent animationType="fade" statusBarTranslucent presentationStyle="overFullScreen" onRequestClose={onClose} testID={`${testID}-modal`}>
       <View style={styles.layer} testID={testID}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} />
+        <Pressable tabIndex={-1} aria-hidden style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} />
         <View style={styles.card}>
           {actions.map((action, index) => (
             <Pressable key={action.key} onPress={action.onPress} style={[styles.action, index > 0 && styles.divider]} testID={`${testID}-${action.key}`}>

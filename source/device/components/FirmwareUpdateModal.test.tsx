@@ -19,7 +19,7 @@ describe('FirmwareUpdateModal', () => {
     expect(screen.getByTestId('firmware-update-modal-title').props.children).toBe('发现新版本');
     expect(screen.getByText('新版本 2.4.0')).toBeTruthy();
     expect(screen.getAllByTestId('firmware-update-modal-note').map((note) => note.props.children)).toEqual(['- fix', '- speed', '- quiet']);
-    fireEvent.press(screen.getByTestId('firmware-update-modal-mask'));
+    fireEvent.press(screen.getByTestId('firmware-update-modal-mask', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('firmware-update-modal-ignore'));
     fireEvent.press(screen.getByTestId('firmware-update-modal-update'));
     expect(actions.onIgnore).toHaveBeenCalledTimes(2);
@@ -35,7 +35,7 @@ describe('FirmwareUpdateModal', () => {
     expect(screen.queryByTestId('firmware-update-modal-ignore')).toBeNull();
     expect(screen.getByText(label)).toBeTruthy();
     fireEvent.press(screen.getByTestId(testID));
-    fireEvent.press(screen.getByTestId('firmware-update-modal-mask'));
+    fireEvent.press(screen.getByTestId('firmware-update-modal-mask', { includeHiddenElements: true }));
     expect(actions[action]).toHaveBeenCalledTimes(1);
     expect(actions.onIgnore).not.toHaveBeenCalled();
   });

@@ -34,6 +34,8 @@ export function FirmwareUpdateModal({
   return (
     <View style={styles.layer} testID="firmware-update-modal">
       <Pressable
+        tabIndex={-1}
+        aria-hidden
         style={StyleSheet.absoluteFill}
         disabled={isForceUpdate}
         onPress={() => onIgnore?.()}

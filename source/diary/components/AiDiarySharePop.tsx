@@ -52,7 +52,7 @@ export function AiDiarySharePop({ visible, date, record, onClose, onSave }: Prop
   return (
     <ManagedModal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.layer} testID="diary-share-pop">
-        <Pressable style={styles.dim} onPress={onClose} testID="diary-share-dim" />
+        <Pressable tabIndex={-1} aria-hidden style={styles.dim} onPress={onClose} testID="diary-share-dim" />
         <View style={styles.column} pointerEvents="box-none">
           <View onStartShouldSetResponder={() => true} testID="diary-share-area">
             <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')} onPress={onClose} style={styles.close} testID="diary-share-close">

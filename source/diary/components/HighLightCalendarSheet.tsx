@@ -66,7 +66,7 @@ export function HighLightCalendarSheet(props: Props): React.JSX.Element {
   return (
     <ManagedModal visible={open} transparent animationType="none" statusBarTranslucent onRequestClose={onCancel}>
       <View style={styles.layer} testID="highlight-calendar-sheet">
-        <Pressable style={styles.dim} onPress={onCancel} testID="highlight-calendar-dim" />
+        <Pressable tabIndex={-1} aria-hidden style={styles.dim} onPress={onCancel} testID="highlight-calendar-dim" />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]} testID="highlight-calendar-panel">
           <View style={styles.header}>
             <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.previousMonth')} onPress={() => onChangeMonth(-1)} disabled={monthLoading} style={styles.arrow} testID="highlight-calendar-prev">

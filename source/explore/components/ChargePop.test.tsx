@@ -12,7 +12,7 @@ describe('ChargePop', () => {
   it('draws nothing while hidden', () => {
     render(<ChargePop visible={false} onConfirm={jest.fn()} onRequestClose={jest.fn()} />);
     expect(screen.queryByTestId('charge-pop')).toBeNull();
-    expect(screen.queryByTestId('charge-pop-backdrop')).toBeNull();
+    expect(screen.queryByTestId('charge-pop-backdrop', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('ChargePop', () => {
     const onRequestClose = jest.fn();
     render(<ChargePop visible onConfirm={onConfirm} onRequestClose={onRequestClose} />);
     fireEvent.press(screen.getByTestId('charge-pop-confirm'));
-    fireEvent.press(screen.getByTestId('charge-pop-backdrop'));
+    fireEvent.press(screen.getByTestId('charge-pop-backdrop', { includeHiddenElements: true }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onRequestClose).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('charge-pop')).toBeTruthy();
@@ -46,7 +46,7 @@ describe('ChargePop', () => {
   it('a backdrop tap without a close handler does nothing, and the layer stacks above the page', () => {
     const onConfirm = jest.fn();
     render(<ChargePop visible onConfirm={onConfirm} />);
-    fireEvent.press(screen.getByTestId('charge-pop-backdrop'));
+    fireEvent.press(screen.getByTestId('charge-pop-backdrop', { includeHiddenElements: true }));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(StyleSheet.flatten(screen.getByTestId('charge-pop').props.style)).toEqual(expect.objectContaining({ zIndex: 1200, elevation: 1200 }));
   });

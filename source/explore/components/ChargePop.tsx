@@ -25,7 +25,7 @@ export function ChargePop({ visible, onConfirm, onRequestClose, confirmText }: C
   if (!visible) return null;
   return (
     <View style={styles.layer} testID="charge-pop">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => onRequestClose?.()} testID="charge-pop-backdrop" />
+      <Pressable tabIndex={-1} aria-hidden style={StyleSheet.absoluteFill} onPress={() => onRequestClose?.()} testID="charge-pop-backdrop" />
       <View style={styles.card}>
         <View style={styles.pictureArea}>
           <Image source={chargeAlertPng} style={styles.picture} resizeMode="cover" />

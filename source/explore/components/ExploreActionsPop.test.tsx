@@ -22,8 +22,8 @@ describe('ExploreActionsPop', () => {
     act(() => jest.advanceTimersByTime(ACTIONS_SLIDE_MS + 50));
     expect(screen.getByText('Stand By')).toBeTruthy();
     expect(screen.getByTestId('actions-loading')).toBeTruthy();
-    fireEvent(screen.getByTestId('explore-actions-backdrop'), 'pressIn');
-    fireEvent.press(screen.getByTestId('explore-actions-backdrop'));
+    fireEvent(screen.getByTestId('explore-actions-backdrop', { includeHiddenElements: true }), 'pressIn');
+    fireEvent.press(screen.getByTestId('explore-actions-backdrop', { includeHiddenElements: true }));
     expect(onClose).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(ACTIONS_SLIDE_MS + 50));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -33,7 +33,7 @@ describe('ExploreActionsPop', () => {
   it("stays open on a click that did not begin on the backdrop (a browser's click after the opening touch)", () => {
     const onClose = jest.fn();
     render(<ExploreActionsPop showActionPop onClose={onClose} functional={[item]} performance={[]} />);
-    fireEvent.press(screen.getByTestId('explore-actions-backdrop'));
+    fireEvent.press(screen.getByTestId('explore-actions-backdrop', { includeHiddenElements: true }));
     act(() => jest.advanceTimersByTime(ACTIONS_SLIDE_MS + 50));
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Stand By')).toBeTruthy();

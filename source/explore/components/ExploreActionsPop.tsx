@@ -101,7 +101,7 @@ export function ExploreActionsPop({ showActionPop, onClose, functional, performa
   return (
     <View style={styles.layer} testID="explore-actions-pop">
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPressIn={backdropPress.onPressIn} onPress={backdropPress.onPress} testID="explore-actions-backdrop" />
+        <Pressable tabIndex={-1} aria-hidden style={StyleSheet.absoluteFill} onPressIn={backdropPress.onPressIn} onPress={backdropPress.onPress} testID="explore-actions-backdrop" />
       </Animated.View>
       <Animated.View style={[styles.panel, { transform: [{ translateX: offset }] }]} onStartShouldSetResponder={() => true} testID="explore-actions-panel">
         <AppText style={styles.title}>{I18nService.t('functionalActions')}</AppText>

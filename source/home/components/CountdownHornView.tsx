@@ -19,7 +19,7 @@ export function CountdownHornView({ visible, title, countdownTime, btnText = '',
   if (!visible) return null;
   return (
     <View style={styles.layer} testID="countdown-horn">
-      <Pressable style={styles.dim} onPress={onRequestClose} testID="countdown-horn-backdrop" />
+      <Pressable tabIndex={-1} aria-hidden style={styles.dim} onPress={onRequestClose} testID="countdown-horn-backdrop" />
       <DarkSurface blur color="rgba(30,30,30,0.92)" style={[styles.card, { width: width * 0.76 }]}>
         {title ? <AppText style={styles.title}>{title}</AppText> : null}
         {countdownTime !== undefined ? (

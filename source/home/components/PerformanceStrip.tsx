@@ -58,7 +58,7 @@ export function PerformanceStrip({ actions, active, onPressAction, onPressCover 
           </Pressable>
         ))}
       </ScrollView>
-      {!active && <Pressable style={styles.cover} onPress={onPressCover} testID="performance-strip-cover" />}
+      {!active && <Pressable tabIndex={-1} aria-hidden style={styles.cover} onPress={onPressCover} testID="performance-strip-cover" />}
     </View>
   );
 }

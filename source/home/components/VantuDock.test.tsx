@@ -70,7 +70,7 @@ describe('heights and the overlay', () => {
     center.dock.writeTab(tab);
     render(<Page />);
     expect(dockHeight()).toBe(height);
-    expect(screen.queryByTestId('vantu-dismiss-overlay') !== null).toBe(overlay);
+    expect(screen.queryByTestId('vantu-dismiss-overlay', { includeHiddenElements: true }) !== null).toBe(overlay);
     expect(screen.queryByTestId('tab-bar-pill') !== null).toBe(!overlay);
   });
 
@@ -78,7 +78,7 @@ describe('heights and the overlay', () => {
     center.dock.writeTab('butler');
     center.guide.writeShow(true);
     render(<Page />);
-    expect(screen.queryByTestId('vantu-dismiss-overlay')).toBeNull();
+    expect(screen.queryByTestId('vantu-dismiss-overlay', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('vantu-dock').props.pointerEvents).toBe('none');
   });
 
@@ -97,7 +97,7 @@ describe('heights and the overlay', () => {
     render(<Page />);
     measurePanels();
     await openTab(() => center.dock.writeTab('explore'));
-    fireEvent.press(screen.getByTestId('vantu-dismiss-overlay'));
+    fireEvent.press(screen.getByTestId('vantu-dismiss-overlay', { includeHiddenElements: true }));
     expect(vm.onDismissFeaturePanel).not.toHaveBeenCalled();
     await frames(300);
     expect(vm.onDismissFeaturePanel).toHaveBeenCalledTimes(1);

@@ -278,6 +278,8 @@ export function VantuDismissOverlay({ center, onCloseActions, onDismissFeature }
   if (guideShow || !open) return null;
   return (
     <Pressable
+      tabIndex={-1}
+      aria-hidden
       testID="vantu-dismiss-overlay"
       accessible={false}
       onPress={mode === 'actions' ? onCloseActions : onDismissFeature}

@@ -165,7 +165,7 @@ describe('the firmware gate', () => {
     expect(screen.getByTestId('device-switcher')).toBeTruthy();
     expect(screen.queryByTestId('device-switcher-add')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('device-switcher-backdrop'));
+    fireEvent.press(screen.getByTestId('device-switcher-backdrop', { includeHiddenElements: true }));
     expect(backKey.press()).toBe(true);
     fireEvent.press(screen.getByTestId('device-switcher-row-2001'));
     expect(screen.getByTestId('device-switcher')).toBeTruthy();

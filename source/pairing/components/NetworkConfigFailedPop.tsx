@@ -41,7 +41,7 @@ export function NetworkConfigFailedPop({ show = false, onClose, retryHandler }: 
   };
   return (
     <View style={styles.layer} testID="network-config-failed-pop">
-      <Pressable style={styles.dim} onPress={close} testID="network-config-failed-pop-backdrop" />
+      <Pressable tabIndex={-1} aria-hidden style={styles.dim} onPress={close} testID="network-config-failed-pop-backdrop" />
       <View style={styles.card}>
         <View style={styles.titleRow}>
           <AppText style={styles.title}>{t('networkConfigFailed')}</AppText>

@@ -21,7 +21,7 @@ describe('NetworkConfigFailedPop', () => {
     expect([1, 2, 3, 4].map((n) => screen.getByTestId(`network-config-failed-pop-reason-${n}`).props.children)).toEqual(
       [1, 2, 3, 4].map((n) => `${n}. ${I18nService.t(`networkConfigFailedReason${n}`)}`),
     );
-    fireEvent.press(screen.getByTestId('network-config-failed-pop-backdrop'));
+    fireEvent.press(screen.getByTestId('network-config-failed-pop-backdrop', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('network-config-failed-pop-close'));
     expect(onClose).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('network-config-failed-pop-retry'));

@@ -33,7 +33,7 @@ describe('SystemAlert in tests and on web', () => {
     const onDismiss = jest.fn();
     SystemAlert.alert('Stay', '', [{ text: 'OK' }], { cancelable, onDismiss });
     render(<SystemAlertHost />);
-    fireEvent.press(screen.getByTestId('system-alert-outside'));
+    fireEvent.press(screen.getByTestId('system-alert-outside', { includeHiddenElements: true }));
     expect(queue.current()?.title ?? null).toBe(left);
     expect(onDismiss).toHaveBeenCalledTimes(cancelable ? 1 : 0);
   });

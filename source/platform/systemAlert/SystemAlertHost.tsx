@@ -24,7 +24,7 @@ function AlertDialog({ request, queue }: { request: SystemAlertRequest; queue: A
   return (
     <Modal transparent visible animationType="fade" onRequestClose={cancel} statusBarTranslucent>
       <View style={styles.dim} testID="system-alert">
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => queue.cancel()} testID="system-alert-outside" />
+        <Pressable tabIndex={-1} aria-hidden style={StyleSheet.absoluteFill} onPress={() => queue.cancel()} testID="system-alert-outside" />
         <View style={styles.card} accessibilityRole="alert">
           {request.title !== '' && (
             <Text style={styles.title} allowFontScaling={false} testID="system-alert-title">

@@ -58,7 +58,7 @@ describe('BottomSheet closing', () => {
   it('calls onClose from the backdrop and the close button', () => {
     const onClose = jest.fn();
     render(sheet({ onClose, showClose: true }));
-    fireEvent.press(screen.getByTestId('BottomSheet.backdrop'));
+    fireEvent.press(screen.getByTestId('BottomSheet.backdrop', { includeHiddenElements: true }));
     fireEvent.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });

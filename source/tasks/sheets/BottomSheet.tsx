@@ -86,7 +86,7 @@ export function BottomSheet({
       onRequestClose={onRequestClose ?? onClose}
     >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}.backdrop`} accessible={false} />
+        <Pressable tabIndex={-1} aria-hidden style={styles.backdrop} onPress={onClose} testID={`${testID}.backdrop`} accessible={false} />
         <View style={[styles.panel, { maxHeight: height * SHEET_MAX_HEIGHT_RATIO }, sheetStyle]} testID={testID}>
           <View style={[styles.handle, handleStyle]} />
           <View style={[styles.header, centerTitle && styles.headerCentered, headerStyle]}>

@@ -16,7 +16,8 @@ function open(props: Partial<React.ComponentProps<typeof HabitPeriodSheet>> = {}
   const view = render(<HabitPeriodSheet visible value={READ} onClose={onClose} onConfirm={onConfirm} {...props} />);
   return { onConfirm, onClose, view };
 }
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// A tap reaches whatever is on screen, backdrops hidden from a screen reader too.
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 const text = (testID: string) => screen.getByTestId(testID);
 const endShows = (value: string, line: string) => {
   expect(text('period-end-value')).toHaveTextContent(value);
@@ -117,7 +118,7 @@ describe('HabitPeriodSheet', () => {
   it('forgets unconfirmed choices when opened again', () => {
     const { onConfirm, onClose, view } = open();
     press('period-option-long');
-    fireEvent.press(screen.getByTestId('BottomSheet.backdrop'));
+    fireEvent.press(screen.getByTestId('BottomSheet.backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     view.rerender(<HabitPeriodSheet visible={false} value={READ} onClose={onClose} onConfirm={onConfirm} />);
     view.rerender(<HabitPeriodSheet visible value={READ} onClose={onClose} onConfirm={onConfirm} />);

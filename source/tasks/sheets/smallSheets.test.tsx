@@ -200,7 +200,7 @@ describe('HelpSheet', () => {
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(screen.getByText('Playback and photos can be enabled together.')).toBeTruthy();
     fireEvent.press(screen.getByText('Got It'));
-    fireEvent.press(screen.getByTestId('HelpSheet.backdrop'));
+    fireEvent.press(screen.getByTestId('HelpSheet.backdrop', { includeHiddenElements: true }));
     pressBack();
     expect(onClose).toHaveBeenCalledTimes(3);
   });

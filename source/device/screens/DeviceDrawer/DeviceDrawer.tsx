@@ -79,7 +79,7 @@ export function DeviceDrawer({ navigation }: ScreenProps<'DeviceDrawer'>): React
 
   return (
     <View style={styles.root} testID="device-drawer">
-      <Pressable style={[styles.mask, sheetSurfaceStyle()]} onPress={vm.close} testID="device-drawer-mask" />
+      <Pressable tabIndex={-1} aria-hidden style={[styles.mask, sheetSurfaceStyle()]} onPress={vm.close} testID="device-drawer-mask" />
       <Animated.View
         {...responder.panHandlers}
         onPointerDown={pointer.onPointerDown}

@@ -182,7 +182,7 @@ export function HighLightVideoPlayPage({ navigation, route }: ScreenProps<'HighL
       )}
       {menuOpen && (
         <View style={StyleSheet.absoluteFill} testID="highlight-menu">
-          <Pressable style={[StyleSheet.absoluteFill, styles.menuBackdrop]} onPress={() => setMenuOpen(false)} testID="highlight-menu-backdrop" />
+          <Pressable tabIndex={-1} aria-hidden style={[StyleSheet.absoluteFill, styles.menuBackdrop]} onPress={() => setMenuOpen(false)} testID="highlight-menu-backdrop" />
           <View style={[styles.menu, { top: Constant.statusBarHeight + 52, right: vm.isLandscape ? 24 : 16 }]}>
             <Pressable
               style={styles.menuItem}

@@ -65,7 +65,7 @@ describe('the highlight player', () => {
     for (let s = 0; s < 100; s += 1) act(() => videoFake.progress(s / 10));
     fireEvent.press(screen.getByTestId('highlight-video-tap'));
     fireEvent.press(screen.getByTestId('highlight-more'));
-    fireEvent.press(screen.getByTestId('highlight-menu-backdrop'));
+    fireEvent.press(screen.getByTestId('highlight-menu-backdrop', { includeHiddenElements: true }));
     expect(videoFake.sources()).toHaveLength(1);
     expect(videoFake.paused()).toBe(true);
     fireEvent.press(screen.getByTestId('highlight-video-tap'));

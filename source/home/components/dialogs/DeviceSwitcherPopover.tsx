@@ -70,7 +70,7 @@ export function DeviceSwitcherPopover({
 
   return (
     <View style={styles.layer} testID="device-switcher">
-      <Pressable style={styles.backdrop} onPress={() => dismissible && onDismiss()} testID="device-switcher-backdrop" />
+      <Pressable tabIndex={-1} aria-hidden style={styles.backdrop} onPress={() => dismissible && onDismiss()} testID="device-switcher-backdrop" />
       <View style={[styles.card, { top: topOffset, width: width * 0.75 }]}>
         <ScrollView bounces={false} showsVerticalScrollIndicator={false} accessibilityRole="radiogroup">
           {devices.map((device, index) => {

@@ -31,8 +31,9 @@ let cloud: DevCloud;
 let robot: SimulatedRobot;
 let capture: Capture;
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+// A tap reaches whatever is on screen, backdrops hidden from a screen reader too.
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+const shown = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
 const toasts = () => capture.toasts.map((toast) => toast.message);
 const alertMessage = () => (screen.queryByTestId('damping-mode-alert') ? String(screen.getByTestId('damping-mode-alert-message').props.children) : null);
 const closeAlert = () => press('damping-mode-alert-sure');

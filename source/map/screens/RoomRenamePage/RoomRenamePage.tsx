@@ -69,7 +69,7 @@ function RenameDialog({ vm }: { vm: RoomRenameViewModel }): React.JSX.Element {
   return (
     <ManagedModal visible={modalVisible} transparent animationType="fade" statusBarTranslucent onRequestClose={vm.closeModal}>
       <View style={styles.layer} testID="room-rename-dialog">
-        <Pressable style={StyleSheet.absoluteFill} onPress={vm.closeModal} testID="room-rename-backdrop" />
+        <Pressable tabIndex={-1} aria-hidden style={StyleSheet.absoluteFill} onPress={vm.closeModal} testID="room-rename-backdrop" />
         <View style={styles.card}>
           <AppText style={styles.cardTitle}>{t('modifyRoomName')}</AppText>
           <View style={styles.row}>

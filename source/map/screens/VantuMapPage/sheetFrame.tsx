@@ -31,7 +31,7 @@ export function SheetFrame({ name, visible, title, onClose, testID, children }: 
   return (
     <ManagedModal visible={visible} transparent animationType="slide" statusBarTranslucent presentationStyle="overFullScreen" onRequestClose={onClose}>
       <View style={styles.window} onTouchStart={traceOf(name)} testID={testID}>
-        <Pressable style={styles.backdrop} onPressIn={traceOf(`${name}.backdrop`)} onPress={onClose} testID={`${testID}-backdrop`} />
+        <Pressable tabIndex={-1} aria-hidden style={styles.backdrop} onPressIn={traceOf(`${name}.backdrop`)} onPress={onClose} testID={`${testID}-backdrop`} />
         <View style={[styles.sheet, { paddingBottom: bottom }]} onTouchStart={traceOf(`${name}.sheet`)}>
           <AppText style={styles.title} testID={`${testID}-title`}>
             {title}

@@ -65,7 +65,7 @@ describe('MappingPrepareSheet', () => {
     fireEvent.press(screen.getByTestId('mapping-prepare-primary'));
     expect(sheet.onConfirm).not.toHaveBeenCalled();
     expect(StyleSheet.flatten(screen.getByTestId('mapping-prepare-primary').props.style).opacity).toBe(0.6);
-    fireEvent.press(screen.getByTestId('mapping-prepare-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('mapping-prepare-sheet-backdrop', { includeHiddenElements: true }));
     expect(sheet.onRequestClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -96,7 +96,7 @@ function MemberMenuCard({ menu, onClose, onVoiceprint, onInfo, onDelete }: MenuP
   const items = menu ? MemberListModel.menuItems(menu.member) : [];
   return (
     <ManagedModal visible={menu !== null} transparent animationType="none" onRequestClose={onClose}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="member-menu-backdrop" />
+      <Pressable tabIndex={-1} aria-hidden style={StyleSheet.absoluteFill} onPress={onClose} testID="member-menu-backdrop" />
       {menu && (
         <View style={[styles.menu, { top: menu.placement.top, right: menu.placement.right }]} testID="member-menu">
           {items.includes('voiceprint') && (

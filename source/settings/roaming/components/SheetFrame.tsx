@@ -51,6 +51,8 @@ export function SheetFrame({ visible, travel, onDismiss, testID, children }: Pro
     <ManagedModal visible={mounted} transparent animationType="none" statusBarTranslucent onRequestClose={onDismiss}>
       <View style={styles.layer} testID={testID}>
         <Pressable
+          tabIndex={-1}
+          aria-hidden
           style={[styles.backdrop, visible && styles.dimmed]}
           pointerEvents={visible ? 'auto' : 'none'}
           onPress={onDismiss}

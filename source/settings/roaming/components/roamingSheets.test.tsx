@@ -30,7 +30,8 @@ afterEach(() => {
 
 const offsetOf = (testID: string): number =>
   Number((StyleSheet.flatten(screen.getByTestId(testID).props.style) as { transform: { translateY: number }[] }).transform[0]!.translateY);
-const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// A tap reaches whatever is on screen, backdrops hidden from a screen reader too.
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 const text = (testID: string) => String(screen.getByTestId(testID).props.children);
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** Turns a wheel so that `index` stands under the highlight; it settles only after its pause. */

@@ -35,7 +35,7 @@ export function AlertView({
   if (!visible) return null;
   return (
     <View style={styles.layer} testID={testID}>
-      <Pressable style={styles.backdrop} onPress={onRequestClose} testID={`${testID}-backdrop`} />
+      <Pressable tabIndex={-1} aria-hidden style={styles.backdrop} onPress={onRequestClose} testID={`${testID}-backdrop`} />
       <DarkSurface blur color="rgba(30,30,30,0.92)" style={styles.card}>
         <View style={styles.body}>
           <DialogTexts title={title} message={message} titleStyle={styles.title} messageStyle={styles.message} testID={testID} />

@@ -83,7 +83,7 @@ describe('ConfirmDialog', () => {
   it('ignores a tap on the dim area', () => {
     const onCancel = jest.fn();
     render(<ConfirmDialog visible onCancel={onCancel} />);
-    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }));
     expect(onCancel).not.toHaveBeenCalled();
   });
 
@@ -128,7 +128,7 @@ describe('ConfirmDialog', () => {
     const log = captureLog();
     render(<ConfirmDialog visible touchName="Unbind" />);
     fireEvent(screen.getByTestId('confirm-dialog-confirm'), 'touchStart', { nativeEvent: { identifier: 1 } });
-    fireEvent(screen.getByTestId('confirm-dialog-backdrop'), 'touchStart', { nativeEvent: { identifier: 2 } });
+    fireEvent(screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }), 'touchStart', { nativeEvent: { identifier: 2 } });
     expect(log.messages()).toEqual([
       '[touch] seq=1 id=1 phase=through name=Unbind.confirm',
       '[touch] seq=1 id=2 phase=through name=Unbind.backdrop',
@@ -145,7 +145,7 @@ describe('AlertView', () => {
     expect(screen.queryByTestId('alert-view-left')).toBeNull();
     expect(screen.queryByTestId('alert-view-right')).toBeNull();
     fireEvent.press(screen.getByTestId('alert-view-ok'));
-    fireEvent.press(screen.getByTestId('alert-view-backdrop'));
+    fireEvent.press(screen.getByTestId('alert-view-backdrop', { includeHiddenElements: true }));
     expect(onOkPress).toHaveBeenCalledTimes(1);
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });

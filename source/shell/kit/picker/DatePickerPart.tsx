@@ -98,7 +98,7 @@ export function DatePickerPart({ show, type = 'YYYY-MM', defaultDate, changeStat
 
   return (
     <View style={styles.layer} testID="date-picker">
-      <Pressable style={styles.mask} onPress={close} testID="date-picker-mask" />
+      <Pressable tabIndex={-1} aria-hidden style={styles.mask} onPress={close} testID="date-picker-mask" />
       <View style={[styles.sheet, { marginBottom: Constant.bottomHeight }]}>
         <View style={styles.toolbar}>
           <Pressable onPress={close} style={styles.tool} accessibilityRole="button" testID="date-picker-cancel">

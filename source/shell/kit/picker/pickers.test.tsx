@@ -164,7 +164,7 @@ describe('DatePickerPart', () => {
     const changeState = jest.fn();
     const changeDate = jest.fn();
     render(<DatePickerPart show changeState={changeState} changeDate={changeDate} />);
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     expect(changeState).toHaveBeenCalledWith(false);
     expect(changeDate).not.toHaveBeenCalled();
   });

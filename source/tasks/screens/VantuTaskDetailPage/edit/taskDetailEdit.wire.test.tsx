@@ -37,7 +37,8 @@ async function open(task: CloudTask) {
   return navigation;
 }
 
-const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// A tap reaches whatever is on screen, backdrops hidden from a screen reader too.
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 /** All the text a row or field draws, its label included. */
 const text = (testID: string): string => {
   const collect = (node: unknown): string =>
