@@ -6,7 +6,9 @@
 // the account field's clear button,
 // the home's message and settings buttons named, and the language choices radios in a group
 // named by the page's title. The agent bar's plus button says whether its options are open,
-// and its voice and keyboard switches are named buttons that swap with a tap.
+// and its voice and keyboard switches are named buttons that swap with a tap. The dimmed
+// backdrops of the robot switcher and the gender sheet are passed by a keyboard and a screen
+// reader, and a tap on them still closes what they lie behind.
 import type { Page } from 'playwright-core';
 import { setRewardScenario } from '../../devcloud/store/taskRewards';
 import { taskCloudOf } from '../../devcloud/store/tasks';
@@ -14,8 +16,8 @@ import { loginInfoData as englishLogin } from '../../source/locale/tables/en/cha
 import { loginInfoData as chineseLogin } from '../../source/locale/tables/zh/chatAccount';
 import { controlNameData } from '../../source/locale/tables/zh/controlNames';
 import { controlNameData as englishNames } from '../../source/locale/tables/en/controlNames';
-import { MoreSettingPageData as englishMoreSettings } from '../../source/locale/tables/en/settingsPages';
-import { MoreSettingPageData as chineseMoreSettings } from '../../source/locale/tables/zh/settingsPages';
+import { MoreSettingPageData as englishMoreSettings, personalInfoPageData as englishProfile } from '../../source/locale/tables/en/settingsPages';
+import { MoreSettingPageData as chineseMoreSettings, personalInfoPageData as chineseProfile } from '../../source/locale/tables/zh/settingsPages';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, HOME_GUIDE_SEEN_KEY, inPhoneTab, untilMineInPlace, untilRowInPlace } from './flowKit';
 import { enterConsumerPerformance } from './performance';
 import { signInToHomePage } from './homePage';
@@ -63,6 +65,7 @@ const ACCOUNT: Record<Locale, string> = { 'zh-CN': DEMO_ACCOUNT.phone, 'en-US': 
 const LOGIN_TEXTS: Record<Locale, { showPassword: string; clear: string }> = { 'zh-CN': chineseLogin, 'en-US': englishLogin };
 const CONTROL_NAMES: Record<Locale, typeof controlNameData> = { 'zh-CN': controlNameData, 'en-US': englishNames };
 const LANGUAGE_TITLE: Record<Locale, string> = { 'zh-CN': chineseMoreSettings.languageSettings, 'en-US': englishMoreSettings.languageSettings };
+const CANCEL: Record<Locale, string> = { 'zh-CN': chineseProfile.cancel, 'en-US': englishProfile.cancel };
 
 /** Waits until a button a screen reader calls `name` is on show, and answers the test ids of those there are. */
 async function buttonsNamed(page: Page, name: string): Promise<string[]> {
@@ -96,6 +99,22 @@ async function onlyOneSays(page: Page, selector: string, state: string, want: st
     { selector, state, want },
     { timeout: FLOW_TIMEOUT },
   );
+}
+
+/**
+ * Checks that a keyboard and a screen reader pass the backdrop `id` by: it is out of the tab
+ * order and hidden, and Shift+Tab from `first`, the first control in front of it, does not
+ * land on it (it lies just before that control in the page).
+ */
+async function backdropPassedBy(page: Page, what: string, id: string, first: string): Promise<void> {
+  const backdrop = page.getByTestId(id);
+  await backdrop.waitFor({ state: 'attached', timeout: FLOW_TIMEOUT });
+  const [tabIndex, hidden] = await backdrop.evaluate((element) => [(element as HTMLElement).tabIndex, element.closest('[aria-hidden="true"]') !== null] as const);
+  check(tabIndex < 0 && hidden, `${what}: the backdrop has tab index ${tabIndex} and is ${hidden ? '' : 'not '}hidden from a screen reader`);
+  await page.getByTestId(first).focus();
+  await page.keyboard.press('Shift+Tab');
+  const landed = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  check(landed !== id, `${what}: Shift+Tab from ${first} lands on the backdrop`);
 }
 
 function sayAll(what: string, found: Awaited<ReturnType<typeof voiced>>, role: string, group: string): void {
@@ -159,7 +178,13 @@ function controlStatesIn(locale: Locale): Flow {
           sayAll('the robot switcher', await voiced(page, rows), 'radio', 'radiogroup');
           await onlyOneSays(page, rows, 'aria-checked', 'device-switcher-row-2001');
           await screenshot(`aria-states-switcher-${locale}`);
+          // Its backdrop: passed by a keyboard and a screen reader, closing the switcher on a tap.
+          await backdropPassedBy(page, 'the robot switcher', 'device-switcher-backdrop', 'device-switcher-row-2001');
+          const below = await page.getByTestId('device-switcher-backdrop').boundingBox();
+          await page.getByTestId('device-switcher-backdrop').tap({ position: { x: below!.width / 2, y: below!.height - 40 } });
+          await page.getByTestId('device-switcher').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
           // The active robot again only closes the switcher.
+          await page.getByTestId('vantu-header-device').tap();
           await page.getByTestId('device-switcher-row-2001').tap();
           await page.getByTestId('device-switcher').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
@@ -177,9 +202,17 @@ function controlStatesIn(locale: Locale): Flow {
           await onlyOneSays(page, choices, 'aria-checked', other);
           await screenshot(`aria-states-gender-${locale}`);
 
-          // The password check's eye: a toggle button, pressed once the password shows.
-          await page.getByTestId('gender-picker-cancel').tap();
+          // Its backdrop: passed by a keyboard and a screen reader, who have the sheet's cancel
+          // button in its place; a tap on the dimmed area closes the sheet.
+          await backdropPassedBy(page, `the gender sheet in ${language}`, 'gender-picker-backdrop', (await voiced(page, choices))[0]!.id);
+          const [cancel] = await voiced(page, '[data-testid="gender-picker-cancel"]');
+          const cancelStop = await page.getByTestId('gender-picker-cancel').evaluate((element) => (element as HTMLElement).tabIndex);
+          check(cancel?.name === CANCEL[locale] && cancelStop >= 0, `the gender sheet's cancel button says "${cancel?.name}" at tab index ${cancelStop}`);
+          await page.getByTestId('gender-picker-backdrop').tap({ position: { x: 40, y: 40 } });
           await page.getByTestId('gender-picker-cancel').waitFor({ state: 'hidden', timeout: FLOW_TIMEOUT });
+          await screenshot(`aria-states-gender-closed-${locale}`);
+
+          // The password check's eye: a toggle button, pressed once the password shows.
           await page.getByTestId('personal-info-password').tap();
           await page.getByTestId('auth-mode-password').tap();
           await page.getByTestId('pwd-auth-input').fill(DEMO_ACCOUNT.password);
