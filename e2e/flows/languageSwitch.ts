@@ -1,7 +1,8 @@
 // The app's own language switch reaches every mounted screen: on a Chinese phone the user
 // goes from the main page's avatar to More Settings → Language Settings, picks English and
 // comes back; without a reload the main page's tabs, its dock panel (mounted before the
-// switch) and a settings page then read in English, with no Chinese left on them.
+// switch) and a settings page then read in English, with no Chinese left on them; the page
+// says its language to a screen reader before and after.
 import type { Page } from 'playwright-core';
 import { check, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
@@ -17,6 +18,8 @@ async function textIs(page: Page, testID: string, expected: string): Promise<voi
     { timeout: FLOW_TIMEOUT },
   );
 }
+
+const documentLanguage = (page: Page): Promise<string> => page.evaluate(() => document.documentElement.lang);
 
 /** The visible texts with Chinese in them. */
 const chineseShown = (page: Page): Promise<string[]> =>
@@ -44,6 +47,7 @@ export const languageSwitch: Flow = {
       await page.getByText('我的应用').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       // Gone after a reload: the switch must not need one.
       await page.evaluate(() => ((window as unknown as { sameLoad: boolean }).sameLoad = true));
+      check((await documentLanguage(page)) === 'zh-CN', `the Chinese app's page says it is in "${await documentLanguage(page)}"`);
 
       await page.getByTestId('vantu-header-avatar').tap();
       await page.getByTestId('mine-more-settings').tap();
@@ -59,6 +63,7 @@ export const languageSwitch: Flow = {
       await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       for (const tab of ['Quick Actions', 'My Apps', 'Remote Control']) await page.getByRole('tab', { name: tab, exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await noChinese(page, 'the main page');
+      check((await documentLanguage(page)) === 'en', `the English app's page says it is in "${await documentLanguage(page)}"`);
       await screenshot('language-switch-main');
 
       await openTab(page, 'My Apps');

@@ -60,6 +60,7 @@ import { createPageSwitchQueue } from './pageSwitchQueue';
 import { onAppReset } from '../../core/state/appReset';
 import { withLateServices } from './lateServices';
 import { withSpm } from '../../core/analytics/spmLater';
+import { followLanguageInDocument } from './documentLanguage';
 
 const log = createLogger('RootStack');
 
@@ -421,6 +422,7 @@ export function startRootStack(onInitialized: () => void): () => void {
     onInitialized();
     void checkLegalUpdate().catch(() => undefined);
   });
+  subscriptions.push(followLanguageInDocument());
   void I18nService.init().then(() => {
     if (Platform.OS === 'ios') {
       try {
