@@ -35,7 +35,8 @@ describe('picture-only controls without a name', () => {
     ['a backdrop holding a control', '<Pressable onPress={close}><View><Pressable onPress={ok}><AppText>OK</AppText></Pressable><View style={line} /></View></Pressable>', []],
     ['an empty backdrop', '<Pressable style={fill} onPress={close} />', []],
     ['props spread in, which may carry the name', '<Pressable {...rest}><Image source={x} /></Pressable>', []],
-    ['hidden from a screen reader', '<><Pressable onPress={go} aria-hidden><Image source={x} /></Pressable><Pressable onPress={go} importantForAccessibility="no-hide-descendants"><Image source={x} /></Pressable><Pressable onPress={go} focusable={false}><Image source={x} /></Pressable></>', []],
+    ['hidden from a screen reader', '<><Pressable onPress={go} aria-hidden><Image source={x} /></Pressable><Pressable onPress={go} importantForAccessibility="no-hide-descendants"><Image source={x} /></Pressable><Pressable onPress={go} tabIndex={-1}><Image source={x} /></Pressable><TouchableOpacity onPress={go} focusable={false}><Image source={x} /></TouchableOpacity></>', []],
+    ['a Pressable keeps its tab stop despite focusable={false}', '<Pressable onPress={go} focusable={false} testID="eye"><Image source={x} /></Pressable>', ['Pressable eye']],
     ['a picture that is not pressed', '<View><Image source={x} /></View>', []],
   ])('%s', (_label, source, expected) => {
     expect(found(source)).toEqual(expected);

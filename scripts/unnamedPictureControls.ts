@@ -66,12 +66,12 @@ function attributeName(attribute: t.JSXOpeningElement['attributes'][number]): st
   return t.isJSXAttribute(attribute) && t.isJSXIdentifier(attribute.name) ? attribute.name.name : null;
 }
 
-function hidden(attributes: t.JSXOpeningElement['attributes']): boolean {
+function hidden(element: string, attributes: t.JSXOpeningElement['attributes']): boolean {
+  if (outOfTabOrder(element, attributes)) return true;
   return attributes.some((attribute) => {
     const name = attributeName(attribute);
     if (name === null || !t.isJSXAttribute(attribute)) return false;
     const value = attribute.value;
-    if (name === 'focusable') return t.isJSXExpressionContainer(value) && t.isBooleanLiteral(value.expression, { value: false });
     if (name === 'importantForAccessibility') return t.isStringLiteral(value) && value.value.startsWith('no');
     return HIDING.includes(name) && (value === null || (t.isJSXExpressionContainer(value) && t.isBooleanLiteral(value.expression, { value: true })));
   });
@@ -111,7 +111,7 @@ export function unnamedPictureControls(source: string, filename: string): Unname
   const found: UnnamedPictureControl[] = [];
   unnamedPressables(source, filename, (path, element) => {
     const opening = path.node.openingElement;
-    if (hidden(opening.attributes) || showsOf(path.node.children) !== 'picture') return;
+    if (hidden(element, opening.attributes) || showsOf(path.node.children) !== 'picture') return;
     found.push({ line: opening.loc?.start.line ?? 0, element, testID: testIDOf(source, opening.attributes) });
   });
   return found;
