@@ -94,6 +94,8 @@ export const classicMainPage: Flow = {
     // The menu → the device drawer → the business robot → its card.
     await page.getByTestId('home-nav-menu').click();
     await visible(page, 'device-drawer');
+    // Its close glyph is read as a named button, not as the "✕" character.
+    await page.getByRole('button', { name: '关闭', exact: true }).and(page.getByTestId('device-drawer-close')).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('device-drawer-card-12001').click();
     await visible(page, 'vantu-b-robot-view');
     await gone(page, 'device-drawer');

@@ -87,7 +87,7 @@ export function DeviceDrawer({ navigation }: ScreenProps<'DeviceDrawer'>): React
         style={[styles.panel, appDragStyle('x'), { width: shownWidth, paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16), transform: [{ translateX }] }]}
       >
         <View style={styles.header}>
-          <Pressable onPress={vm.close} hitSlop={10} testID="device-drawer-close">
+          <Pressable onPress={vm.close} hitSlop={10} testID="device-drawer-close" accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.close')}>
             <AppText style={styles.close}>✕</AppText>
           </Pressable>
           <AppText style={styles.title}>{text(vm.texts, 'selectDevice')}</AppText>
