@@ -1,7 +1,8 @@
 // The build's rewrite of `accessibilityState` into the aria-* props a browser keeps, and the
 // states it cannot carry because the element's role does not allow them, over the app's sources.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { appComponentFiles, PROJECT_ROOT } from './appComponentFiles';
 import { transformSync } from '@babel/core';
 
 // The Babel configuration is CommonJS.
@@ -27,16 +28,7 @@ function uncarried(source: string, filename?: string): Uncarried[] {
   return ((transform(source, filename).metadata as { uncarriedStates?: Uncarried[] }).uncarriedStates ?? []);
 }
 
-const ROOT = path.resolve(__dirname, '..');
-
-/** The app's own component files (tests and their fixtures aside), from the root. */
-function appComponentFiles(dir = 'source'): string[] {
-  return readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
-    const file = `${dir}/${entry.name}`;
-    if (entry.isDirectory()) return entry.name === 'testing' || entry.name === 'node_modules' ? [] : appComponentFiles(file);
-    return file.endsWith('.tsx') && !/\.test\.tsx$/.test(file) ? [file] : [];
-  });
-}
+const ROOT = PROJECT_ROOT;
 
 describe('aria states from accessibilityState', () => {
   it.each([

@@ -1,18 +1,10 @@
 // Picture-only controls with no accessible name, over the app's component files.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { appComponentFiles, PROJECT_ROOT } from './appComponentFiles';
 import { focusableEmptyPressables, unnamedPictureControls } from './unnamedPictureControls';
 
-const ROOT = path.resolve(__dirname, '..');
-
-/** The app's own component files (tests and their fixtures aside), from the root. */
-function appComponentFiles(dir = 'source'): string[] {
-  return readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
-    const file = `${dir}/${entry.name}`;
-    if (entry.isDirectory()) return entry.name === 'testing' || entry.name === 'node_modules' ? [] : appComponentFiles(file);
-    return file.endsWith('.tsx') && !/\.test\.tsx$/.test(file) ? [file] : [];
-  });
-}
+const ROOT = PROJECT_ROOT;
 
 function found(source: string): string[] {
   return unnamedPictureControls(source, 'Planted.tsx').map(({ element, testID }) => `${element} ${testID ?? '-'}`);
