@@ -132,6 +132,7 @@ describe('simulated robot on the Bluetooth peer', () => {
       [sessionId, 'VT2BA1002203', 2],
       [sessionId, 'TK3BA2001303', 3],
       [sessionId, 'VT2BB1004203', 2],
+      [sessionId, 'VT2BA1005203', 2],
     ]);
     expect(phone.events('BLEConnectScanFinished')).toEqual([{ sessionId }]);
   });

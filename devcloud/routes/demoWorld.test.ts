@@ -107,6 +107,25 @@ describe('QR codes of the pairable robots', () => {
     expect(page).toContain('bound to account 20002');
   });
 
+  it('says of each robot what its pairing by the demo account does, and holds one of each kind', async () => {
+    const page = await (await fetch(`${cloud.apiUrl}/__devcloud/qr`)).text();
+    const captionOf = (sn: string) => new RegExp(`<b>${sn}</b>(.*?)</figcaption>`, 's').exec(page)?.[1] ?? '';
+    const outcomes: string[] = [];
+    for (const ble of cloud.cloud.ble.robots) {
+      // The scan page's two cloud checks: the unbind of a reset robot, then (or else) validation.
+      if (ble.resetStatus === 1) {
+        expect((await call('POST', '/user/device/factory_rest', { device_sn: ble.deviceSn, is_factory_restore: 1 })).json.code).toBe(200);
+      }
+      const validated = await call('POST', '/device/validate', { device_sn: ble.deviceSn, device_type_id: ble.deviceTypeId, token: ble.token });
+      const refused = validated.json.code !== 200;
+      const caption = captionOf(ble.deviceSn);
+      expect([ble.deviceSn, /refus/.test(caption)]).toEqual([ble.deviceSn, refused]);
+      if (refused) expect(caption).toContain(validated.json.msg);
+      outcomes.push(refused ? 'refused' : ble.resetStatus === 1 ? 'clears' : 'pairs');
+    }
+    expect(new Set(outcomes)).toEqual(new Set(['pairs', 'clears', 'refused']));
+  });
+
   it('serves a picture the scan page reads back as the robot\'s code', async () => {
     const sn = 'TK3BA2001303';
     const res = await fetch(`${cloud.apiUrl}/__devcloud/qr/${sn}.png`);

@@ -6,6 +6,7 @@ import type { CloudContext } from '../context';
 import { qrPhoto } from '../ble/qrPictures';
 import type { BleRobot } from '../ble/BleWorld';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { obeyCommand } from '../robots/commands';
 import { DEFAULT_STUDY_SECONDS, type SimulatedRobot } from '../robots/SimulatedRobot';
@@ -86,15 +87,34 @@ const EDITIONS: Readonly<Record<number, string>> = { 2: 'Vantu (edition 2)', 3: 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
+/** How the demo account's pairing of a robot ends, by the two checks the handshake runs. */
+export type PairingOutcome = 'pairs' | 'clears_old_owner' | 'refused';
+
+export function pairingOutcomeOf(robot: BleRobot): PairingOutcome {
+  if (robot.boundUserId === null) return 'pairs';
+  // A robot in its factory state loses its old owner at the unbind; any other is refused at validation.
+  return robot.resetStatus === 1 ? 'clears_old_owner' : 'refused';
+}
+
+function pairingNote(robot: BleRobot): string {
+  switch (pairingOutcomeOf(robot)) {
+    case 'pairs':
+      return 'free to pair';
+    case 'clears_old_owner':
+      return `factory-reset, last bound to account ${robot.boundUserId}: pairing clears that binding and adds it`;
+    case 'refused':
+      return `bound to account ${robot.boundUserId} and not reset: pairing is refused with “${MESSAGES.deviceBoundElsewhere.zh}” / “${MESSAGES.deviceBoundElsewhere.en}”`;
+  }
+}
+
 export const qrPicturePath = (serial: string): string => `${QR_PAGE_PATH}/${serial}.png`;
 
 function qrPage(cloud: CloudContext): string {
   const cards = cloud.ble.robots.map((robot: BleRobot) => {
     const sn = escapeHtml(robot.deviceSn);
-    const state =
-      robot.boundUserId === null ? 'free to pair' : `bound to account ${escapeHtml(robot.boundUserId)}: pairing it shows the refusal`;
+    const edition = `${EDITIONS[robot.deviceTypeId] ?? `type ${robot.deviceTypeId}`}${robot.clientType === 2 ? ', business' : ''}`;
     return `<figure><img src="${qrPicturePath(robot.deviceSn)}" alt="QR code of ${sn}" width="240" height="240">
-<figcaption><b>${sn}</b><br>${escapeHtml(EDITIONS[robot.deviceTypeId] ?? `type ${robot.deviceTypeId}`)}<br>${state}<br>
+<figcaption><b>${sn}</b><br>${escapeHtml(edition)}<br>${escapeHtml(pairingNote(robot))}<br>
 <a href="${qrPicturePath(robot.deviceSn)}" download="${sn}.png">picture file</a></figcaption></figure>`;
   });
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Pairable robots</title>

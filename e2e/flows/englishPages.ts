@@ -10,7 +10,7 @@ import type { Flow } from './types';
 
 const back = (page: Page) => page.locator('[data-testid="header-back"]:visible').last().tap();
 
-async function pickEnglish(page: Page): Promise<void> {
+export async function pickEnglish(page: Page): Promise<void> {
   await page.getByTestId('vantu-header-avatar').tap();
   await page.getByTestId('mine-more-settings').tap();
   await page.getByTestId('more-settings-language').tap();

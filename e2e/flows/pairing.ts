@@ -17,7 +17,8 @@ import { journalOf } from '../../devcloud/store/CloudStore';
 import { launchBrowser } from '../browser';
 import { qrPhoto, writeQrVideo } from '../qrMedia';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, watchForText } from './flowKit';
-import { openScanPageFromHome as openScanPage } from './homePage';
+import { pickEnglish } from './englishPages';
+import { openScanPageFromHome as openScanPage, signInToHomePage } from './homePage';
 import type { Flow, FlowContext } from './types';
 
 export const PAIRED_ROBOT = 'VT2BA1001203';
@@ -238,6 +239,46 @@ export const pairingEndToEnd: Flow = {
       check(stored?.deviceSn === ROBOT, `the home page's robot is ${JSON.stringify(stored)}`);
       await robotLeftOobe(cloud);
       await shoot(page, 'pairing-guide-home');
+    });
+  },
+};
+
+/** The demo world's robot that another account holds and that was never reset. */
+const HELD_ELSEWHERE = 'VT2BA1005203';
+
+/** The held robot's photo is refused with the cloud's message; the scan page stays and nothing changes hands. */
+async function refusedOnScanPage(page: Page, cloud: FlowContext['cloud'], message: string, shot: string): Promise<void> {
+  const robot = cloud.cloud.ble.bySerial(HELD_ELSEWHERE)!;
+  const owner = robot.boundUserId;
+  check(owner !== null && owner !== DEMO_ACCOUNT.userId && robot.resetStatus !== 1, 'the held robot is free or reset');
+  const before = journalOf(cloud.cloud.store, '/device/validate').length;
+  const refusal = await watchForText(page, message);
+  await choosePhoto(page, `${HELD_ELSEWHERE}.png`, cloud.cloud.ble.qrCodeText(HELD_ELSEWHERE));
+  await refusal();
+  await shoot(page, shot);
+  const validations = journalOf(cloud.cloud.store, '/device/validate').slice(before);
+  check(validations.length === 1 && (validations[0]!.body as { device_sn?: unknown }).device_sn === HELD_ELSEWHERE, 'the held robot was not validated once');
+  check(journalOf(cloud.cloud.store, '/user/device/factory_rest').every((entry) => (entry.body as { device_sn?: unknown }).device_sn !== HELD_ELSEWHERE), 'the app tried to unbind a robot that was not reset');
+  check(robot.boundUserId === owner, 'the held robot changed hands');
+  check(!devicesOfUser(cloud.cloud.store, DEMO_ACCOUNT.userId).some((device) => device.device_sn === HELD_ELSEWHERE), 'the held robot was added to the demo account');
+  check(await page.getByTestId('scan-page-android').isVisible(), 'the scan page left after the refusal');
+  check((await page.getByTestId('wifi-setting-page').count()) === 0, 'the Wi-Fi page opened for a refused robot');
+}
+
+export const pairingRefusedElsewhere: Flow = {
+  name: 'pairing: the code of a robot another account holds is refused on the scan page with the cloud\'s message, in Chinese and English',
+  async run({ page: first, appUrl, cloud }) {
+    await onPhoneScreen(first, 'pairing-refused', async (page) => {
+      await openScanPage(page, appUrl);
+      await refusedOnScanPage(page, cloud, '设备已被其他账号绑定', 'pairing-refused-zh');
+    });
+    await onPhoneScreen(first, 'pairing-refused-en', async (page) => {
+      await signInToHomePage(page, appUrl);
+      await pickEnglish(page);
+      await page.getByTestId('vantu-header-device').tap();
+      await page.getByTestId('device-switcher-add').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('scan-page-android').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await refusedOnScanPage(page, cloud, 'The device is bound to another account', 'pairing-refused-en');
     });
   },
 };
