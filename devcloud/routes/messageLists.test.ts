@@ -44,9 +44,48 @@ describe('device messages', () => {
   });
 });
 
-it('lists system messages with one app update, and activities with served covers', async () => {
+describe('what the messages announce, against the answers the pages read', () => {
+  const system = async (language = 'en') =>
+    ((await call('GET', '/user/system_messages/list?page=1&page_size=20', undefined, { language })).json.data as { items: Record<string, unknown>[] }).items;
+  const offer = async (body: unknown) => (await call('POST', '/__devcloud/app_offer', { offer: body })).json.code;
+
+  it.each(['VT2SIM0001', 'TK3SIM3001'])('the firmware notice of %s names the version the firmware page shows, and offers nothing it lacks', async (sn) => {
+    const list = (await call('GET', `/user/device/messages?page_size=50&page=1&device_sn=${sn}`, undefined, { language: 'en' })).json.data as { items: Record<string, unknown>[] };
+    const notice = list.items.find((item) => (item.payload as { page?: unknown }).page === 'device_ota');
+    expect(notice).toBeDefined();
+    const version = (await call('GET', '/device/soft/version', undefined, { 'Device-Sn': sn })).json.data as Record<string, unknown>;
+    expect(String(notice!.content)).toContain(String(version.cureent_soft_version));
+    const offered = [version.new_soft_version, version.force_version].some((v) => typeof v === 'string' && v !== '');
+    expect([offered, /\bnew\b|ready|available/i.test(`${String(notice!.title)} ${String(notice!.content)}`)]).toEqual([false, false]);
+  });
+
+  it('announces an app update only while the cloud offers one, naming its version', async () => {
+    // No offer: the about page's check finds the app up to date, and no message says otherwise.
+    expect((await call('GET', '/device/system/app_upgrade_config')).json.data).toBeNull();
+    expect((await system()).filter((item) => item.message_type === 'app_update')).toEqual([]);
+
+    expect(await offer({ versionCode: 200, version: '2.0.0', upgrade_note: 'Message centre', download_link: 'https://tavrin.example/app' })).toBe(200);
+    const announced = (await system()).filter((item) => item.message_type === 'app_update');
+    expect(announced).toHaveLength(1);
+    expect(announced[0]!.body).toBe('Version 2.0.0 is out. Message centre');
+    expect((await system('zh-CN')).find((item) => item.message_type === 'app_update')!.body).toBe('2.0.0 版本已发布。Message centre');
+    // Read once, it stays read while the same version is offered.
+    await call('POST', '/user/messages/mark_read', { channel: 'system' });
+    expect((await call('POST', '/user/messages/unread_status', {})).json.data).toEqual(expect.objectContaining({ system_has_unread: false }));
+    expect((await system()).filter((item) => item.message_type === 'app_update')).toHaveLength(1);
+
+    expect(await offer({ versionCode: 210, version: '2.1.0', download_link: 'https://tavrin.example/app' })).toBe(200);
+    expect((await system()).filter((item) => item.message_type === 'app_update').map((item) => item.body)).toEqual(['Version 2.1.0 is out.']);
+    expect((await call('POST', '/user/messages/unread_status', {})).json.data).toEqual(expect.objectContaining({ system_has_unread: true }));
+
+    expect(await offer(null)).toBe(200);
+    expect((await system()).filter((item) => item.message_type === 'app_update')).toEqual([]);
+  });
+});
+
+it('lists system messages and activities with served covers', async () => {
   const system = await items('/user/system_messages/list?page=1&page_size=20');
-  expect(system.data.items.filter((item) => item.message_type === 'app_update')).toHaveLength(1);
+  expect(system.data.items.length).toBeGreaterThan(0);
   expect(system.data.items.every((item) => typeof item.body === 'string')).toBe(true);
 
   const activity = await items('/user/activity_messages/list?page=1&page_size=20');
@@ -72,8 +111,8 @@ it('words its seeded messages in the request’s language, and keeps a test’s 
   const titles = async (path: string, language: string, field = 'title') =>
     ((await call('GET', path, undefined, { language })).json.data as { items: Record<string, unknown>[] }).items.map((item) => item[field]);
   const device = `/user/device/messages?page_size=1&page=1&device_sn=${SN}`;
-  expect(await titles(device, 'en-US')).toEqual(['Firmware update']);
-  expect(await titles(device, 'zh-CN')).toEqual(['固件更新']);
+  expect(await titles(device, 'en-US')).toEqual(['Firmware updated']);
+  expect(await titles(device, 'zh-CN')).toEqual(['固件已更新']);
   expect(await titles('/user/system_messages/list?page=1&page_size=20', 'en', 'body')).toContain('Thank you for choosing Tavrin.');
   expect(await titles('/user/system_messages/list?page=1&page_size=20', 'zh', 'body')).toContain('感谢你选择 Tavrin。');
   expect(await titles('/user/activity_messages/list?page=1&page_size=20', 'zh-CN')).toEqual(['春季巡逻周', '摄影大赛', '一起学习']);

@@ -15,10 +15,12 @@ import {
   hasUnread,
   markRead,
   pageOf,
+  syncAppOfferNotice,
   unreadDeviceSns,
   type MessageChannel,
 } from '../store/messages';
 import { requestOrigin } from './buildings';
+import { homeLiveOf } from './homeLive';
 import { withUser } from './requireUser';
 
 function bodyOf(request: RouteRequest): Record<string, unknown> | null {
@@ -72,6 +74,8 @@ function activityPage(title: string): string {
 
 export function registerMessageRoutes(router: Router, cloud: CloudContext): void {
   const { store } = cloud;
+  // Every read of the system channel first brings its app-update notice in line with the offer.
+  const syncSystem = (userId: string): void => syncAppOfferNotice(store, userId, homeLiveOf(store).offer);
 
   router.get(
     '/user/device/messages',
@@ -93,6 +97,7 @@ export function registerMessageRoutes(router: Router, cloud: CloudContext): void
     withUser(cloud, (request, user) => {
       const paging = pagingOf(request.query, ['page', 'page_size']);
       if (typeof paging === 'string') return fail(400, paging);
+      syncSystem(user.userId);
       const items = pageOf(channelList(store, user.userId, { channel: 'system' }), paging.page, paging.size);
       return ok({
         items: items.map((m) => ({
@@ -147,6 +152,7 @@ export function registerMessageRoutes(router: Router, cloud: CloudContext): void
       const mine = new Set(devicesOfUser(store, user.userId).map((device) => device.device_sn));
       const asked = body.device_sns as string[] | undefined;
       const unread = unreadDeviceSns(store, user.userId).filter((sn) => mine.has(sn) && (asked === undefined || asked.length === 0 || asked.includes(sn)));
+      syncSystem(user.userId);
       return ok({ system_has_unread: hasUnread(store, user.userId, { channel: 'system' }), device_sns: unread });
     }),
   );
@@ -160,6 +166,7 @@ export function registerMessageRoutes(router: Router, cloud: CloudContext): void
       if (extra !== undefined) return fail(400, `unknown field ${extra}`);
       const where = channelOf(body, 'device_sns');
       if (typeof where === 'string') return fail(400, where);
+      if (where.channel === 'system') syncSystem(user.userId);
       markRead(store, user.userId, where);
       return ok(null);
     }),

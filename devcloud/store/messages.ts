@@ -68,17 +68,25 @@ function message(title: string | LocalText, content: string | LocalText, created
   return { id: `msg_${nextId++}`, title, content, created_at: createdAt, read: false, payload, ...(messageType ? { message_type: messageType } : {}) };
 }
 
-function seedDevice(sn: string, count: number, seeded: number): CloudMessage[] {
+/** The firmware notice of a robot that has just updated itself to `version`; it opens the firmware page. */
+function firmwareNotice(version: string, createdAt: number): CloudMessage {
+  return message(
+    { zh: '固件已更新', en: 'Firmware updated' },
+    { zh: `机器人已更新到固件 ${version}。`, en: `Your robot now runs firmware ${version}.` },
+    createdAt,
+    { page: 'device_ota', params: {} },
+  );
+}
+
+function seedDevice(sn: string, version: string, count: number, seeded: number): CloudMessage[] {
   const list: CloudMessage[] = [];
   for (let i = 0; i < count; i += 1) {
-    // The newest message (the last one) is the firmware notice.
+    // The newest message (the last one) is the firmware notice. The cloud offers the seeded
+    // robots no newer firmware, so it tells of the version they run, as the firmware page does.
     const newest = i === count - 1;
     list.push(
       newest
-        ? message({ zh: '固件更新', en: 'Firmware update' }, { zh: '机器人有新的固件版本可以更新。', en: 'A new firmware version is ready for your robot.' }, seeded + i * MINUTE, {
-            page: 'device_ota',
-            params: {},
-          })
+        ? firmwareNotice(version, seeded + i * MINUTE)
         : message(
             { zh: `工作报告 ${i + 1}`, en: `Work report ${i + 1}` },
             { zh: `${sn} 完成了第 ${i + 1} 项工作。`, en: `${sn} finished job ${i + 1}.` },
@@ -93,17 +101,48 @@ function seedDevice(sn: string, count: number, seeded: number): CloudMessage[] {
 function seedBox(store: CloudStore, userId: string): UserMessages {
   const seeded = seedTime(Date.now());
   const box: UserMessages = {
-    system: [
-      message({ zh: '欢迎', en: 'Welcome' }, { zh: '感谢你选择 Tavrin。', en: 'Thank you for choosing Tavrin.' }, seeded, { page: 'message_center', params: {} }),
-      message({ zh: 'App 新版本', en: 'New app version' }, { zh: '2.0 版本带来了消息中心。', en: 'Version 2.0 brings the message centre.' }, seeded + MINUTE, { page: '', params: {} }, 'app_update'),
-    ],
+    // An app update is announced only while the cloud offers one (`syncAppOfferNotice`).
+    system: [message({ zh: '欢迎', en: 'Welcome' }, { zh: '感谢你选择 Tavrin。', en: 'Thank you for choosing Tavrin.' }, seeded, { page: 'message_center', params: {} })],
     device: new Map(),
   };
   for (const device of devicesOfUser(store, userId)) {
     const count = SEEDED_DEVICE_MESSAGES[device.device_sn];
-    if (count !== undefined) box.device.set(device.device_sn, seedDevice(device.device_sn, count, seeded));
+    if (count !== undefined) box.device.set(device.device_sn, seedDevice(device.device_sn, device.version, count, seeded));
   }
   return box;
+}
+
+/** The app version the cloud offers, as the announcement needs it. */
+export interface AnnouncedAppOffer {
+  version: string;
+  upgrade_note: string;
+}
+
+const APP_UPDATE = 'app_update';
+const announcedVersions = new WeakMap<CloudMessage, string>();
+
+/**
+ * Keeps a user's system channel in step with the app offer: one unread "app_update" message
+ * for the offered version, and none for a version no longer offered, so the message's update
+ * button and the about page's version check never disagree.
+ */
+export function syncAppOfferNotice(store: CloudStore, userId: string, offer: AnnouncedAppOffer | null, nowMs: number = Date.now()): void {
+  const system = messagesOf(store, userId).system;
+  for (let i = system.length - 1; i >= 0; i -= 1) {
+    const entry = system[i]!;
+    if (entry.message_type === APP_UPDATE && announcedVersions.get(entry) !== offer?.version) system.splice(i, 1);
+  }
+  if (offer === null || system.some((entry) => entry.message_type === APP_UPDATE)) return;
+  const note = offer.upgrade_note.trim();
+  const notice = message(
+    { zh: 'App 新版本', en: 'New app version' },
+    { zh: `${offer.version} 版本已发布。${note}`, en: `Version ${offer.version} is out.${note === '' ? '' : ` ${note}`}` },
+    nowMs,
+    { page: '', params: {} },
+    APP_UPDATE,
+  );
+  announcedVersions.set(notice, offer.version);
+  system.push(notice);
 }
 
 export const ACTIVITY_MESSAGES: readonly ActivityMessage[] = Object.freeze([
