@@ -275,6 +275,8 @@ export const pairingRefusedElsewhere: Flow = {
     await onPhoneScreen(first, 'pairing-refused-en', async (page) => {
       await signInToHomePage(page, appUrl);
       await pickEnglish(page);
+      await page.getByTestId('my-info-back').tap();
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId('vantu-header-device').tap();
       await page.getByTestId('device-switcher-add').tap({ timeout: FLOW_TIMEOUT });
       await page.getByTestId('scan-page-android').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
