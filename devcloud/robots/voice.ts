@@ -1,6 +1,7 @@
 // The robot's voice: its loudness (set by the "set-volume" command) and the voice it
-// speaks with. A switch asked of the cloud goes to the robot, which loads the new voice
-// in steps: its progress rises, then it reports "success" (the voice in use moves) or
+// speaks with. A switch asked of the cloud goes to the robot, which downloads and loads
+// the new voice over some seconds, reporting its progress as it goes: quickly
+// through the download, slower while it loads, then "success" (the voice in use moves) or
 // "failed". The cloud answers the status of the running or last switch from here.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
@@ -24,7 +25,7 @@ export interface VoiceSwitchBehaviour {
   nextFailure: { error_code: string; msg: string } | null;
   /** The next switch stays "switching" for good. */
   nextNeverEnds: boolean;
-  /** Between two progress steps (five steps to the end). */
+  /** Between two progress reports (the end comes one report after the last step). */
   stepMs: number;
 }
 
@@ -38,13 +39,16 @@ interface RobotVoice {
   generation: number;
 }
 
-const PROGRESS_STEPS = [12, 37.5, 64, 88.4];
+/** What the robot reports, one value a report: the download, then loading the voice into its speech engine. */
+export const PROGRESS_STEPS: readonly number[] = [6, 13, 21, 30, 39, 47.5, 55, 62, 68.4, 74, 80, 85, 89.6, 94, 97];
+/** A robot reports a couple of times a second; the whole switch takes about 10 s. */
+export const DEFAULT_STEP_MS = 600;
 const voices = new WeakMap<SimulatedRobot, RobotVoice>();
 
 export function voiceOf(robot: SimulatedRobot): RobotVoice {
   let voice = voices.get(robot);
   if (!voice) {
-    voice = { volume: DEFAULT_VOLUME, using: STANDARD_VOICE, last: null, behaviour: { nextFailure: null, nextNeverEnds: false, stepMs: 400 }, generation: 0 };
+    voice = { volume: DEFAULT_VOLUME, using: STANDARD_VOICE, last: null, behaviour: { nextFailure: null, nextNeverEnds: false, stepMs: DEFAULT_STEP_MS }, generation: 0 };
     voices.set(robot, voice);
   }
   return voice;

@@ -1,7 +1,7 @@
 // The voice settings page as a user meets it: opened from the main page's settings
 // button and the settings hub's "Sound" row. The volume is
 // dragged and released and the robot takes the new loudness; a dialect voice is used and
-// the switch is followed to its end and its row marked in use; on the cloned tab the ready clone is renamed in its
+// the switch is followed through the robot's progress to its end and its row marked in use; on the cloned tab the ready clone is renamed in its
 // edit sheet.
 import { voiceOf } from '../../devcloud/robots/voice';
 import { voiceCloneStateOf } from '../../devcloud/store/voiceClones';
@@ -43,7 +43,9 @@ export const voiceSettings: Flow = {
     await page.getByTestId('voice-tab-dialect').click();
     await page.getByTestId('voice-use-pkg_sichuan').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('voice-use-pkg_sichuan').click();
-    await page.getByTestId('voice-use-pkg_sichuan').getByText(/^(Switching voice|语音切换中) \d+%$/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    // The robot reports its progress as it loads the voice: the button shows a share under way, not only 0%.
+    await page.getByTestId('voice-use-pkg_sichuan').getByText(/^(Switching voice|语音切换中) [1-9]\d?%$/).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await screenshot('voice-switching');
     await page.getByText(/^(Use Success|使用成功)$/).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     check(voiceOf(robot).using === 'pkg_sichuan', 'the robot does not speak with the chosen voice');
     // The page marks the voice the cloud has in use, and the standard voice is not.
