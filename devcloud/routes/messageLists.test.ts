@@ -3,6 +3,7 @@
 import { startDevCloud, type DevCloud } from '../index';
 import { issueSession, type IssuedSession } from '../store/CloudStore';
 import { robotCaller } from '../testing/robotCaller';
+import { localDate } from '../store/seedTimes';
 
 let cloud: DevCloud;
 let session: IssuedSession;
@@ -105,6 +106,13 @@ it('starts with the seeded robot and the system channel unread, and the test swi
   await call('POST', '/__devcloud/messages', { channel: 'device', device_sn: 'TK3SIM3001', title: 'Stuck' });
   expect(await unread({ device_sns: ['TK3SIM3001'] })).toEqual({ system_has_unread: true, device_sns: ['TK3SIM3001'] });
   expect((await items('/user/device/messages?page_size=20&page=1&device_sn=TK3SIM3001')).data.items[0]).toEqual(expect.objectContaining({ title: 'Stuck' }));
+});
+
+it('writes its times in the cloud’s own zone, as the seeds lie: the welcome came yesterday at 09:00 on the local clock', async () => {
+  const welcome = (await items('/user/system_messages/list?page=1&page_size=20')).data.items.find((item) => item.title === 'Welcome' || item.title === '欢迎');
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  expect(welcome?.created_at).toBe(`${localDate(yesterday.getTime())} 09:00:00`);
 });
 
 it('words its seeded messages in the request’s language, and keeps a test’s own texts as given', async () => {

@@ -19,6 +19,7 @@ import {
   unreadDeviceSns,
   type MessageChannel,
 } from '../store/messages';
+import { localClock, localDate } from '../store/seedTimes';
 import { requestOrigin } from './buildings';
 import { homeLiveOf } from './homeLive';
 import { withUser } from './requireUser';
@@ -50,9 +51,10 @@ function channelOf(body: Record<string, unknown>, snField: 'device_sns' | 'devic
   return { channel: 'device', device_sn: sns.trim() };
 }
 
-/** "2026-12-28 01:00:00": the display text the lists show as it comes (UTC). */
+/** "2026-12-28 09:00:00": the display text the lists show as it comes, in the cloud's local time like every seed. */
 function displayTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+  const seconds = String(new Date(ms).getSeconds()).padStart(2, '0');
+  return `${localDate(ms)} ${localClock(ms)}:${seconds}`;
 }
 
 /** `page` from 1 and `page_size` 1–50, or the reason they are malformed. */
