@@ -1,15 +1,22 @@
 // The message centre as a new user meets it: from the edition-2 home page's bell, the
 // centre with dots on the robot and on System; the robot's messages scrolled from 20 to
-// all 25 and "No more data", its requests naming that robot; the firmware message opens
-// the firmware page; back twice, the robot's dot is gone; System shows "Update Now". The
+// all 25 and "No more data", its requests naming that robot; the firmware message names
+// the version the firmware page then shows as the latest; back twice, the robot's dot is
+// gone; once the cloud offers an app version, System announces it with "Update Now". The
 // notification row opens the stand-in of the phone's notification settings.
 import type { Page } from 'playwright-core';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { resetMessages } from '../../devcloud/store/messages';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, signInWithPassword, untilCloud, untilFullyShown } from './flowKit';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
+const APP_OFFER = { versionCode: 200, version: '2.0.0', upgrade_note: '', download_link: 'https://tavrin.example/app' };
+
+async function setAppOffer(apiUrl: string, offer: typeof APP_OFFER | null): Promise<void> {
+  const res = await fetch(`${apiUrl}/__devcloud/app_offer`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ offer }) });
+  check(res.ok, `the app offer was not set: ${res.status}`);
+}
 const card = (page: Page, index: number) => page.getByTestId(`device-message-${index}`);
 
 async function scrollToTheEnd(page: Page): Promise<void> {
@@ -54,9 +61,15 @@ export const messageCenter: Flow = {
       check((await card(page, 25).count()) === 0, 'more than 25 cards');
       check(listRequests().every((entry) => entry.headers['device-sn'] === SN), 'a page asked for under another robot');
 
-      // The newest message is the firmware notice.
+      // The newest message is the firmware notice: it names the version the firmware page shows, with nothing newer.
+      const version = cloud.cloud.robots.get(SN)!.identity.version;
+      check(((await card(page, 0).textContent()) ?? '').includes(version), `the firmware notice does not name ${version}`);
       await card(page, 0).click();
       await page.getByTestId('device-update-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('device-update-hero').getByText('已是最新版本').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check(((await page.getByTestId('device-update-current').first().textContent()) ?? '').includes(version), 'the firmware page shows another version');
+      await untilFullyShown(page, 'device-update-hero');
+      await screenshot('message-center-firmware-page');
       await page.getByTestId('device-update-back').click();
       await page.getByTestId('device-messages-list').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       const restoresBefore = journalOf(store, '/user/device/list', 'GET').length;
@@ -66,11 +79,19 @@ export const messageCenter: Flow = {
       await untilCloud(() => journalOf(store, '/user/device/list', 'GET').length > restoresBefore, 'the restore’s device list');
       check(journalOf(store, '/user/device/list', 'GET').at(-1)!.headers['device-sn'] === SN, 'the restore went out under another robot');
 
+      // Nothing is on offer yet: System holds no update. Then the cloud offers 2.0.0, and System says so.
       await page.getByTestId('message-center-system').click();
       await page.getByTestId('system-message-0').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check((await page.getByText('立即更新').count()) === 0, 'System announces an update that is not on offer');
+      await page.getByTestId('header-back').last().click();
+      await page.getByTestId('message-center-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await setAppOffer(cloud.apiUrl, APP_OFFER);
+      await page.getByTestId('message-center-system').click();
+      await page.getByText('2.0.0 版本已发布。').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByText('立即更新').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await screenshot('message-center-system-list');
     } finally {
+      await setAppOffer(cloud.apiUrl, null);
       resetMessages(store, DEMO_ACCOUNT.userId);
     }
   },
