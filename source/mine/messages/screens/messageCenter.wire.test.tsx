@@ -195,6 +195,8 @@ describe('system list', () => {
   });
 
   it('a refused refresh keeps the records and toasts the server’s message', async () => {
+    // A second record beside the seeded welcome, so the kept list is more than its first card.
+    addMessages(store(), '10001', { channel: 'system' }, { title: 'Maintenance', content: 'Tonight 02:00' });
     openSystem();
     await screen.findByTestId('system-message-1', {}, { timeout: 10000 });
     const toasts: string[] = [];
