@@ -16,7 +16,7 @@ import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { launchBrowser } from '../browser';
 import { qrPhoto, writeQrVideo } from '../qrMedia';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, watchForText } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, untilCloud, watchForText } from './flowKit';
 import { pickEnglish } from './englishPages';
 import { openScanPageFromHome as openScanPage, signInToHomePage } from './homePage';
 import type { Flow, FlowContext } from './types';
@@ -252,6 +252,7 @@ async function refusedOnScanPage(page: Page, cloud: FlowContext['cloud'], messag
   const owner = robot.boundUserId;
   check(owner !== null && owner !== DEMO_ACCOUNT.userId && robot.resetStatus !== 1, 'the held robot is free or reset');
   const before = journalOf(cloud.cloud.store, '/device/validate').length;
+  const eventsBefore = cloud.cloud.store.analytics.length;
   const refusal = await watchForText(page, message);
   await choosePhoto(page, `${HELD_ELSEWHERE}.png`, cloud.cloud.ble.qrCodeText(HELD_ELSEWHERE));
   await refusal();
@@ -260,6 +261,10 @@ async function refusedOnScanPage(page: Page, cloud: FlowContext['cloud'], messag
   check(validations.length === 1 && (validations[0]!.body as { device_sn?: unknown }).device_sn === HELD_ELSEWHERE, 'the held robot was not validated once');
   check(journalOf(cloud.cloud.store, '/user/device/factory_rest').every((entry) => (entry.body as { device_sn?: unknown }).device_sn !== HELD_ELSEWHERE), 'the app tried to unbind a robot that was not reset');
   check(robot.boundUserId === owner, 'the held robot changed hands');
+  await untilCloud(
+    () => cloud.cloud.store.analytics.slice(eventsBefore).some(({ event }) => event.event === 'device_already_bound' && event.spm === 'scan_page.scan_code'),
+    'the report of the refused robot',
+  );
   check(!devicesOfUser(cloud.cloud.store, DEMO_ACCOUNT.userId).some((device) => device.device_sn === HELD_ELSEWHERE), 'the held robot was added to the demo account');
   check(await page.getByTestId('scan-page-android').isVisible(), 'the scan page left after the refusal');
   check((await page.getByTestId('wifi-setting-page').count()) === 0, 'the Wi-Fi page opened for a refused robot');
