@@ -88,9 +88,9 @@ const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** How the demo account's pairing of a robot ends, by the two checks the handshake runs. */
-export type PairingOutcome = 'pairs' | 'clears_old_owner' | 'refused';
+type PairingOutcome = 'pairs' | 'clears_old_owner' | 'refused';
 
-export function pairingOutcomeOf(robot: BleRobot): PairingOutcome {
+function pairingOutcomeOf(robot: BleRobot): PairingOutcome {
   if (robot.boundUserId === null) return 'pairs';
   // A robot in its factory state loses its old owner at the unbind; any other is refused at validation.
   return robot.resetStatus === 1 ? 'clears_old_owner' : 'refused';
