@@ -157,6 +157,40 @@ describe('a function taking outside input left off the fuzz list', () => {
     ],
     ['a default export', 'source/home/state/plantedDefault.ts', 'export default function readPush(push: unknown): string { return String(push); }', ['home/state/plantedDefault#default']],
     ['a function of typed input', 'source/map/state/plantedTyped.ts', 'export function area(w: number, h: number): number { return w * h; }', []],
+    [
+      "the methods of an exported object, not its typed ones",
+      'source/map/api/plantedContract.ts',
+      'export const PLANTED_CONTRACT = {\n  path: "/x",\n  decode(data: unknown): number { return Number(data); },\n  label(code: number): string { return String(code); },\n};',
+      ['map/api/plantedContract#PLANTED_CONTRACT.decode'],
+    ],
+    ['an arrow of an exported object', 'source/map/api/plantedArrow.ts', 'export const plantedRules = { accept: (answer: unknown) => answer !== null };', ['map/api/plantedArrow#plantedRules.accept']],
+    ['an object wrapped as const', 'source/map/api/plantedConst.ts', "export const PLANTED = { read(v: unknown) { return v; }, kind: 'a' } as const;", ['map/api/plantedConst#PLANTED.read']],
+    [
+      'an object wrapped by satisfies',
+      'source/map/api/plantedSatisfies.ts',
+      'type Rule = { decode: (v: unknown) => unknown };\nexport const plantedRule = { decode: (v: unknown) => v } satisfies Rule;',
+      ['map/api/plantedSatisfies#plantedRule.decode'],
+    ],
+    [
+      'a function held by name or shorthand in an exported object',
+      'source/map/api/plantedHeld.ts',
+      'function decodeHeld(v: unknown) { return v; }\nconst accept = (v: unknown) => v;\nexport const plantedHeld = { decode: decodeHeld, accept };',
+      ['map/api/plantedHeld#plantedHeld.decode', 'map/api/plantedHeld#plantedHeld.accept'],
+    ],
+    [
+      'an exported function held in an exported object, found once under its own name',
+      'source/map/api/plantedHeldAtHome.ts',
+      'export function decodeHome(v: unknown) { return v; }\nconst plantedKit = { decodeHome, again: decodeHome };\nexport default plantedKit;',
+      ['map/api/plantedHeldAtHome#decodeHome'],
+    ],
+    [
+      'an object exported by name and by default, found under its name',
+      'source/map/api/plantedTwice.ts',
+      'export const PlantedTwice = { read(v: unknown) { return v; } };\nexport default PlantedTwice;',
+      ['map/api/plantedTwice#PlantedTwice.read'],
+    ],
+    ['an object exported by default', 'source/map/api/plantedDefaultObject.ts', 'export default { decode(v: unknown) { return v; } };', ['map/api/plantedDefaultObject#default.decode']],
+    ['an object of typed methods', 'source/map/api/plantedTypedObject.ts', 'export const plantedTyped = { decode: (v: string) => v.length, twice(n: number) { return n * 2; } };', []],
   ];
   const planted = planting(() => Object.fromEntries(cases.map(([, file, text]) => [file, text])));
 
