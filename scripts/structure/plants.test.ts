@@ -114,6 +114,30 @@ describe('the shared record written past its owner', () => {
   });
 });
 
+describe("a view reading the active robot's record from Constant", () => {
+  const head = "import Constant from '../../../core/state/Constant';\n";
+  const cases: [string, string, boolean][] = [
+    ['a plain read', 'export const sn = Constant.deviceInfo.device_sn;', true],
+    ['destructured', 'const { deviceInfo } = Constant;\nexport const sn = deviceInfo.device_sn;', true],
+    ['destructured under another name', 'const { deviceInfo: d } = Constant;\nexport const sn = d.device_sn;', true],
+    ['destructured a level deeper', 'const { deviceInfo: { device_sn } } = Constant;\nexport const sn = device_sn;', true],
+    ['destructured whole, never read further', 'const { deviceInfo } = Constant;\nexport const info = deviceInfo;', true],
+    ['through an alias', 'const c = Constant;\nexport const sn = c.deviceInfo.device_sn;', true],
+    ['destructured from an alias', 'const c = Constant;\nconst { deviceInfo } = c;\nexport const info = deviceInfo;', true],
+    ['by key', "export const info = Constant['deviceInfo'];", true],
+    ['through a cast', 'export const info = (Constant as unknown as { deviceInfo: object }).deviceInfo;', true],
+    ['destructured in a parameter default', 'export function infoOf({ deviceInfo } = Constant) { return deviceInfo; }', true],
+    ['destructured by an assignment', 'let info: unknown;\n({ deviceInfo: info } = Constant);\nexport const got = info;', true],
+    ['another field destructured', 'const { userInfo } = Constant;\nexport const phone = userInfo.phone;', false],
+    ['a record of the same name from elsewhere', "const props = { deviceInfo: { device_sn: 'x' } };\nconst { deviceInfo } = props;\nexport const sn = deviceInfo.device_sn;", false],
+  ];
+  const { planted, files } = plantEach(cases, (index) => `source/home/screens/PlantedPage/plantedRead${index}.ts`, ([, body]) => `${head}${body}`);
+
+  it.each(cases.map((row, index) => [...row, files[index]!] as const))('%s', (_label, _body, caught, file) => {
+    expect(constantUses(planted(), constantTarget(planted()), 'deviceInfo', [file]).length > 0).toBe(caught);
+  });
+});
+
 describe('the record change announced by hand', () => {
   const head = "import { AppEvents } from '../../core/state/appEvents';\n";
   const cases: [string, string, boolean][] = [

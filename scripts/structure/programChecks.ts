@@ -293,14 +293,32 @@ export function constantWrites(app: AppProgram, constant: ConstantTarget, files:
   return out;
 }
 
-/** Every use of a field of `Constant`, read or written. */
+/** The key a destructuring element or an object literal member names (`{ a }`, `{ a: b }`, `{ 'a': b }`, `{ [K]: b }`). */
+function memberKey(app: AppProgram, name: ts.PropertyName | ts.BindingName | undefined): string | undefined {
+  if (!name) return undefined;
+  if (ts.isIdentifier(name) || ts.isStringLiteral(name)) return name.text;
+  return ts.isComputedPropertyName(name) ? keyText(app, name.expression) : undefined;
+}
+
+/** Every use of a field of `Constant`, read or written: by access, or destructured (`const { x } = Constant`, `{ x: y } = alias`). */
 export function constantUses(app: AppProgram, constant: ConstantTarget, field: string, files: Iterable<string>): Found[] {
   const out: Found[] = [];
+  const isConstant = (expression: ts.Expression | undefined): boolean => expression !== undefined && isObject(app, expression, constant.symbol, constant.type);
   for (const file of filesOf(app, files)) {
     walk(file, (node) => {
-      if (!(ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node))) return;
-      const root = rootName(node.expression);
-      if (root && denotes(app, root, constant.symbol) && constantField(app, constant, node) === field) out.push(found(app, node, node.getText()));
+      if (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node)) {
+        const root = rootName(node.expression);
+        if (root && denotes(app, root, constant.symbol) && constantField(app, constant, node) === field) out.push(found(app, node, node.getText()));
+      } else if (ts.isObjectBindingPattern(node)) {
+        const holder = node.parent;
+        const source = ts.isVariableDeclaration(holder) || ts.isParameter(holder) || ts.isBindingElement(holder) ? holder.initializer : undefined;
+        if (!isConstant(source)) return;
+        for (const element of node.elements) if (memberKey(app, element.propertyName ?? element.name) === field) out.push(found(app, element, `{ ${element.getText()} }`));
+      } else if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.EqualsToken && ts.isObjectLiteralExpression(bare(node.left)) && isConstant(node.right)) {
+        for (const member of (bare(node.left) as ts.ObjectLiteralExpression).properties) {
+          if ((ts.isPropertyAssignment(member) || ts.isShorthandPropertyAssignment(member)) && memberKey(app, member.name) === field) out.push(found(app, member, `{ ${member.getText()} }`));
+        }
+      }
     });
   }
   return out;
