@@ -81,7 +81,7 @@ import { tukoMaps } from './tukoMaps';
 import { voicePreviewFlows } from './voicePreview';
 import { namedControlsFlows } from './namedControls';
 import { voiceClone, voiceCloneRefusedUpload } from './voiceClone';
-import { accountDeletionTexts } from './accountDeletionEnglish';
+import { accountDeletionTexts } from './accountDeletionTexts';
 import type { Flow } from './types';
 import { tourFlows } from '../tour/areas';
 import { robotModel } from './robotModel';
