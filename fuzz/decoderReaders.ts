@@ -85,7 +85,7 @@ export function decoderReaders(load: (path: string) => unknown): Reader[] {
     const path = join(SOURCE, entry.module);
     const exports = load(path) as Record<string, unknown>;
     const loadOther = (module: string): Record<string, unknown> => load(join(SOURCE, module)) as Record<string, unknown>;
-    // "Class.method": a method, called on the entry's receiver or, when static, on the class.
+    // "Owner.method": a method, called on the entry's receiver or on the exported class (static) or object.
     const [owner, method] = entry.name.includes('.') ? entry.name.split('.') : [null, entry.name];
     const receiverOf = (): Record<string, unknown> => (entry.receiver ? entry.receiver(exports, loadOther) : exports[owner!]) as Record<string, unknown>;
     const probe = owner === null ? exports : receiverOf();

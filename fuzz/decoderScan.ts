@@ -1,6 +1,7 @@
 // Finds the decoders of outside input the app exports: functions of the modules under a
 // model/ or api/ folder whose names say they read, parse or decode a value (decode…,
-// parse…, read…, normalize…, sanitize…, restore…, merge…, …Of). The structure test holds
+// parse…, read…, normalize…, sanitize…, restore…, merge…, …Of), and such methods of the
+// objects they export ("Owner.method"). The structure test holds
 // them against the fuzz list; `npx tsx fuzz/decoderScan.ts` prints what the list lacks.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -36,6 +37,25 @@ function paramsOf(fn: ts.SignatureDeclarationBase, file: ts.SourceFile): string[
   return fn.parameters.map((p) => (p.type ? p.type.getText(file) : ''));
 }
 
+/** Wrappers that leave the value as it is: parentheses, `as const`, `satisfies`. */
+function bare(expression: ts.Expression): ts.Expression {
+  let at = expression;
+  while (ts.isParenthesizedExpression(at) || ts.isAsExpression(at) || ts.isSatisfiesExpression(at) || ts.isTypeAssertionExpression(at)) at = at.expression;
+  return at;
+}
+
+/** The decoder-named methods and function-valued properties written in an object literal. */
+function literalDecoders(literal: ts.ObjectLiteralExpression): { name: string; fn: ts.SignatureDeclarationBase }[] {
+  const out: { name: string; fn: ts.SignatureDeclarationBase }[] = [];
+  for (const property of literal.properties) {
+    if (!property.name || !(ts.isIdentifier(property.name) || ts.isStringLiteral(property.name)) || !DECODER_NAME.test(property.name.text)) continue;
+    const value = ts.isPropertyAssignment(property) ? bare(property.initializer) : undefined;
+    const fn = ts.isMethodDeclaration(property) ? property : value && (ts.isArrowFunction(value) || ts.isFunctionExpression(value)) ? value : undefined;
+    if (fn) out.push({ name: property.name.text, fn });
+  }
+  return out;
+}
+
 /** The decoders one module exports, by their declarations (re-exports are found at home). */
 export function decodersOf(path: string, text: string = readFileSync(path, 'utf8')): FoundDecoder[] {
   const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
@@ -47,9 +67,13 @@ export function decodersOf(path: string, text: string = readFileSync(path, 'utf8
       if (DECODER_NAME.test(statement.name.text)) found.push({ module, name: statement.name.text, params: paramsOf(statement, file) });
     } else if (ts.isVariableStatement(statement)) {
       for (const declaration of statement.declarationList.declarations) {
-        const init = declaration.initializer;
-        if (!ts.isIdentifier(declaration.name) || !init || !(ts.isArrowFunction(init) || ts.isFunctionExpression(init))) continue;
-        if (DECODER_NAME.test(declaration.name.text)) found.push({ module, name: declaration.name.text, params: paramsOf(init, file) });
+        const init = declaration.initializer && bare(declaration.initializer);
+        if (!ts.isIdentifier(declaration.name) || !init) continue;
+        if (ts.isArrowFunction(init) || ts.isFunctionExpression(init)) {
+          if (DECODER_NAME.test(declaration.name.text)) found.push({ module, name: declaration.name.text, params: paramsOf(init, file) });
+        } else if (ts.isObjectLiteralExpression(init)) {
+          for (const member of literalDecoders(init)) found.push({ module, name: `${declaration.name.text}.${member.name}`, params: paramsOf(member.fn, file) });
+        }
       }
     }
   }

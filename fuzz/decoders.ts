@@ -15,7 +15,7 @@ export interface DecoderEntry {
   input: InputKind;
   /** Every argument, or a maker of them from the module's exports and a loader of other modules below source/ (made afresh for each call); the fuzz fills the input's place (`at`, the first by default). */
   args?: unknown[] | ((exports: Record<string, unknown>, load: (module: string) => Record<string, unknown>) => unknown[]);
-  /** For a method (`name` "Class.method"): the object it is called on, made afresh for each call (the class itself by default, for a static method). */
+  /** For a method (`name` "Owner.method"): the object it is called on, made afresh for each call (by default the exported owner itself: the class, for a static method, or the object). */
   receiver?: (exports: Record<string, unknown>, load: (module: string) => Record<string, unknown>) => object;
   at?: number;
   /** Failures that are part of its contract ("Name: message" matched). */
@@ -183,6 +183,8 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'mine/model/permissionRows', name: 'nativeStatusOf', input: 'any' },
   { module: 'pairing/api/provisioningRequests', name: 'decodeProvisioningStatus', input: 'any' },
   { module: 'pairing/api/provisioningRequests', name: 'tokenOf', input: 'record' },
+  { module: 'pairing/api/provisioningRequests', name: 'provisioningTokenContract.decode', input: 'any' },
+  { module: 'pairing/api/provisioningRequests', name: 'activationContract.decode', input: 'any' },
   { module: 'pairing/model/activationRecord', name: 'wholeNumberOf', input: 'any' },
   { module: 'pairing/model/activationRecord', name: 'decodeActivationData', input: 'any' },
   { module: 'pairing/model/bleStatusRecord', name: 'parseBleStatusRecord', input: 'text' },
@@ -289,6 +291,8 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'core/region/regionProfiles', name: 'regionOfCountry', input: 'any', args: [null, null] },
   { module: 'core/region/regionProfiles', name: 'regionOfCountryName', input: 'any' },
   { module: 'core/region/regionProfiles', name: 'regionOfIsoCode', input: 'any' },
+  { module: 'core/region/RegionCenter', name: 'RegionCenter.applyCountry', input: 'any' },
+  { module: 'core/region/RegionCenter', name: 'RegionCenter.applyDomain', input: 'any' },
   { module: 'device/model/cmdMutualExclusion', name: 'isCmdMutualExclusionPopType', input: 'any' },
   { module: 'device/model/deviceCards', name: 'addDevicePageTitle', input: 'any' },
   { module: 'device/model/deviceCards', name: 'cardDisplaySerial', input: 'any' },
@@ -422,6 +426,7 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'core/analytics/vantuAnalytics', name: 'selectedProductLabel', input: 'any' },
   { module: 'core/device/deviceStatusNames', name: 'getCurrentStatusName', input: 'any', args: [null, null] },
   { module: 'core/device/deviceStatusSync', name: 'readStatusReport', input: 'any' },
+  { module: 'core/device/deviceStatusSync', name: 'DEVICE_VERSION_CONTRACT.decode', input: 'any' },
   { module: 'core/device/getOnOffCarState', name: 'createInitialGetOnOffCarState', input: 'any', at: 1, args: [false, null] },
   { module: 'core/device/getOnOffCarState', name: 'getGetOnOffCarTimeoutMs', input: 'any' },
   { module: 'core/device/getOnOffCarState', name: 'isGetOnOffCarAction', input: 'any' },
@@ -578,6 +583,8 @@ export const DECODERS: readonly DecoderEntry[] = [
   { module: 'tasks/screens/VantuTaskApiTestPageRunner', name: 'updateVantuTaskApiTestContext', input: 'any', at: 2, args: () => [{}, { id: API_TEST_IDS[(apiTestTurn += 1) % API_TEST_IDS.length] }, null] },
   { module: 'tasks/screens/VantuTaskRewardClaimPage/rewardClaimForm', name: 'claimBody', input: 'any', args: (m) => [null, m.EMPTY_FORM] },
   { module: 'tasks/sheets/targetOptions', name: 'findTargetOption', input: 'any', args: [null, 'Mum', [{ id: 1, name: 'Mum' }, { id: '2', name: 'Dad' }]] },
+  { module: 'shell/kit/navigation/pushAnalytics', name: 'pushAnalytics.agentCreated', input: 'any' },
+  { module: 'study/state/studyAnalytics', name: 'studyAnalytics.savePoint', input: 'any', at: 3, args: ['study-1', 'point-1', false, null, 'refused'] },
 ];
 
 /** Functions a hand-made reader of readers.ts drives with its own normal inputs, by the reader's name. */
@@ -639,6 +646,9 @@ export const NO_OUTSIDE_INPUT: Readonly<Record<string, string>> = {
   'tasks/model/scheduleRules#scheduleTagOf': 'weekdays the schedule readers already read',
   'tasks/screens/VantuTaskDetailPage/taskDetailModel#hasUnsavedChanges': "the editor's draft and the task the task readers already read",
   'core/http/transport#performPostRequest': 'a request body the app built; it goes out as JSON',
+  'core/http/HttpUtils#HttpUtils.postRequest': 'a request body the app built; it goes out as JSON',
+  'core/http/HttpUtils#HttpUtils.putRequest': 'a request body the app built; it goes out as JSON',
+  'core/http/HttpUtils#HttpUtils.deleteRequest': 'a request body the app built; it goes out as JSON',
   'device/api/deviceActionsApi#editDeviceAction': 'a request body the action editor built',
   'core/mqtt/MQTTService#MQTTService.sendMessage': 'a topic, message and send options the app built; each is checked before the publish',
   'core/mqtt/MQTTService#MQTTService.sendDeviceMessage': 'send options the app passes with its own message',
@@ -650,4 +660,6 @@ export const NO_OUTSIDE_INPUT: Readonly<Record<string, string>> = {
   'map/state/useMapSession#useMapSession': 'a hook: the map record goes on as it came to getMapSession, on the fuzz list',
   'map/state/useDevicePositionPoll#useDevicePositionPoll': 'a hook: the map id, mode and period go on as they came to DevicePositionPoller.configure, on the fuzz list',
   'platform/video/fakeExpoVideo#useVideoPlayer': "the tests' stand-in of the video player: the source the app's own player views pass",
+  'platform/qrScanner/fakeQrScanner#qrScannerFake.emitRaw': "the tests' stand-in of the scanner: a payload the test itself sends to the scan views",
+  'platform/videoIpc/videoIpcStandIn#videoIpcStandIn.failNextStart': "the tests' stand-in of the video link: the error a test has the next start answer with",
 };

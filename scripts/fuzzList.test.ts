@@ -1,5 +1,5 @@
 // The fuzz list names every function that may read outside input: every exported function
-// (and public method of an exported class) of the app that takes a parameter typed
+// (public method of an exported class, method of an exported object) of the app that takes a parameter typed
 // `unknown`, in any folder and of any name, found by the program's checker, and every
 // decoder-named function of a model/ or api/ module. One the list lacks (and no entry says
 // why it takes no outside input) fails here, so a new reader cannot skip the fuzz pass.
@@ -52,6 +52,8 @@ describe('what counts as a decoder by its name', () => {
     ['export async function readStoredPet(raw: string) { return raw; }', ['readStoredPet']],
     ['function decodeHidden(data: unknown) { return data; }\nexport const LIMIT = 3;', []],
     ['export function petDecoder(data: unknown) { return data; }\nexport type PetOf = string;', []],
+    ['export const PET_RULES = { parsePet(text: string) { return text; }, readPetList: (raw: unknown) => raw, label: (n: number) => n } as const;', ['PET_RULES.parsePet', 'PET_RULES.readPetList']],
+    ['export const petApi = { decodePet: (data: unknown) => data } satisfies Record<string, unknown>;', ['petApi.decodePet']],
   ])('finds in %p the decoders %p', (text, names) => {
     expect(decodersOf(path, text).map((entry) => entry.name)).toEqual(names);
     for (const entry of decodersOf(path, text)) expect(entry.module).toBe('pets/model/petRecords');

@@ -114,6 +114,30 @@ describe('the shared record written past its owner', () => {
   });
 });
 
+describe("a view reading the active robot's record from Constant", () => {
+  const head = "import Constant from '../../../core/state/Constant';\n";
+  const cases: [string, string, boolean][] = [
+    ['a plain read', 'export const sn = Constant.deviceInfo.device_sn;', true],
+    ['destructured', 'const { deviceInfo } = Constant;\nexport const sn = deviceInfo.device_sn;', true],
+    ['destructured under another name', 'const { deviceInfo: d } = Constant;\nexport const sn = d.device_sn;', true],
+    ['destructured a level deeper', 'const { deviceInfo: { device_sn } } = Constant;\nexport const sn = device_sn;', true],
+    ['destructured whole, never read further', 'const { deviceInfo } = Constant;\nexport const info = deviceInfo;', true],
+    ['through an alias', 'const c = Constant;\nexport const sn = c.deviceInfo.device_sn;', true],
+    ['destructured from an alias', 'const c = Constant;\nconst { deviceInfo } = c;\nexport const info = deviceInfo;', true],
+    ['by key', "export const info = Constant['deviceInfo'];", true],
+    ['through a cast', 'export const info = (Constant as unknown as { deviceInfo: object }).deviceInfo;', true],
+    ['destructured in a parameter default', 'export function infoOf({ deviceInfo } = Constant) { return deviceInfo; }', true],
+    ['destructured by an assignment', 'let info: unknown;\n({ deviceInfo: info } = Constant);\nexport const got = info;', true],
+    ['another field destructured', 'const { userInfo } = Constant;\nexport const phone = userInfo.phone;', false],
+    ['a record of the same name from elsewhere', "const props = { deviceInfo: { device_sn: 'x' } };\nconst { deviceInfo } = props;\nexport const sn = deviceInfo.device_sn;", false],
+  ];
+  const { planted, files } = plantEach(cases, (index) => `source/home/screens/PlantedPage/plantedRead${index}.ts`, ([, body]) => `${head}${body}`);
+
+  it.each(cases.map((row, index) => [...row, files[index]!] as const))('%s', (_label, _body, caught, file) => {
+    expect(constantUses(planted(), constantTarget(planted()), 'deviceInfo', [file]).length > 0).toBe(caught);
+  });
+});
+
 describe('the record change announced by hand', () => {
   const head = "import { AppEvents } from '../../core/state/appEvents';\n";
   const cases: [string, string, boolean][] = [
@@ -157,6 +181,40 @@ describe('a function taking outside input left off the fuzz list', () => {
     ],
     ['a default export', 'source/home/state/plantedDefault.ts', 'export default function readPush(push: unknown): string { return String(push); }', ['home/state/plantedDefault#default']],
     ['a function of typed input', 'source/map/state/plantedTyped.ts', 'export function area(w: number, h: number): number { return w * h; }', []],
+    [
+      "the methods of an exported object, not its typed ones",
+      'source/map/api/plantedContract.ts',
+      'export const PLANTED_CONTRACT = {\n  path: "/x",\n  decode(data: unknown): number { return Number(data); },\n  label(code: number): string { return String(code); },\n};',
+      ['map/api/plantedContract#PLANTED_CONTRACT.decode'],
+    ],
+    ['an arrow of an exported object', 'source/map/api/plantedArrow.ts', 'export const plantedRules = { accept: (answer: unknown) => answer !== null };', ['map/api/plantedArrow#plantedRules.accept']],
+    ['an object wrapped as const', 'source/map/api/plantedConst.ts', "export const PLANTED = { read(v: unknown) { return v; }, kind: 'a' } as const;", ['map/api/plantedConst#PLANTED.read']],
+    [
+      'an object wrapped by satisfies',
+      'source/map/api/plantedSatisfies.ts',
+      'type Rule = { decode: (v: unknown) => unknown };\nexport const plantedRule = { decode: (v: unknown) => v } satisfies Rule;',
+      ['map/api/plantedSatisfies#plantedRule.decode'],
+    ],
+    [
+      'a function held by name or shorthand in an exported object',
+      'source/map/api/plantedHeld.ts',
+      'function decodeHeld(v: unknown) { return v; }\nconst accept = (v: unknown) => v;\nexport const plantedHeld = { decode: decodeHeld, accept };',
+      ['map/api/plantedHeld#plantedHeld.decode', 'map/api/plantedHeld#plantedHeld.accept'],
+    ],
+    [
+      'an exported function held in an exported object, found once under its own name',
+      'source/map/api/plantedHeldAtHome.ts',
+      'export function decodeHome(v: unknown) { return v; }\nconst plantedKit = { decodeHome, again: decodeHome };\nexport default plantedKit;',
+      ['map/api/plantedHeldAtHome#decodeHome'],
+    ],
+    [
+      'an object exported by name and by default, found under its name',
+      'source/map/api/plantedTwice.ts',
+      'export const PlantedTwice = { read(v: unknown) { return v; } };\nexport default PlantedTwice;',
+      ['map/api/plantedTwice#PlantedTwice.read'],
+    ],
+    ['an object exported by default', 'source/map/api/plantedDefaultObject.ts', 'export default { decode(v: unknown) { return v; } };', ['map/api/plantedDefaultObject#default.decode']],
+    ['an object of typed methods', 'source/map/api/plantedTypedObject.ts', 'export const plantedTyped = { decode: (v: string) => v.length, twice(n: number) { return n * 2; } };', []],
   ];
   const planted = planting(() => Object.fromEntries(cases.map(([, file, text]) => [file, text])));
 

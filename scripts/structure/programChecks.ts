@@ -293,14 +293,32 @@ export function constantWrites(app: AppProgram, constant: ConstantTarget, files:
   return out;
 }
 
-/** Every use of a field of `Constant`, read or written. */
+/** The key a destructuring element or an object literal member names (`{ a }`, `{ a: b }`, `{ 'a': b }`, `{ [K]: b }`). */
+function memberKey(app: AppProgram, name: ts.PropertyName | ts.BindingName | undefined): string | undefined {
+  if (!name) return undefined;
+  if (ts.isIdentifier(name) || ts.isStringLiteral(name)) return name.text;
+  return ts.isComputedPropertyName(name) ? keyText(app, name.expression) : undefined;
+}
+
+/** Every use of a field of `Constant`, read or written: by access, or destructured (`const { x } = Constant`, `{ x: y } = alias`). */
 export function constantUses(app: AppProgram, constant: ConstantTarget, field: string, files: Iterable<string>): Found[] {
   const out: Found[] = [];
+  const isConstant = (expression: ts.Expression | undefined): boolean => expression !== undefined && isObject(app, expression, constant.symbol, constant.type);
   for (const file of filesOf(app, files)) {
     walk(file, (node) => {
-      if (!(ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node))) return;
-      const root = rootName(node.expression);
-      if (root && denotes(app, root, constant.symbol) && constantField(app, constant, node) === field) out.push(found(app, node, node.getText()));
+      if (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node)) {
+        const root = rootName(node.expression);
+        if (root && denotes(app, root, constant.symbol) && constantField(app, constant, node) === field) out.push(found(app, node, node.getText()));
+      } else if (ts.isObjectBindingPattern(node)) {
+        const holder = node.parent;
+        const source = ts.isVariableDeclaration(holder) || ts.isParameter(holder) || ts.isBindingElement(holder) ? holder.initializer : undefined;
+        if (!isConstant(source)) return;
+        for (const element of node.elements) if (memberKey(app, element.propertyName ?? element.name) === field) out.push(found(app, element, `{ ${element.getText()} }`));
+      } else if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.EqualsToken && ts.isObjectLiteralExpression(bare(node.left)) && isConstant(node.right)) {
+        for (const member of (bare(node.left) as ts.ObjectLiteralExpression).properties) {
+          if ((ts.isPropertyAssignment(member) || ts.isShorthandPropertyAssignment(member)) && memberKey(app, member.name) === field) out.push(found(app, member, `{ ${member.getText()} }`));
+        }
+      }
     });
   }
   return out;
@@ -371,7 +389,51 @@ function takesUnknown(app: AppProgram, fn: ts.SignatureDeclaration): boolean {
   });
 }
 
-/** The exported functions (and public methods of exported classes) of the given files that take a parameter typed `unknown`. */
+/** Whether a declaration is exported by its own module (and so found there under its own name). */
+function exportedAtHome(app: AppProgram, declaration: ts.Declaration): boolean {
+  const home = app.checker.getSymbolAtLocation(declaration.getSourceFile());
+  if (!home) return false;
+  return app.checker.getExportsOfModule(home).some((exported) => resolved(app.checker, exported)?.declarations?.includes(declaration));
+}
+
+/**
+ * The function a value names: written in place, or a name (or shorthand) of a function
+ * declared elsewhere that its module does not export (an exported one is found at home).
+ */
+function functionOf(app: AppProgram, value: ts.Expression | ts.Symbol | undefined, depth = 0): ts.SignatureDeclaration | undefined {
+  if (value === undefined || depth > 3) return undefined;
+  let symbol: ts.Symbol | undefined;
+  if ('kind' in value) {
+    const at = bare(value);
+    if (ts.isArrowFunction(at) || ts.isFunctionExpression(at)) return at;
+    if (!ts.isIdentifier(at)) return undefined;
+    symbol = app.checker.getSymbolAtLocation(at);
+  } else symbol = value;
+  const declaration = resolved(app.checker, symbol)?.valueDeclaration;
+  if (!declaration || exportedAtHome(app, declaration)) return undefined;
+  if (ts.isFunctionDeclaration(declaration)) return declaration;
+  if (ts.isVariableDeclaration(declaration) && declaration.initializer) return functionOf(app, declaration.initializer, depth + 1);
+  return undefined;
+}
+
+/** The keys of an object literal whose methods or function values take a parameter typed `unknown`. */
+function literalUnknownTakers(app: AppProgram, literal: ts.ObjectLiteralExpression): string[] {
+  const keys: string[] = [];
+  for (const property of literal.properties) {
+    if (!property.name || ts.isComputedPropertyName(property.name) || ts.isPrivateIdentifier(property.name)) continue;
+    const fn = ts.isMethodDeclaration(property)
+      ? property
+      : ts.isPropertyAssignment(property)
+        ? functionOf(app, property.initializer)
+        : ts.isShorthandPropertyAssignment(property)
+          ? functionOf(app, app.checker.getShorthandAssignmentValueSymbol(property))
+          : undefined;
+    if (fn && takesUnknown(app, fn)) keys.push(ts.isStringLiteral(property.name) ? property.name.text : property.name.getText());
+  }
+  return keys;
+}
+
+/** The exported functions, public methods of exported classes and methods of exported object literals of the given files that take a parameter typed `unknown`. */
 export function unknownTakers(app: AppProgram, files: Iterable<string>): UnknownTaker[] {
   const out: UnknownTaker[] = [];
   for (const file of filesOf(app, files)) {
@@ -383,17 +445,23 @@ export function unknownTakers(app: AppProgram, files: Iterable<string>): Unknown
       if (!seen.has(name)) out.push({ module, name });
       seen.add(name);
     };
-    for (const exported of app.checker.getExportsOfModule(moduleSymbol)) {
+    const exports = app.checker.getExportsOfModule(moduleSymbol);
+    for (const exported of exports) {
       const symbol = resolved(app.checker, exported);
       // Re-exports are found at home.
       if (!symbol?.declarations?.some((declaration) => declaration.getSourceFile() === file)) continue;
       const name = exported.name;
+      // `export default HttpUtils` beside `export const HttpUtils`: found under its name.
+      if (name === 'default' && exports.some((other) => other !== exported && resolved(app.checker, other) === symbol)) continue;
       for (const declaration of symbol.declarations) {
         if (declaration.getSourceFile() !== file) continue;
         if ((ts.isFunctionDeclaration(declaration) && declaration.body) && takesUnknown(app, declaration)) add(name);
         else if (ts.isVariableDeclaration(declaration) && declaration.initializer) {
           const init = bare(declaration.initializer);
           if ((ts.isArrowFunction(init) || ts.isFunctionExpression(init)) && takesUnknown(app, init)) add(name);
+          else if (ts.isObjectLiteralExpression(init)) for (const key of literalUnknownTakers(app, init)) add(`${name}.${key}`);
+        } else if (ts.isExportAssignment(declaration) && ts.isObjectLiteralExpression(bare(declaration.expression))) {
+          for (const key of literalUnknownTakers(app, bare(declaration.expression) as ts.ObjectLiteralExpression)) add(`${name}.${key}`);
         } else if (ts.isClassDeclaration(declaration)) {
           for (const member of declaration.members) {
             if (!(ts.isMethodDeclaration(member) || ts.isPropertyDeclaration(member)) || !member.name || ts.isPrivateIdentifier(member.name)) continue;

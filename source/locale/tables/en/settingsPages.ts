@@ -233,10 +233,10 @@ export const remoteControlData = {
 };
 
 export const logOutData = {
-  title: 'Log Out',
+  title: 'Delete Account',
   logOutAlertTitle: 'Notice!',
-  logOutAlertDes: 'Loging out the account is irreversible operation, your account data and associated data will be deleted and cannot be recovered',
-  logOutAlertSure: 'Log out',
+  logOutAlertDes: 'Deleting the account cannot be undone: your account data and the data linked to your devices will be deleted and cannot be recovered',
+  logOutAlertSure: 'Delete account',
   agreement: 'I have read and agree',
   protocolText: 'User Agreement',
   and: 'and',
