@@ -52,7 +52,7 @@ const fixedTexts: Array<[string, string | null, string | null]> = [
   ['loginInfoData.and', 'and', '和'],
   ['loginInfoData.protocolText1', 'Privacy Agreement', '《隐私协议》'],
   ['loginInfoData.getCodeTips', 'Get code', '正在获取验证码'],
-  ['loginInfoData.logOffSuccess', 'Logout successful', '注销成功'],
+  ['loginInfoData.logOffSuccess', 'Account deleted', '注销成功'],
   ['loginInfoData.welcome', 'Welcome to', '欢迎来到'],
   ['loginInfoData.sliderTips', 'Drag the slider to the right', '请按住滑块，拖动到最右边'],
   ['loginInfoData.resendLoading', 'Loading...', '加载中...'],

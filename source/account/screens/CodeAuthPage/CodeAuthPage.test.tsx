@@ -280,7 +280,7 @@ describe('account deletion', () => {
       renderPage({ mobile: PHONE, authType: AUTH_TYPE.LOG_OFF });
       type(code);
       await waitFor(() => expect(nav.targets()).toEqual(['LoginPage']));
-      expect(toasts.messages).toEqual(['Logout successful']);
+      expect(toasts.messages).toEqual(['Account deleted']);
       expect(journalOf(cloud().cloud.store, '/user/account/delete')[0]!.body).toEqual({ sms_code: code });
       for (const key of ['userInfo', DEVICE_INFO_STORAGE_KEY, 'refresh_token', 'token_expires_at', 'last_login_account']) {
         expect(await Storage.getStoreData(key)).toBeNull();

@@ -231,7 +231,7 @@ export const loginInfoData = {
   loginFailed: 'Login failed',
   emailLogin: 'Email Login',
   phoneLogin: 'Phone Login',
-  logOffSuccess: 'Logout successful',
+  logOffSuccess: 'Account deleted',
   welcome: 'Welcome to',
   passwordLogin: 'Password Login',
   emailOrPhone: 'Email or phone number',

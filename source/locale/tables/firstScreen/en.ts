@@ -75,7 +75,7 @@ const texts: Readonly<Record<string, unknown>> = {
     "loginFailed": "Login failed",
     "emailLogin": "Email Login",
     "phoneLogin": "Phone Login",
-    "logOffSuccess": "Logout successful",
+    "logOffSuccess": "Account deleted",
     "welcome": "Welcome to",
     "passwordLogin": "Password Login",
     "emailOrPhone": "Email or phone number",
