@@ -165,6 +165,26 @@ describe('runs on the cloud clock', () => {
   });
 });
 
+describe('the next run', () => {
+  const DAILY = { start_date: '2026-03-01', end_date: '2099-01-01', week_days: [1, 2, 3, 4, 5, 6, 7] };
+  // [made at, read at, execution time, next run in the list and the detail]; 2026-03-04 is a Wednesday.
+  it.each([
+    ['a daily time already past today', [18, 0], [18, 20], { ...DAILY, hour: 7, minute: 30 }, '2026-03-05 07:30:00'],
+    ['a daily time still ahead today', [10, 0], [10, 5], { ...DAILY, hour: 10, minute: 30 }, '2026-03-04 10:30:00'],
+    ['a daily time of this very minute', [10, 0], [10, 30], { ...DAILY, hour: 10, minute: 30 }, '2026-03-05 10:30:00'],
+    ['a weekly time past on its day', [10, 0], [10, 0], { ...WEEKLY }, '2026-03-09 06:45:00'],
+    ['a late time still ahead near midnight', [23, 0], [23, 30], { ...DAILY, hour: 23, minute: 45 }, '2026-03-04 23:45:00'],
+    ['a late time just past near midnight', [23, 0], [23, 50], { ...DAILY, hour: 23, minute: 45 }, '2026-03-05 23:45:00'],
+  ] as const)('%s', async (_label, made, read, time, expected) => {
+    setTaskClock(cloud.cloud.store, new Date(2026, 2, 4, made[0], made[1]));
+    const created = await data('POST', '/tasks/job', body({ execution_time: time }));
+    setTaskClock(cloud.cloud.store, new Date(2026, 2, 4, read[0], read[1]));
+    const listed = ((await data('GET', `/tasks/list?device_sn=${SN}&pn=1&rn=20`)).tasks as Data[]).find((t) => t.task_id === created.task_id)!;
+    const detail = await data('GET', `/tasks/detail?task_id=${encodeURIComponent(String(created.task_id))}`);
+    expect([listed.next_trigger, detail.next_trigger]).toEqual([expected, expected]);
+  });
+});
+
 describe('check-ins', () => {
   const habitId = (): string => taskBookOf(cloud.cloud.store, SN).tasks.find((t) => t.name === '早起打卡')!.task_id;
 

@@ -97,11 +97,15 @@ function pageOf<T>(request: RouteRequest, items: T[]): { page: T[]; total: numbe
 
 function taskRecord(cloud: CloudContext, sn: string, task: CloudTask): WireRecord {
   const { streakOverride: _streak, ...wire } = task;
-  const today = dateOf(taskNow(cloud.store));
+  const now = taskNow(cloud.store);
+  const today = dateOf(now);
   const record: WireRecord = localTaskFields({ ...wire, execution_time: { ...task.execution_time } }, task);
   const range = taskRange(task);
+  // Today counts only while its minute is still ahead: a time already past (or run) goes to the next due day.
+  const clock = dateTimeOf(now).slice(11, 16);
+  const doneToday = range.minute <= clock || runOf(cloud, sn, task, today) !== undefined;
   const nextDay =
-    task.task_status === 'active' ? [0, 1, 2, 3, 4, 5, 6, 7].map((n) => addDays(today, n)).find((day) => isDueOn(task, day) && !(day === today && runOf(cloud, sn, task, day))) : undefined;
+    task.task_status === 'active' ? [0, 1, 2, 3, 4, 5, 6, 7].map((n) => addDays(today, n)).find((day) => isDueOn(task, day) && !(day === today && doneToday)) : undefined;
   record.next_trigger = nextDay ? `${nextDay} ${range.minute}:00` : '';
   if (task.task_type === 'checkin') {
     record.continuous_count = streakOf(cloud.store, sn, task, lastCheckableStreakDay(cloud, sn, task, today));
