@@ -206,6 +206,15 @@ describe('check-ins', () => {
     expect(days.map((d) => d.has_medal)).toEqual([false, false, false, true]);
     expect(calendar).toMatchObject({ continuous_count: 7, medal_count: 1 });
   });
+
+  it('answers a past day checked after today with the streak the task then has, as its record and calendar do', async () => {
+    const id = habitId();
+    expect(await data('POST', '/tasks/checkin', { task_id: id, date: '2026-03-04' })).toMatchObject({ continuous_count: 1 });
+    expect(await data('POST', '/tasks/checkin', { task_id: id, date: '2026-03-03' })).toMatchObject({ checkin_status: 'checked', continuous_count: 2, got_medal: false });
+    const detail = await data('GET', `/tasks/detail?task_id=${id}`);
+    const calendar = await data('GET', `/tasks/checkin/calendar?task_id=${id}&year_month=2026-03`);
+    expect([detail.continuous_count, calendar.continuous_count]).toEqual([2, 2]);
+  });
 });
 
 describe('the reward claim', () => {

@@ -108,14 +108,17 @@ function taskRecord(cloud: CloudContext, sn: string, task: CloudTask): WireRecor
     task.task_status === 'active' ? [0, 1, 2, 3, 4, 5, 6, 7].map((n) => addDays(today, n)).find((day) => isDueOn(task, day) && !(day === today && doneToday)) : undefined;
   record.next_trigger = nextDay ? `${nextDay} ${range.minute}:00` : '';
   if (task.task_type === 'checkin') {
-    record.continuous_count = streakOf(cloud.store, sn, task, lastCheckableStreakDay(cloud, sn, task, today));
+    record.continuous_count = taskStreak(cloud, sn, task);
     record.checkin_period_end = range.end < today;
   }
   return record;
 }
 
-function lastCheckableStreakDay(cloud: CloudContext, sn: string, task: CloudTask, today: string): string {
-  return checkinsOf(cloud.store, sn, task.task_id).has(today) ? today : addDays(today, -1);
+/** The task's streak now: the checked days in a row up to today, or up to yesterday while today is open. */
+function taskStreak(cloud: CloudContext, sn: string, task: CloudTask): number {
+  const today = dateOf(taskNow(cloud.store));
+  const last = checkinsOf(cloud.store, sn, task.task_id).has(today) ? today : addDays(today, -1);
+  return streakOf(cloud.store, sn, task, last);
 }
 
 function runOf(cloud: CloudContext, sn: string, task: CloudTask, date: string): CloudRun | undefined {
@@ -434,6 +437,8 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
       if (!state.canCheckin) return fail(409, { zh: '当前不可打卡', en: 'This day cannot be checked in now' });
       const previous = task.streakOverride ?? streakOf(store, sn, task, addDays(date, -1));
       checkinsOf(store, sn, task.task_id).add(date);
+      // The medal goes by the run of days ending on the day checked; the answer gives the task's streak now,
+      // which a past day may join to the days after it.
       const streak = previous + 1;
       if (task.streakOverride !== null) task.streakOverride = streak;
       const gotMedal = streak % MEDAL_EVERY === 0;
@@ -443,7 +448,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
         task_id: task.task_id,
         date,
         checkin_status: 'checked',
-        continuous_count: streak,
+        continuous_count: taskStreak(cloud, sn, task),
         got_medal: gotMedal,
         medal_count: task.medal_count,
         ...(gotMedal ? { medal_milestone: streak } : {}),
