@@ -93,6 +93,30 @@ describe('the seeded words in the request\'s language', () => {
   });
 });
 
+describe('a task\'s room', () => {
+  const balcony = { id: 8, name: 'Balcony' };
+  const placeIn = async (id: unknown, language: string): Promise<[unknown, unknown]> => {
+    const detail = (await call('GET', `/tasks/detail?task_id=${encodeURIComponent(String(id))}`, undefined, { language })).json.data as Data;
+    return [(detail.location as Data).name, (detail.target_person as Data | undefined)?.name];
+  };
+
+  it('is named as the current map names it now, in the request\'s language; the member keeps the name given', async () => {
+    const created = (await call('POST', '/tasks/job', body({ location: balcony, target_person: { id: 'p_seed_mia', name: 'Mia' } }), { language: 'en-US' })).json.data as Data;
+    expect(await placeIn(created.task_id, 'zh-CN')).toEqual(['阳台', 'Mia']);
+    expect(await placeIn(created.task_id, 'en-US')).toEqual(['Balcony', 'Mia']);
+    const today = (await call('GET', `/tasks/today?device_sn=${SN}&date=20260304`, undefined, { language: 'zh-CN' })).json.data as { items: { id: unknown; task_detail: Data }[] };
+    expect(today.items.find((item) => item.id === created.task_id)?.task_detail.location).toEqual({ id: 8, name: '阳台' });
+
+    expect((await call('POST', '/update_room_name', { slam_map_id: 2101, room_id: 8, room_name: 'Sun deck' }, { language: 'zh-CN' })).json.code).toBe(200);
+    expect(await placeIn(created.task_id, 'zh-CN')).toEqual(['Sun deck', 'Mia']);
+  });
+
+  it('keeps a place the current map does not hold as it was written', async () => {
+    const created = await data('POST', '/tasks/job', body({ location: { id: 99, name: 'Attic' } }));
+    expect(await placeIn(created.task_id, 'zh-CN')).toEqual(['Attic', undefined]);
+  });
+});
+
 describe('task writes', () => {
   it.each([
     ['an unknown field', { colour: 'red' }],

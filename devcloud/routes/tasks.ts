@@ -9,6 +9,7 @@ import { fail, ok, type Envelope } from '../http/envelope';
 import { say } from '../http/language';
 import type { RouteRequest, Router } from '../http/router';
 import { isUserNamed, markUserNamed } from '../maps/cloudNames';
+import { localRooms, robotMapStore } from '../maps/robotMaps';
 import { devicesOfUser } from '../robots/RobotFleet';
 import {
   addDays,
@@ -100,6 +101,7 @@ function taskRecord(cloud: CloudContext, sn: string, task: CloudTask): WireRecor
   const now = taskNow(cloud.store);
   const today = dateOf(now);
   const record: WireRecord = localTaskFields({ ...wire, execution_time: { ...task.execution_time } }, task);
+  record.location = placeOf(cloud, sn, record.location);
   const range = taskRange(task);
   // Today counts only while its minute is still ahead: a time already past (or run) goes to the next due day.
   const clock = dateTimeOf(now).slice(11, 16);
@@ -112,6 +114,14 @@ function taskRecord(cloud: CloudContext, sn: string, task: CloudTask): WireRecor
     record.checkin_period_end = range.end < today;
   }
   return record;
+}
+
+/** A task's room under the name the robot's current map gives it now, in the answer's language; any other place as stored. */
+function placeOf(cloud: CloudContext, sn: string, location: unknown): unknown {
+  if (!isObject(location) || location.id === null || location.id === undefined || location.id === 0 || location.id === '') return location;
+  const map = robotMapStore(cloud).mapsOf(sn).find((entry) => entry.isCurrent);
+  const room = map ? localRooms(map).find((entry) => String(entry.room_id) === String(location.id)) : undefined;
+  return typeof room?.room_name === 'string' && room.room_name !== '' ? { ...location, name: room.room_name } : location;
 }
 
 /** The task's streak now: the checked days in a row up to today, or up to yesterday while today is open. */
