@@ -59,6 +59,14 @@ describe('a sentence read into a template', () => {
     ['Remind me to call the office at 9', 'en-US', { process_at: '2026-03-05 09:00:00' }, {}],
     ['每天晚上8点在客厅提醒Grandma吃药', 'zh-CN', { hour: 20, minute: 0, week_days: EVERY_DAY }, { room: ['客厅', '客厅'], member: ['p_grandma', 'Grandma'] }],
     ['每周一、三下午5点去书房提醒Leo练琴', 'zh', { hour: 17, minute: 0, week_days: [1, 3] }, { room: ['书房', '书房'], member: ['p_seed_leo', 'Leo'] }],
+    // Every weekday the sentence names, however they are joined.
+    ['每周二和周四下午4点在书房提醒Leo练琴', 'zh-CN', { hour: 16, minute: 0, week_days: [2, 4] }, { room: ['书房', '书房'], member: ['p_seed_leo', 'Leo'] }],
+    ['每周二、周四下午4点在书房提醒Leo练琴', 'zh-CN', { hour: 16, minute: 0, week_days: [2, 4] }, { room: ['书房', '书房'], member: ['p_seed_leo', 'Leo'] }],
+    ['每周六及周日上午10点提醒我浇花', 'zh-CN', { hour: 10, minute: 0, week_days: [6, 7] }, {}],
+    ['每星期一与星期三晚上8点提醒我读书', 'zh-CN', { hour: 20, minute: 0, week_days: [1, 3] }, {}],
+    ['每周一到周五每天早上7点提醒我吃早饭', 'zh-CN', { hour: 7, minute: 0, week_days: [1, 2, 3, 4, 5] }, {}],
+    ['周一至周五早上7点提醒我吃早饭', 'zh-CN', { hour: 7, minute: 0, week_days: [1, 2, 3, 4, 5] }, {}],
+    ['每周五到周一晚上9点提醒我洗澡', 'zh-CN', { hour: 21, minute: 0, week_days: [1, 5, 6, 7] }, {}],
     ['明天早上7点半提醒Mia带伞', 'zh-CN', { process_at: '2026-03-05 07:30:00' }, { member: ['p_seed_mia', 'Mia'] }],
     ['工作日早上7点提醒我吃早饭', 'zh-CN', { hour: 7, minute: 0, week_days: [1, 2, 3, 4, 5] }, {}],
     // Words the sentence's own language does not name still answer in the header's language.

@@ -57,14 +57,53 @@ function chineseClock(text: string): Clock | null {
   return minute > 59 ? null : { hour, minute };
 }
 
+// A run of weekdays: "每周二和周四", "每周一、三", "星期一到星期五", "每周六及周日". Days are joined
+// by 和, 、, 及, 与 or a comma, each with or without its own 周 / 星期 / 礼拜, and 到 or 至 spans
+// every day between (周六到周一 wraps over the week's end).
+const CN_WEEK = '(?:周|星期|礼拜)';
+const CN_DAY = '[一二三四五六日天]';
+const CN_JOIN = `(?:\\s*(?:以及|[和、及与,，])\\s*(?:(?:每个?)?${CN_WEEK})?|\\s*(?:到|至|[-~～—－])\\s*(?:${CN_WEEK})?)`;
+const CN_WEEKDAY_RUN = new RegExp(`(每(?:个|逢)?)?${CN_WEEK}(${CN_DAY}(?:${CN_JOIN}${CN_DAY})*)`, 'g');
+const CN_SPAN = /到|至|[-~～—－]/;
+
+function weekdaysOfRun(run: string): number[] {
+  const days: number[] = [];
+  let spanning = false;
+  for (const token of run.match(/到|至|[-~～—－]|[一二三四五六日天]/g) ?? []) {
+    if (CN_SPAN.test(token)) {
+      spanning = true;
+      continue;
+    }
+    const day = CN_WEEKDAYS[token]!;
+    const from = days[days.length - 1];
+    if (spanning && from !== undefined) {
+      for (let next = (from % 7) + 1; next !== day; next = (next % 7) + 1) days.push(next);
+    }
+    days.push(day);
+    spanning = false;
+  }
+  return [...new Set(days)].sort((a, b) => a - b);
+}
+
+/** The weekdays a sentence repeats on: every day named after 每周 and its like, or a span such as 周一到周五. */
+function chineseWeekdays(text: string): number[] | null {
+  for (const match of text.matchAll(CN_WEEKDAY_RUN)) {
+    const run = match[2]!;
+    // "周二" alone is one coming day, not a repetition; "每周二" or "周一到周五" repeat.
+    if (match[1] === undefined && !CN_SPAN.test(run)) continue;
+    const days = weekdaysOfRun(run);
+    if (days.length > 0) return days;
+  }
+  return null;
+}
+
 function chineseDays(text: string): number[] | null {
+  const weekdays = chineseWeekdays(text);
+  if (weekdays) return weekdays;
   if (/每天|每晚|每日|天天/.test(text)) return EVERY_DAY;
   if (/工作日/.test(text)) return WORK_DAYS;
   if (/周末/.test(text)) return WEEKEND;
-  const weekly = /(?:每周|每星期|每个星期|每逢周|每逢星期)([一二三四五六日天、和及,，]+)/.exec(text);
-  if (!weekly) return null;
-  const days = [...weekly[1]!].map((mark) => CN_WEEKDAYS[mark]).filter((day): day is number => day !== undefined);
-  return days.length > 0 ? [...new Set(days)].sort((a, b) => a - b) : null;
+  return null;
 }
 
 function chineseAnnouncement(text: string): string {

@@ -93,6 +93,30 @@ describe('the seeded words in the request\'s language', () => {
   });
 });
 
+describe('a task\'s room', () => {
+  const balcony = { id: 8, name: 'Balcony' };
+  const placeIn = async (id: unknown, language: string): Promise<[unknown, unknown]> => {
+    const detail = (await call('GET', `/tasks/detail?task_id=${encodeURIComponent(String(id))}`, undefined, { language })).json.data as Data;
+    return [(detail.location as Data).name, (detail.target_person as Data | undefined)?.name];
+  };
+
+  it('is named as the current map names it now, in the request\'s language; the member keeps the name given', async () => {
+    const created = (await call('POST', '/tasks/job', body({ location: balcony, target_person: { id: 'p_seed_mia', name: 'Mia' } }), { language: 'en-US' })).json.data as Data;
+    expect(await placeIn(created.task_id, 'zh-CN')).toEqual(['阳台', 'Mia']);
+    expect(await placeIn(created.task_id, 'en-US')).toEqual(['Balcony', 'Mia']);
+    const today = (await call('GET', `/tasks/today?device_sn=${SN}&date=20260304`, undefined, { language: 'zh-CN' })).json.data as { items: { id: unknown; task_detail: Data }[] };
+    expect(today.items.find((item) => item.id === created.task_id)?.task_detail.location).toEqual({ id: 8, name: '阳台' });
+
+    expect((await call('POST', '/update_room_name', { slam_map_id: 2101, room_id: 8, room_name: 'Sun deck' }, { language: 'zh-CN' })).json.code).toBe(200);
+    expect(await placeIn(created.task_id, 'zh-CN')).toEqual(['Sun deck', 'Mia']);
+  });
+
+  it('keeps a place the current map does not hold as it was written', async () => {
+    const created = await data('POST', '/tasks/job', body({ location: { id: 99, name: 'Attic' } }));
+    expect(await placeIn(created.task_id, 'zh-CN')).toEqual(['Attic', undefined]);
+  });
+});
+
 describe('task writes', () => {
   it.each([
     ['an unknown field', { colour: 'red' }],
@@ -165,6 +189,26 @@ describe('runs on the cloud clock', () => {
   });
 });
 
+describe('the next run', () => {
+  const DAILY = { start_date: '2026-03-01', end_date: '2099-01-01', week_days: [1, 2, 3, 4, 5, 6, 7] };
+  // [made at, read at, execution time, next run in the list and the detail]; 2026-03-04 is a Wednesday.
+  it.each([
+    ['a daily time already past today', [18, 0], [18, 20], { ...DAILY, hour: 7, minute: 30 }, '2026-03-05 07:30:00'],
+    ['a daily time still ahead today', [10, 0], [10, 5], { ...DAILY, hour: 10, minute: 30 }, '2026-03-04 10:30:00'],
+    ['a daily time of this very minute', [10, 0], [10, 30], { ...DAILY, hour: 10, minute: 30 }, '2026-03-05 10:30:00'],
+    ['a weekly time past on its day', [10, 0], [10, 0], { ...WEEKLY }, '2026-03-09 06:45:00'],
+    ['a late time still ahead near midnight', [23, 0], [23, 30], { ...DAILY, hour: 23, minute: 45 }, '2026-03-04 23:45:00'],
+    ['a late time just past near midnight', [23, 0], [23, 50], { ...DAILY, hour: 23, minute: 45 }, '2026-03-05 23:45:00'],
+  ] as const)('%s', async (_label, made, read, time, expected) => {
+    setTaskClock(cloud.cloud.store, new Date(2026, 2, 4, made[0], made[1]));
+    const created = await data('POST', '/tasks/job', body({ execution_time: time }));
+    setTaskClock(cloud.cloud.store, new Date(2026, 2, 4, read[0], read[1]));
+    const listed = ((await data('GET', `/tasks/list?device_sn=${SN}&pn=1&rn=20`)).tasks as Data[]).find((t) => t.task_id === created.task_id)!;
+    const detail = await data('GET', `/tasks/detail?task_id=${encodeURIComponent(String(created.task_id))}`);
+    expect([listed.next_trigger, detail.next_trigger]).toEqual([expected, expected]);
+  });
+});
+
 describe('check-ins', () => {
   const habitId = (): string => taskBookOf(cloud.cloud.store, SN).tasks.find((t) => t.name === '早起打卡')!.task_id;
 
@@ -185,6 +229,15 @@ describe('check-ins', () => {
     expect(days.map((d) => d.checkin_status)).toEqual(['uncheck', 'uncheck', 'checked', 'checked']);
     expect(days.map((d) => d.has_medal)).toEqual([false, false, false, true]);
     expect(calendar).toMatchObject({ continuous_count: 7, medal_count: 1 });
+  });
+
+  it('answers a past day checked after today with the streak the task then has, as its record and calendar do', async () => {
+    const id = habitId();
+    expect(await data('POST', '/tasks/checkin', { task_id: id, date: '2026-03-04' })).toMatchObject({ continuous_count: 1 });
+    expect(await data('POST', '/tasks/checkin', { task_id: id, date: '2026-03-03' })).toMatchObject({ checkin_status: 'checked', continuous_count: 2, got_medal: false });
+    const detail = await data('GET', `/tasks/detail?task_id=${id}`);
+    const calendar = await data('GET', `/tasks/checkin/calendar?task_id=${id}&year_month=2026-03`);
+    expect([detail.continuous_count, calendar.continuous_count]).toEqual([2, 2]);
   });
 });
 

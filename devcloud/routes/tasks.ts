@@ -9,6 +9,7 @@ import { fail, ok, type Envelope } from '../http/envelope';
 import { say } from '../http/language';
 import type { RouteRequest, Router } from '../http/router';
 import { isUserNamed, markUserNamed } from '../maps/cloudNames';
+import { localRooms, robotMapStore } from '../maps/robotMaps';
 import { devicesOfUser } from '../robots/RobotFleet';
 import {
   addDays,
@@ -97,21 +98,37 @@ function pageOf<T>(request: RouteRequest, items: T[]): { page: T[]; total: numbe
 
 function taskRecord(cloud: CloudContext, sn: string, task: CloudTask): WireRecord {
   const { streakOverride: _streak, ...wire } = task;
-  const today = dateOf(taskNow(cloud.store));
+  const now = taskNow(cloud.store);
+  const today = dateOf(now);
   const record: WireRecord = localTaskFields({ ...wire, execution_time: { ...task.execution_time } }, task);
+  record.location = placeOf(cloud, sn, record.location);
   const range = taskRange(task);
+  // Today counts only while its minute is still ahead: a time already past (or run) goes to the next due day.
+  const clock = dateTimeOf(now).slice(11, 16);
+  const doneToday = range.minute <= clock || runOf(cloud, sn, task, today) !== undefined;
   const nextDay =
-    task.task_status === 'active' ? [0, 1, 2, 3, 4, 5, 6, 7].map((n) => addDays(today, n)).find((day) => isDueOn(task, day) && !(day === today && runOf(cloud, sn, task, day))) : undefined;
+    task.task_status === 'active' ? [0, 1, 2, 3, 4, 5, 6, 7].map((n) => addDays(today, n)).find((day) => isDueOn(task, day) && !(day === today && doneToday)) : undefined;
   record.next_trigger = nextDay ? `${nextDay} ${range.minute}:00` : '';
   if (task.task_type === 'checkin') {
-    record.continuous_count = streakOf(cloud.store, sn, task, lastCheckableStreakDay(cloud, sn, task, today));
+    record.continuous_count = taskStreak(cloud, sn, task);
     record.checkin_period_end = range.end < today;
   }
   return record;
 }
 
-function lastCheckableStreakDay(cloud: CloudContext, sn: string, task: CloudTask, today: string): string {
-  return checkinsOf(cloud.store, sn, task.task_id).has(today) ? today : addDays(today, -1);
+/** A task's room under the name the robot's current map gives it now, in the answer's language; any other place as stored. */
+function placeOf(cloud: CloudContext, sn: string, location: unknown): unknown {
+  if (!isObject(location) || location.id === null || location.id === undefined || location.id === 0 || location.id === '') return location;
+  const map = robotMapStore(cloud).mapsOf(sn).find((entry) => entry.isCurrent);
+  const room = map ? localRooms(map).find((entry) => String(entry.room_id) === String(location.id)) : undefined;
+  return typeof room?.room_name === 'string' && room.room_name !== '' ? { ...location, name: room.room_name } : location;
+}
+
+/** The task's streak now: the checked days in a row up to today, or up to yesterday while today is open. */
+function taskStreak(cloud: CloudContext, sn: string, task: CloudTask): number {
+  const today = dateOf(taskNow(cloud.store));
+  const last = checkinsOf(cloud.store, sn, task.task_id).has(today) ? today : addDays(today, -1);
+  return streakOf(cloud.store, sn, task, last);
 }
 
 function runOf(cloud: CloudContext, sn: string, task: CloudTask, date: string): CloudRun | undefined {
@@ -430,6 +447,8 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
       if (!state.canCheckin) return fail(409, { zh: '当前不可打卡', en: 'This day cannot be checked in now' });
       const previous = task.streakOverride ?? streakOf(store, sn, task, addDays(date, -1));
       checkinsOf(store, sn, task.task_id).add(date);
+      // The medal goes by the run of days ending on the day checked; the answer gives the task's streak now,
+      // which a past day may join to the days after it.
       const streak = previous + 1;
       if (task.streakOverride !== null) task.streakOverride = streak;
       const gotMedal = streak % MEDAL_EVERY === 0;
@@ -439,7 +458,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
         task_id: task.task_id,
         date,
         checkin_status: 'checked',
-        continuous_count: streak,
+        continuous_count: taskStreak(cloud, sn, task),
         got_medal: gotMedal,
         medal_count: task.medal_count,
         ...(gotMedal ? { medal_milestone: streak } : {}),

@@ -8,7 +8,7 @@ import robotPicture from '../../image/vantuTask/vantu_robot.png';
 import { numberOf } from '../../core/model/outsideInput';
 import { I18nService } from '../../locale/I18nService';
 import { AppText } from '../../shell/kit/text/AppText';
-import { resolveTaskListFooterState, type VantuTask } from '../model';
+import { resolveTaskListFooterState, shownPlaceName, type VantuTask } from '../model';
 import { vantuTaskFeatureFlags } from '../state/vantuTaskFeatureFlags';
 import { TaskToggle } from './TaskToggle';
 import { ChevronRightIcon, ClockOutlineIcon } from './VantuTaskIcons';
@@ -42,7 +42,7 @@ export function TaskRow({ task, onOpen, onToggle }: TaskRowProps): React.JSX.Ele
   const checkin = task.taskType === 'checkin';
   const pendingCheckin = !ended && checkin && (task.habit?.pendingCount ?? 0) > 0;
   const summary = task.schedule?.summary ?? '';
-  const target = [task.target?.roomName, task.target?.memberName].filter((part): part is string => !!part).join(' · ');
+  const target = [shownPlaceName(task.target), task.target?.memberName].filter((part): part is string => !!part).join(' · ');
   const footer = resolveTaskListFooterState(task);
   const footerText = footer === 'checkinPeriodEnded' ? I18nService.t('vantuTask.checkinPeriodEnded') : footer === 'nextExecution' ? I18nService.t('vantuTask.nextExecutionColon', { time: task.nextExecutionText }) : '';
   return (

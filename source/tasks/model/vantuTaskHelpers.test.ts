@@ -1,3 +1,4 @@
+import { I18nService } from '../../locale/I18nService';
 import type { VantuTask, VantuTaskCheckinCalendar } from './taskRecords';
 import { VantuTaskServiceError } from './taskRecords';
 import {
@@ -10,6 +11,7 @@ import {
   resolveTaskListFooterState,
   resolveTodayDisplayStatus,
   shouldShowExecutionPhotoRecords,
+  shownPlaceName,
 } from './vantuTaskHelpers';
 
 const calendar = (fields: Partial<VantuTaskCheckinCalendar> = {}): VantuTaskCheckinCalendar => ({
@@ -171,5 +173,23 @@ describe('texts', () => {
     [{ toString: 1 }, 'en', ''],
   ])('formatRewardClaimDeadline(%j, %s) is %j', (value, language, text) => {
     expect(formatRewardClaimDeadline(value, language)).toBe(text);
+  });
+});
+
+describe('the place shown', () => {
+  // The in-place label is the app's own text, whichever language wrote it; a room is named by its map.
+  it.each([
+    ['en', { locationMode: 'CURRENT', roomName: '原地执行' }, 'Current Location'],
+    ['en', { locationMode: 'CURRENT', roomName: 'Current Location' }, 'Current Location'],
+    ['zh', { locationMode: 'CURRENT', roomName: 'Current Location' }, '原地执行'],
+    ['zh', { locationMode: 'CURRENT', roomName: ' 原地执行 ' }, '原地执行'],
+    ['zh', { roomName: 'Current Location' }, '原地执行'],
+    ['zh', { locationMode: 'ROOM', roomName: 'Balcony' }, 'Balcony'],
+    ['en', { locationMode: 'ROOM', roomName: '阳台' }, '阳台'],
+    ['en', { locationMode: 'CURRENT', roomName: 'Attic' }, 'Attic'],
+    ['zh', { locationMode: 'CURRENT', roomName: '' }, ''],
+  ] as const)('in %s, %j shows %j', async (language, target, shown) => {
+    await I18nService.setUserLanguage(language);
+    expect(shownPlaceName(target)).toBe(shown);
   });
 });

@@ -2,11 +2,23 @@
 // the timeline and the detail header draw, error texts, the reward date format and the
 // announcement filters. Pure functions; none changes its arguments.
 import { textOf } from '../../core/model/outsideInput';
+import { I18nService } from '../../locale/I18nService';
 import { shortMonthName } from '../../locale/monthNames';
-import type { VantuTask, VantuTaskCalendarDay, VantuTaskCheckinCalendar } from './taskRecords';
+import type { VantuTask, VantuTaskCalendarDay, VantuTaskCheckinCalendar, VantuTaskTarget } from './taskRecords';
 import { fieldOf, isTrueLike } from './taskWire';
 
 export { containsAnnouncementEmoji, filterAnnouncementEmoji, filterAnnouncementInput } from './announcementFilters';
+
+// The in-place label as the app writes it into a task in either language: it is the app's own
+// text, so it is shown in the language in use; a room's name is the map's and shows as it is.
+const IN_PLACE_LABELS: readonly string[] = ['原地执行', 'Current Location'];
+
+/** The place of a task's target as shown: the in-place label in the language in use, any other name as it stands. */
+export function shownPlaceName(target: Partial<Pick<VantuTaskTarget, 'locationMode' | 'roomName'>> | null | undefined): string {
+  const name = target?.roomName ?? '';
+  if (target?.locationMode === 'ROOM' || !IN_PLACE_LABELS.includes(name.trim())) return name;
+  return I18nService.t('vantuTask.currentLocation');
+}
 
 /** The result of a check-in as the service hands it on. */
 export interface VantuTaskCheckinResultFields {

@@ -126,6 +126,9 @@ describe('texts', () => {
     expect(reminder.find((r) => r.key === 'playback')!.value).toBe('Not set');
     const nobody = { ...task(), target: { ...task().target, memberName: '', roomName: '' } };
     expect(overviewRows(nobody).find((r) => r.key === 'target')!.value).toBe('Current Location');
+    // A task made in place in the Chinese app reads in the English one's words.
+    const inPlace = overviewRows(task({ location: { id: null, name: '原地执行' } }));
+    expect(inPlace.find((r) => r.key === 'target')!.value).toBe('Leo · Current Location');
   });
 
   it('the period day count: the dates, else a positive target, else none', () => {

@@ -1,7 +1,7 @@
 // The detail page's rules on plain data: the month the calendar opens on, the months it
 // pages through, the hero and overview texts, and the copies of a task that a loaded or
 // patched month calendar makes. No React, no requests.
-import { getHabitCalendarMonthRange, inclusiveDays, isDateStringValid, noonOf, resolveTaskDetailHeroState, shiftMonth, todayString, type VantuTask, type VantuTaskCheckinCalendar, type VantuTaskHabit, type VantuTaskId } from '../../model';
+import { getHabitCalendarMonthRange, inclusiveDays, isDateStringValid, noonOf, resolveTaskDetailHeroState, shiftMonth, shownPlaceName, todayString, type VantuTask, type VantuTaskCheckinCalendar, type VantuTaskHabit, type VantuTaskId } from '../../model';
 import { I18nService } from '../../../locale/I18nService';
 import type { TaskResult } from '../../api/taskResult';
 
@@ -113,7 +113,7 @@ export function overviewRows(task: VantuTask): OverviewRowModel[] {
     rows.push({ key: 'start', icon: 'date', label: I18nService.t('vantuTask.taskStartDate'), value: formatDetailDate(task.habit.startDate) });
     rows.push({ key: 'end', icon: 'date', label: I18nService.t('vantuTask.endDate'), value: task.habit.periodType === 'long' ? I18nService.t('vantuTask.longTerm') : formatDetailDate(task.habit.endDate) });
   }
-  const room = task.target.roomName === '' ? I18nService.t('vantuTask.currentLocation') : task.target.roomName;
+  const room = task.target.roomName === '' ? I18nService.t('vantuTask.currentLocation') : shownPlaceName(task.target);
   const target = [task.target.memberName, room].filter((part) => part !== '').join(' · ');
   rows.push({ key: 'target', icon: 'member', label: I18nService.t('vantuTask.familyMemberAndLocation'), value: target === '' ? I18nService.t('vantuTask.notSpecified') : target });
   rows.push({ key: 'playback', icon: 'playback', label: I18nService.t('vantuTask.playbackContent'), value: task.playback.summary || I18nService.t('vantuTask.notSet') });

@@ -30,6 +30,16 @@ describe('buildTimelineEntries', () => {
     expect(buildTimelineEntries([t], [item(t, '09:00')])[0]!.targetSummary).toBe(text);
   });
 
+  it.each([
+    ['en', { location: { id: null, name: '原地执行' }, target_person: { name: 'Mia' } }, 'Current Location · Mia'],
+    ['zh', { location: { id: null, name: 'Current Location' } }, '原地执行'],
+    ['zh', { location: { id: 8, name: 'Balcony' }, target_person: { name: 'Mia' } }, 'Balcony · Mia'],
+  ])('in %s the in-place label follows the app, a room keeps its name: %j', async (language, fields, text) => {
+    await I18nService.setUserLanguage(language as 'en' | 'zh');
+    const t = task(1, 'active', fields);
+    expect(buildTimelineEntries([t], [item(t, '09:00')])[0]!.targetSummary).toBe(text);
+  });
+
   it('the action line announces a TTS text and plays a content summary', () => {
     const tts = task(1, 'active', { content: { tts_text: 'Drink water', smart_cast: true } });
     const [entry] = buildTimelineEntries([tts], [item(tts, '09:00')]);

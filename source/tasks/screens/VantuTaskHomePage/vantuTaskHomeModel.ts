@@ -1,6 +1,6 @@
 // The task home's pure rules: today's timeline from the home data and the banner key.
 import type { VantuTaskRewardHome } from '../../api/VantuTaskService';
-import { type VantuTask, type VantuTaskTodayItem } from '../../model';
+import { shownPlaceName, type VantuTask, type VantuTaskTodayItem } from '../../model';
 import type { TodayTimelineItem } from '../../components/TodayTimeline';
 import { printable } from '../../../core/model/outsideInput';
 import { I18nService } from '../../../locale/I18nService';
@@ -20,7 +20,7 @@ export function buildTimelineEntries(tasks: readonly VantuTask[], items: readonl
   return items
     .map((item) => {
       const task = byId.get(String(item.taskId)) ?? item.task;
-      const target = [task?.target?.roomName || I18nService.t('vantuTask.currentLocation'), task?.target?.memberName ?? ''].filter((part) => part !== '').join(' · ');
+      const target = [shownPlaceName(task?.target) || I18nService.t('vantuTask.currentLocation'), task?.target?.memberName ?? ''].filter((part) => part !== '').join(' · ');
       return { ...item, task, taskType: task?.taskType ?? item.taskType, targetSummary: target, actionSummary: actionSummaryOf(task) };
     })
     .filter((entry) => entry.task?.taskStatus === 'active')

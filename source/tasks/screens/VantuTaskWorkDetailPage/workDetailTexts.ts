@@ -1,7 +1,7 @@
 // The work detail page's derived values: evidence states, the result and scheduled date
 // texts, the photo addresses and their stamp. Pure functions of a work record.
 import { textOf } from '../../../core/model/outsideInput';
-import { resolveExecutionDisplayStatus, shouldShowExecutionPhotoRecords, type VantuTaskExecution } from '../../model';
+import { resolveExecutionDisplayStatus, shouldShowExecutionPhotoRecords, shownPlaceName, type VantuTaskExecution } from '../../model';
 import { I18nService } from '../../../locale/I18nService';
 
 const RESULT_TITLE_KEYS: Record<string, string> = {
@@ -74,11 +74,11 @@ export function scheduledDateOf(record: VantuTaskExecution): string {
 /** The stamp on a photo: the capture time and the room, the present ones joined. */
 export function photoStampOf(record: VantuTaskExecution): string {
   const time = / (\d{2}:\d{2})/.exec((record.capturedAt ?? '').replace('T', ' '))?.[1] ?? '';
-  return [time, record.roomName].filter((part) => part !== '').join(' · ');
+  return [time, shownPlaceName(record)].filter((part) => part !== '').join(' · ');
 }
 
 export function targetTextOf(record: VantuTaskExecution): string {
-  return [record.memberName, record.roomName].filter((part) => part !== '').join(' · ') || '—';
+  return [record.memberName, shownPlaceName(record)].filter((part) => part !== '').join(' · ') || '—';
 }
 
 /** Only addresses of the web are fetched and saved; a local path the record names is refused. */

@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { TaskToggle } from '../../../components/TaskToggle';
 import { CameraOutlineIcon } from '../../../components/VantuTaskIcons';
 import { vantuTaskColors as colors } from '../../../components/vantuTaskTheme';
-import { buildPeriodSummary } from '../../../model';
+import { buildPeriodSummary, shownPlaceName } from '../../../model';
 import type { EditorSheet } from './taskEditor';
 import type { EditFormChecks, TaskDetailDraft } from './taskEditRules';
 import { I18nService } from '../../../../locale/I18nService';
@@ -91,7 +91,7 @@ export function TaskDetailEditForm({ draft, checks, onOpenSheet, onClearMember, 
           type="location"
           detailEdit
           label={I18nService.t('vantuTask.location')}
-          value={target.roomName}
+          value={shownPlaceName(target)}
           issue={checks.locationIssue}
           iconColor={tint(checks.locationIssue)}
           onPress={() => onOpenSheet('location')}
