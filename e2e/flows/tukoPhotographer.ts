@@ -34,18 +34,21 @@ function checkName(download: Download, kind: 'photo' | 'video'): string {
 }
 
 const TEXTS = {
-  'zh-CN': { photoSaved: '照片已下载：', videoSaved: '视频已下载：', stopRecording: '停止录像', suffix: '' },
-  'en-US': { photoSaved: 'Photo downloaded: ', videoSaved: 'Video downloaded: ', stopRecording: 'Stop recording', suffix: '-en' },
+  zh: { photoSaved: '照片已下载：', videoSaved: '视频已下载：', stopRecording: '停止录像', suffix: '' },
+  en: { photoSaved: 'Photo downloaded: ', videoSaved: 'Video downloaded: ', stopRecording: 'Stop recording', suffix: '-en' },
 } as const;
 
-function photographerFlow(locale: keyof typeof TEXTS): Flow {
-  const texts = TEXTS[locale];
+/** The app's own language: English is the user's choice on a Chinese phone, kept from the first page on. */
+function photographerFlow(language: keyof typeof TEXTS): Flow {
+  const texts = TEXTS[language];
   const shot = (name: string) => `${name}${texts.suffix}`;
   return {
-    name: `Tuko photographer tab (${locale}): a photo and a recording of the camera picture are downloaded under telling names, and the toast names them`,
-    locale,
+    name: `Tuko photographer tab (app in ${language}): a photo and a recording of the camera picture are downloaded under telling names, and the toast names them`,
     async run({ page, appUrl, cloud, screenshot: take }) {
       const screenshot = (name: string) => take(shot(name));
+      if (language === 'en') {
+        await page.addInitScript(() => window === window.top && window.localStorage.getItem('APP_LANGUAGE') === null && window.localStorage.setItem('APP_LANGUAGE', 'en'));
+      }
       await signInAndPair(page, appUrl, cloud, screenshot);
       await page.getByTestId('tuko-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
       await page.getByTestId('tuko-tab-photographer').click();
@@ -82,4 +85,4 @@ function photographerFlow(locale: keyof typeof TEXTS): Flow {
   };
 }
 
-export const tukoPhotographerFlows: Flow[] = [photographerFlow('zh-CN'), photographerFlow('en-US')];
+export const tukoPhotographerFlows: Flow[] = [photographerFlow('zh'), photographerFlow('en')];
