@@ -1,13 +1,14 @@
 // The edition-3 whole-body remote page sends no exit when it closes: a new user pairs the
 // robot, opens the page from the chat overlay's unlock, closes a hand and closes the page.
 // The home reads 遥控中 while the robot is in remote control; left alone, the robot leaves
-// it by itself within 15 s of the page closing (also after a reload), and a first map
-// build started from the mine tab's Map Management is taken, not refused as another task.
+// it by itself within 15 s of the page closing (also after a reload, on the robot card of
+// the classic home where the app then starts), and a first map build started from the
+// card's map tile is taken, not refused as another task.
 import type { Page } from 'playwright-core';
 import { startedBuildOf } from '../../devcloud/maps/mapBuilding';
 import { partPoseOf } from '../../devcloud/robots/partPose';
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { check, FLOW_TIMEOUT, untilCloud } from './flowKit';
+import { check, FLOW_TIMEOUT, tapTukoTile, untilCloud } from './flowKit';
 import { openWholeBodyPage } from './remoteControl';
 import { ROBOT, signInAndPair } from './tukoMain';
 import type { Flow } from './types';
@@ -53,14 +54,18 @@ export const wholeBodyRemoteEnds: Flow = {
     await untilStatus(page, CONTROLLING, true, Math.max(1, LEFT_WITHIN_MS - (Date.now() - closedAt)));
     check(robot!.state.current_status === 'idle', `the robot is ${robot!.state.current_status} once left alone`);
     await screenshot('remote-whole-body-left-alone');
+    // A reload starts the app again on the classic home, whose robot card reads the cloud's status.
     await page.reload();
-    await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    await untilStatus(page, CONTROLLING, true, FLOW_TIMEOUT);
+    await page.waitForFunction(
+      (controlling) => [...document.querySelectorAll('[data-testid="card-status-name"]')].some((e) => e.textContent !== '' && e.textContent !== controlling),
+      CONTROLLING,
+      { timeout: FLOW_TIMEOUT },
+    );
+    await screenshot('remote-whole-body-reloaded');
 
-    // A first map build from the mine tab's Map Management: the robot takes it.
-    await page.getByTestId('tuko-tab-mine').click();
-    await page.getByTestId('tuko-mine-page').getByText('地图管理', { exact: true }).click();
-    await page.getByTestId('tuko-maps-start-build').click();
+    // A first map build from the card's map tile: the robot takes it.
+    await tapTukoTile(page, 'map-navigation');
+    await page.getByTestId('tuko-maps-add-map-0').click();
     await page.getByTestId('tuko-new-map-area').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await untilCloud(() => startedBuildOf(robot!) !== 0, 'the map build started');
     check(robot!.state.current_status === 'build_map', `the robot is ${robot!.state.current_status}, not building the map`);
