@@ -1,7 +1,7 @@
 // The driven robot without sockets: the pose a drive gives, walls, the head, the status
 // and the five-minute reminder, on the fake clock.
 import type { CloudContext } from '../context';
-import { DRIVE_SPEED_M_S, DEVICE_CMD_DOWN_TYPE, HEAD_LIMIT_DEG, advancePose, motionOf, obeyDriving, setDriveBehaviour } from './robotDriving';
+import { DRIVE_SPEED_M_S, DEVICE_CMD_DOWN_TYPE, HEAD_LIMIT_DEG, REMOTE_IDLE_MS, advancePose, driveOf, motionOf, obeyDriving, setDriveBehaviour } from './robotDriving';
 import { SimulatedRobot } from './SimulatedRobot';
 
 const API_PER_METRE = 80; // 0.05 m cells, 4 api units each
@@ -139,5 +139,102 @@ describe('obeying what arrives on the down topic', () => {
     robot.setOnline(false);
     move('up');
     expect(robot.state.current_status).toBe('idle');
+  });
+});
+
+describe('the edition-3 robot left alone in remote control', () => {
+  let robot: SimulatedRobot;
+  let cloud: CloudContext;
+  const down = (body: Record<string, unknown>) => obeyDriving(cloud, robot, JSON.stringify({ type: DEVICE_CMD_DOWN_TYPE, payload: body }), { unresponsive: false, leavePile: () => undefined });
+  const part = (control_target: string, command: string, control_value?: number) =>
+    down({ cmd_type: 'remote_control', status: 'on', data: { command, control_target, ...(control_value === undefined ? {} : { control_value }) } });
+  const body = (command: string) => down({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command } });
+  const BODY_OFF = { cmd_type: 'remote_control', status: 'off' };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    robot = new SimulatedRobot({ deviceId: '3', sn: 'TK3', deviceTypeId: 3, version: '1' }, { username: 'u', password: 'p' });
+    cloud = { timers: new Set() } as unknown as CloudContext;
+  });
+
+  afterEach(() => {
+    for (const timer of cloud.timers) clearTimeout(timer);
+    jest.useRealTimers();
+  });
+
+  it.each<[string, () => void]>([
+    ['a hand button', () => part('left_hand', 'close')],
+    ['a wrist step', () => part('right_wrist', 'up', 50)],
+    ['a shoulder dial held and let go', () => (part('left_arm', 'up'), part('left_arm', 'up'), part('left_arm', 'stop'))],
+    ['the head dial held and let go', () => (part('head', 'left'), part('head', 'stop'))],
+    ['the neck cleared', () => (part('neck', 'up'), part('neck', ''))],
+    ['a body drive and its stop', () => (body('up'), down(BODY_OFF))],
+  ])('after %s the robot is idle again once it has heard nothing for a while', (_name, drive) => {
+    drive();
+    expect(robot.state.current_status).toBe('remote_control');
+    jest.advanceTimersByTime(REMOTE_IDLE_MS - 1);
+    expect(robot.state.current_status).toBe('remote_control');
+    jest.advanceTimersByTime(1);
+    expect(robot.state.current_status).toBe('idle');
+    expect(driveOf(robot).direction).toBeNull();
+  });
+
+  it('counts the quiet time from the last command', () => {
+    part('left_eye', 'down');
+    jest.advanceTimersByTime(REMOTE_IDLE_MS - 1000);
+    part('left_eye', 'up');
+    jest.advanceTimersByTime(REMOTE_IDLE_MS - 1);
+    expect(robot.state.current_status).toBe('remote_control');
+    jest.advanceTimersByTime(1);
+    expect(robot.state.current_status).toBe('idle');
+  });
+
+  it('stays in remote control while a body move holds, and counts from its stop', () => {
+    body('left');
+    jest.advanceTimersByTime(REMOTE_IDLE_MS * 3);
+    expect(robot.state.current_status).toBe('remote_control');
+    expect(driveOf(robot).direction).toBe('left');
+    down(BODY_OFF);
+    jest.advanceTimersByTime(REMOTE_IDLE_MS);
+    expect(robot.state.current_status).toBe('idle');
+  });
+
+  it('reports the change in one status message, as any change of its mode', () => {
+    const update = jest.spyOn(robot, 'update');
+    part('right_hand', 'close');
+    update.mockClear();
+    jest.advanceTimersByTime(REMOTE_IDLE_MS);
+    expect(update.mock.calls).toEqual([[{ current_status: 'idle' }]]);
+  });
+
+  it.each([
+    ['a map build started meanwhile', () => robot.setWorkMode('build_map', 1), 'build_map'],
+    ['a follow', () => down({ cmd_type: 'follow', status: 'start' }), 'follow'],
+    ['the exit', () => down({ cmd_type: 'exit_remote_control_page' }), 'idle'],
+  ])('leaves %s alone', (_name, next, status) => {
+    part('left_hand', 'close');
+    jest.advanceTimersByTime(1000);
+    next();
+    jest.advanceTimersByTime(REMOTE_IDLE_MS * 2);
+    expect(robot.state.current_status).toBe(status);
+  });
+
+  it('waits as long as it is told to, or for ever', () => {
+    setDriveBehaviour(robot, { remoteIdleMs: null });
+    part('left_hand', 'close');
+    jest.advanceTimersByTime(REMOTE_IDLE_MS * 10);
+    expect(robot.state.current_status).toBe('remote_control');
+    setDriveBehaviour(robot, { remoteIdleMs: 2000 });
+    part('left_hand', 'open');
+    jest.advanceTimersByTime(2000);
+    expect(robot.state.current_status).toBe('idle');
+  });
+
+  it('an edition-2 robot, whose pages always send the exit, never leaves by itself', () => {
+    const vantu = new SimulatedRobot({ deviceId: '2', sn: 'VT2', deviceTypeId: 2, version: '1' }, { username: 'u', password: 'p' });
+    obeyDriving(cloud, vantu, JSON.stringify({ type: DEVICE_CMD_DOWN_TYPE, payload: { cmd_type: 'remote_control', status: 'on', data: { type: '1', command: 'up' } } }), { unresponsive: false, leavePile: () => undefined });
+    obeyDriving(cloud, vantu, JSON.stringify({ type: DEVICE_CMD_DOWN_TYPE, payload: BODY_OFF }), { unresponsive: false, leavePile: () => undefined });
+    jest.advanceTimersByTime(REMOTE_IDLE_MS * 10);
+    expect(vantu.state.current_status).toBe('remote_control');
   });
 });

@@ -34,12 +34,21 @@ const HEAD_TICK_MS = 100;
 /** Integration step of a drive, ms: a wall is met within this much travel. */
 const STEP_MS = 20;
 
+/**
+ * The edition-3 robot leaves remote control by itself once no remote page has driven it
+ * for this long: its whole-body page sends no exit, so without this it would stay in
+ * remote control (and refuse every other task) until some other page ended it.
+ */
+export const REMOTE_IDLE_MS = 8000;
+
 export interface DriveBehaviour {
   /** Driving time until the robot says it has walked five minutes. */
   walkingReminderMs: number;
+  /** Quiet time after the last remote-control command until the robot leaves remote control; null: never by itself. */
+  remoteIdleMs: number | null;
 }
 
-export const DEFAULT_DRIVE_BEHAVIOUR: DriveBehaviour = { walkingReminderMs: 5 * 60 * 1000 };
+export const DEFAULT_DRIVE_BEHAVIOUR: Omit<DriveBehaviour, 'remoteIdleMs'> = { walkingReminderMs: 5 * 60 * 1000 };
 
 export interface DrivePose {
   x: number;
@@ -72,6 +81,8 @@ interface DriveState {
   walkedMs: number;
   walkingSince: number | null;
   reminder: ReturnType<typeof setTimeout> | null;
+  /** Runs while the robot is in remote control and counts the quiet time since the last command. */
+  watchdog: ReturnType<typeof setTimeout> | null;
 }
 
 const states = new WeakMap<SimulatedRobot, DriveState>();
@@ -81,13 +92,15 @@ function stateOf(robot: SimulatedRobot): DriveState {
   if (!state) {
     state = {
       drive: { direction: null, moves: [] },
-      behaviour: { ...DEFAULT_DRIVE_BEHAVIOUR },
+      // The edition-2 pages always send the exit on leaving; only the edition-3 robot times out.
+      behaviour: { ...DEFAULT_DRIVE_BEHAVIOUR, remoteIdleMs: hasParts(robot) ? REMOTE_IDLE_MS : null },
       segments: [],
       pose: null,
       head: { command: null, timer: null },
       walkedMs: 0,
       walkingSince: null,
       reminder: null,
+      watchdog: null,
     };
     states.set(robot, state);
   }
@@ -293,6 +306,34 @@ function endSession(cloud: CloudContext, robot: SimulatedRobot, now: number): vo
   stateOf(robot).walkedMs = 0;
 }
 
+/**
+ * (Re)starts the count of quiet time after a command while the robot is in remote control.
+ * A body move or head turn holds until its stop, so a robot still held is not left; the
+ * stop starts the count again.
+ */
+function watchRemoteControl(cloud: CloudContext, robot: SimulatedRobot): void {
+  const state = stateOf(robot);
+  untrack(cloud, state.watchdog);
+  state.watchdog = null;
+  const idleMs = state.behaviour.remoteIdleMs;
+  if (idleMs === null || robot.state.current_status !== 'remote_control') return;
+  const timer = track(
+    cloud,
+    setTimeout(() => {
+      cloud.timers.delete(timer);
+      state.watchdog = null;
+      if (!robot.state.online || robot.state.current_status !== 'remote_control') return;
+      if (state.drive.direction !== null || state.head.command !== null) {
+        watchRemoteControl(cloud, robot);
+        return;
+      }
+      endSession(cloud, robot, Date.now());
+      robot.update({ current_status: 'idle' });
+    }, idleMs),
+  );
+  state.watchdog = timer;
+}
+
 /** A down message read as JSON, or null for text that is not a JSON object. */
 export function downMessageOf(text: string): Record<string, unknown> | null {
   let message: unknown;
@@ -323,6 +364,11 @@ export interface DrivingHooks {
 export function obeyDriving(cloud: CloudContext, robot: SimulatedRobot, text: string, hooks: DrivingHooks): void {
   const body = relayedBody(text);
   if (!body || hooks.unresponsive || !robot.state.online) return;
+  obeyRelayed(cloud, robot, body, hooks);
+  watchRemoteControl(cloud, robot);
+}
+
+function obeyRelayed(cloud: CloudContext, robot: SimulatedRobot, body: Record<string, unknown>, hooks: DrivingHooks): void {
   const now = Date.now();
   const data = (body.data ?? {}) as Record<string, unknown>;
   switch (body.cmd_type) {
@@ -366,5 +412,6 @@ export function forgetDriving(cloud: CloudContext, robot: SimulatedRobot): void 
   if (!state) return;
   untrack(cloud, state.reminder);
   untrack(cloud, state.head.timer);
+  untrack(cloud, state.watchdog);
   states.delete(robot);
 }

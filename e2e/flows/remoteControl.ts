@@ -8,7 +8,7 @@
 // unlock button, confirms, turns the head and sets a wrist. Each step is checked
 // against what the cloud's simulated robot did. The app speaks Chinese.
 import { journalOf } from '../../devcloud/store/CloudStore';
-import { driveOf } from '../../devcloud/robots/robotDriving';
+import { driveOf, setDriveBehaviour } from '../../devcloud/robots/robotDriving';
 import { isRecording, partPoseOf, playingActionOf } from '../../devcloud/robots/partPose';
 import type { Page } from 'playwright-core';
 import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, signInWithPassword, tapTukoTile, untilCloud } from './flowKit';
@@ -71,6 +71,8 @@ export const remoteControl: Flow = {
   async run({ page, appUrl, cloud, screenshot }) {
     const robot = cloud.cloud.robots.get(SN)!;
     robot.update({ current_status: 'idle', is_on_charger: 0, is_charging: 0, stand_status: 1, is_lift: 0, battery: 80 });
+    // The robot would leave remote control by itself after a quiet while; here the page's own exit must end it.
+    setDriveBehaviour(robot, { remoteIdleMs: null });
     await signInWithPassword(page, appUrl);
     await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
 
@@ -131,6 +133,27 @@ export const remoteControl: Flow = {
   },
 };
 
+/**
+ * From the Tuko main page: a long press on the chat overlay's unlock button asks first,
+ * confirming opens the whole-body page, shown in a window turned to landscape once its
+ * controls are drawn. Answers the upright window's size, to turn it back.
+ */
+export async function openWholeBodyPage(page: Page): Promise<{ width: number; height: number } | null> {
+  const unlock = page.getByTestId('tuko-chat-unlock');
+  await unlock.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  const box = (await unlock.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('tuko-unlock-title').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await page.mouse.up();
+  await page.getByTestId('tuko-unlock-right').click();
+  await page.getByTestId('remote-control-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  const portrait = page.viewportSize();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.getByTestId('remote-control-layer').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  return portrait;
+}
+
 export const wholeBodyRemote: Flow = {
   name: 'edition-3 whole-body remote: the chat overlay\'s unlock, then head, wrist and hand',
   async run({ page, appUrl, cloud, screenshot }) {
@@ -139,22 +162,9 @@ export const wholeBodyRemote: Flow = {
     const robot = cloud.cloud.robots.get(PAIRED_SN);
     check(robot !== undefined, 'the paired robot has no simulated robot');
 
-    // A long press on the overlay's unlock button asks first; confirming opens the page.
-    const unlock = page.getByTestId('tuko-chat-unlock');
-    await unlock.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    const box = (await unlock.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.getByTestId('tuko-unlock-title').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    await page.mouse.up();
-    await page.getByTestId('tuko-unlock-right').click();
-
     // Held in landscape on a phone (a browser cannot lock it: the window is turned):
     // turn the head left and set the left wrist to its top step.
-    await page.getByTestId('remote-control-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    const portrait = page.viewportSize();
-    await page.setViewportSize({ width: 844, height: 390 });
-    await page.getByTestId('remote-control-layer').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    const portrait = await openWholeBodyPage(page);
     await dragIn(page, 'remote-head-dial', { fx: 0.5, fy: 0.5 }, { dx: -40, dy: 0 }, 0, () =>
       untilCloud(() => partPoseOf(robot!).head.pan >= 9, 'the head turned left'),
     );

@@ -1,6 +1,6 @@
 // The photographer view's own controls in a browser: a photo is the picture on the
 // view's canvas, a recording is the canvas's stream through `MediaRecorder`; both are
-// saved to the library (the browser's download) and told by a toast. A recording shows
+// saved to the library (the browser's download) and told by a toast that names the file. A recording shows
 // its running time and is saved when stopped or when the picture goes away (the view
 // shows the controls only while the picture is there).
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -12,6 +12,7 @@ import { I18nService } from '../../locale/I18nService';
 import { files } from '../files/files';
 import type { MemoryFiles } from '../files/memoryFiles';
 import { media, type MediaKind } from '../media/media';
+import { mediaFileName } from '../media/mediaNames';
 
 const log = createLogger('LiveView');
 const FOLDER = '/web/cache/photographer';
@@ -33,17 +34,25 @@ export function recordingType(isTypeSupported: (type: string) => boolean): strin
   return null;
 }
 
-async function save(blob: Blob, kind: MediaKind, extension: string): Promise<void> {
-  const path = `${FOLDER}/${kind}-${Date.now()}.${extension}`;
+/**
+ * Saves a photo or clip under a name that says what and when it is, and says so with that
+ * name: in a browser the file is a download, which the user finds by it.
+ */
+export async function saveCapture(bytes: Promise<Uint8Array>, kind: MediaKind, extension: string): Promise<void> {
+  const name = mediaFileName(kind, new Date(), extension);
+  const path = `${FOLDER}/${name}`;
   try {
-    (files as MemoryFiles).write(path, new Uint8Array(await blob.arrayBuffer()));
+    (files as MemoryFiles).write(path, await bytes);
     await media.saveToLibrary(path, kind);
-    say(kind === 'photo' ? 'liveViewPhotoSaved' : 'liveViewVideoSaved');
+    notifyUser(I18nService.t(kind === 'photo' ? 'liveViewPhotoSaved' : 'liveViewVideoSaved', { name }));
   } catch (error) {
     log.warn('[拍照] 保存失败', error instanceof Error ? error.message : printable(error));
     say('liveViewSaveFailed');
   }
 }
+
+const save = (blob: Blob, kind: MediaKind, extension: string): Promise<void> =>
+  saveCapture(blob.arrayBuffer().then((buffer) => new Uint8Array(buffer)), kind, extension);
 
 interface Recording {
   recorder: MediaRecorder;
