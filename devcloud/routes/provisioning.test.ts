@@ -139,6 +139,16 @@ describe('activation', () => {
     expect(cloud.cloud.robots.get('VT2SIM0001')!.state.current_status).toBe('idle');
   });
 
+  it('starts a newly bound edition-3 robot at rest, as the seeded one, since the app never takes it out of an out-of-box state', async () => {
+    const provisioning = await issueToken();
+    writeCredentials('TK3BA2001303', { ssid: 'TavrinHome', pwd: 'home-pass-1', token: provisioning });
+    await until(() => cloud.cloud.ble.bySerial('TK3BA2001303')!.joinedWith !== null, 'the join');
+    expect((await call('GET', '/user/device/activation?device_sn=TK3BA2001303')).body.data).toMatchObject({ device_type_id: 3 });
+    const answer = await call('GET', '/device/system/status/v1', undefined, { 'Device-Sn': 'TK3BA2001303' });
+    expect(answer.body.data).toMatchObject({ current_status: 'idle' });
+    expect(cloud.cloud.robots.get('TK3BA2001303')!.state.current_status).toBe(cloud.cloud.robots.get('TK3SIM3101')!.state.current_status);
+  });
+
   it.each([
     ['a robot that never joined', 'TK3BA2001303', 4012],
     ['a robot bound to another account', 'VT2BA1002203', 4007],

@@ -111,8 +111,10 @@ export function registerProvisioningRoutes(router: Router, cloud: CloudContext):
             user_id: user.userId,
           },
           String(state.nextDeviceId++),
-          // A robot bound for the first time waits in its out-of-box state until the app ends it.
-          { current_status: 'oobe' },
+          // An edition-2 robot bound for the first time waits in its out-of-box state until the
+          // app's edition-2 guide or main page ends it. Nothing in the app ends it for an
+          // edition-3 robot, which starts at rest as the seeded one does.
+          robot.deviceTypeId === 3 ? { current_status: 'idle' } : { current_status: 'oobe' },
         );
       }
       for (const other of devicesOfUser(cloud.store, user.userId)) other.is_active = other === device;

@@ -6,6 +6,7 @@ import { setFirmwareOffer } from '../../devcloud/robots/firmware';
 import { isChiming } from '../../devcloud/robots/horn';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { check, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
+import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
 export const CLASSIC_ACCOUNT = Object.freeze({ phone: '13800138001', password: 'Demo1234', userId: '10501' });
@@ -141,5 +142,19 @@ export const classicMainPage: Flow = {
     await page.getByTestId('tab-my-info').click();
     await gone(page, 'vantu-b-robot-view').catch(() => undefined);
     await screenshot('classic-main-mine');
+  },
+};
+
+export const pairedClassicStatus: Flow = {
+  name: 'classic main page of a newly paired edition-3 robot: its card says the robot is at rest, as the seeded one does',
+  async run({ page, appUrl, cloud, screenshot }) {
+    await signInAndPair(page, appUrl, cloud, screenshot);
+    await visible(page, 'tuko-main-page');
+    // A page load starts on the home route of the robot: the classic main page for edition 3.
+    await page.reload();
+    await visible(page, 'main-page');
+    await visible(page, 'card-status-online');
+    await page.waitForFunction(() => document.querySelector('[data-testid="card-status-name"]')?.textContent === '休息中', undefined, { timeout: FLOW_TIMEOUT });
+    await screenshot('classic-main-paired-status');
   },
 };

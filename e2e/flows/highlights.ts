@@ -113,8 +113,23 @@ async function drawnPicture(page: Page): Promise<{ width: number; height: number
   return (await handle.jsonValue()) as { width: number; height: number; box: { width: number; height: number } };
 }
 
+/** Waits until the clip plays in its first seconds, marks its element, and answers where it is. */
+async function playingAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const video = document.querySelector('[data-testid="highlight-player-page"] video') as (HTMLVideoElement & { __before?: boolean }) | null;
+      if (!video || video.paused || video.currentTime <= 0 || video.currentTime > 2) return null;
+      video.__before = true;
+      return video.currentTime;
+    },
+    undefined,
+    { timeout: FLOW_TIMEOUT, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 export const highlightClipFills: Flow = {
-  name: 'highlight player: the clip fills the width upright and the turned window full screen',
+  name: 'highlight player: the clip fills the width upright and the turned window full screen, where it goes on playing from where it was',
   async run({ page: flowPage, appUrl, cloud }) {
     resetDiary(cloud.cloud.store);
     setDiarySwitches(cloud.cloud.store, DEMO_ACCOUNT.userId, { highlightEnabled: true });
@@ -131,7 +146,17 @@ export const highlightClipFills: Flow = {
       check(upright.width >= 389, `the clip is drawn ${Math.round(upright.width)} × ${Math.round(upright.height)} in a ${upright.box.width} wide box`);
       await screenshot('highlight-player-upright');
 
+      // Playing early in the 4 s clip: full screen goes on from there, playing, in the same video.
+      const playedTo = await playingAt(page);
       await page.getByTestId('highlight-full-screen').tap();
+      await page.waitForFunction(
+        (from) => {
+          const video = document.querySelector('[data-testid="highlight-player-page"] video') as (HTMLVideoElement & { __before?: boolean }) | null;
+          return video !== null && video.__before === true && !video.paused && video.currentTime > from;
+        },
+        playedTo,
+        { timeout: FLOW_TIMEOUT },
+      );
       await page.getByTestId('highlight-full-screen').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       // The turned page is the long side wide; the picture runs along it.
       await page.waitForFunction(() => {
@@ -145,8 +170,29 @@ export const highlightClipFills: Flow = {
         `full screen draws the clip ${Math.round(turned.width)} × ${Math.round(turned.height)} in ${turned.box.width} × ${turned.box.height}`,
       );
       await screenshot('highlight-player-full-screen');
+      await mouseSeekSelectsNothing(page, 'full screen');
       await page.getByTestId('highlight-player-back').tap();
       await page.getByTestId('highlight-full-screen').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await mouseSeekSelectsNothing(page, 'upright');
     });
   },
 };
+
+/**
+ * A drag on the seek bar with a mouse moves the clip and marks no text: the date and the
+ * times beside the bar get no selection box behind them.
+ */
+async function mouseSeekSelectsNothing(page: Page, where: string): Promise<void> {
+  const bar = page.getByTestId('highlight-seek-bar');
+  const box = (await bar.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // In the turned page the bar runs down the upright window.
+  const to = box.height > box.width ? { x: from.x - 40, y: box.y + box.height * 0.1 } : { x: box.x + box.width * 0.1, y: from.y - 40 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+  const selected = await page.evaluate(() => window.getSelection()?.toString() ?? '');
+  check(selected.trim() === '', `a mouse drag on the seek bar ${where} selected "${selected}"`);
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+}

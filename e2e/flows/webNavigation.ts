@@ -205,4 +205,35 @@ export const touchDrawer: Flow = {
   },
 };
 
-export const webNavigationFlows: Flow[] = [browserBack, reloadKeepsPage, reloadThenBack, touchSlideCheck, touchDrawer];
+export const backFromGuideTest: Flow = {
+  name: 'browser back from the about page’s robot guide test returns to the about page, and again to the mine page',
+  async run({ page: flowPage, appUrl }) {
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInWithPassword(page, appUrl);
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('vantu-header-avatar').tap({ timeout: FLOW_TIMEOUT });
+      await untilMineInPlace(page);
+      await waitForPath(page, '/MyInfoPage');
+      await page.getByTestId('mine-about').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('about-tavrin-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/AboutTavrinPage');
+      await page.getByTestId('about-guide-test').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('vantu-robot-guide-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/VantuRobotGuideV2Page');
+      await screenshot('web-back-guide-test');
+
+      await page.goBack();
+      await page.getByTestId('vantu-robot-guide-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('about-tavrin-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await waitForPath(page, '/AboutTavrinPage');
+      await screenshot('web-back-guide-test-about');
+
+      await page.goBack();
+      await page.getByTestId('about-tavrin-page').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await untilMineInPlace(page);
+      await waitForPath(page, '/MyInfoPage');
+    });
+  },
+};
+
+export const webNavigationFlows: Flow[] = [browserBack, reloadKeepsPage, reloadThenBack, backFromGuideTest, touchSlideCheck, touchDrawer];

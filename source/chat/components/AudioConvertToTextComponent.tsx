@@ -1,8 +1,10 @@
 // Voice to text: the recording goes up for recognition as soon as the overlay opens;
 // the user edits what came back and sends it as text, sends the voice itself, or cancels.
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { notifyUser } from '../../core/state/userNotifier';
+import cancelIcon from '../../image/chat/convert_cancel_icon.png';
+import voiceIcon from '../../image/chat/convert_voice_icon.png';
 import { AppText, AppTextInput } from '../../shell/kit';
 import { uploadChatFile, type UploadAnswer } from '../api/chatUploadApi';
 import { CHAT_USE_CASE, conversionFileName, type Os } from '../media/uploadNames';
@@ -86,8 +88,8 @@ export function AudioConvertToTextComponent({
         />
       </View>
       <View style={styles.row}>
-        <RoundButton label={chatInfoData.cancel} onPress={cancelHandler} testID="convert-overlay-cancel" />
-        <RoundButton label={chatInfoData.sendOriginalVoice} onPress={() => answer && sendAudioHandler(answer)} testID="convert-overlay-voice" />
+        <RoundButton icon={cancelIcon} label={chatInfoData.cancel} onPress={cancelHandler} testID="convert-overlay-cancel" />
+        <RoundButton icon={voiceIcon} label={chatInfoData.sendOriginalVoice} onPress={() => answer && sendAudioHandler(answer)} testID="convert-overlay-voice" />
         <Pressable style={styles.send} onPress={send} testID="convert-overlay-send" accessibilityRole="button" accessibilityState={{ busy: waiting }}>
           {waiting ? <ActivityIndicator color="#000" testID="convert-overlay-waiting" /> : <AppText style={styles.sendText}>{chatInfoData.send}</AppText>}
         </Pressable>
@@ -96,25 +98,32 @@ export function AudioConvertToTextComponent({
   );
 }
 
-function RoundButton({ label = '', onPress, testID }: { label?: string; onPress: () => void; testID: string }): React.JSX.Element {
+function RoundButton({ icon, label = '', onPress, testID }: { icon: ImageSourcePropType; label?: string; onPress: () => void; testID: string }): React.JSX.Element {
   return (
     <Pressable style={styles.roundWrap} onPress={onPress} testID={testID} accessibilityRole="button">
-      <View style={styles.round} />
-      <AppText style={styles.roundLabel}>{label}</AppText>
+      <View style={styles.round} testID={`${testID}-circle`}>
+        <Image source={icon} style={styles.roundIcon} />
+      </View>
+      <AppText style={styles.roundLabel} numberOfLines={2} testID={`${testID}-label`}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.9)', justifyContent: 'flex-end', paddingBottom: 40, paddingHorizontal: 24, zIndex: 10 },
+  // Opaque: the panel's hold-to-talk row lies right under the editor's buttons and must not read through.
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', justifyContent: 'flex-end', paddingBottom: 40, paddingHorizontal: 24, zIndex: 10 },
   label: { alignSelf: 'flex-start', backgroundColor: 'rgba(255,255,255,0.15)', borderRadius: 14, marginBottom: 12, paddingHorizontal: 12, paddingVertical: 6 },
   labelText: { color: '#fff', fontSize: 13 },
   bubble: { backgroundColor: '#7B4DFF', borderRadius: 16, marginBottom: 40, padding: 14 },
   input: { color: '#fff', fontSize: 16, lineHeight: 22, maxHeight: 180, minHeight: 22, padding: 0 },
   row: { alignItems: 'center', flexDirection: 'row', justifyContent: 'space-between' },
-  roundWrap: { alignItems: 'center', width: 72 },
-  round: { backgroundColor: 'rgba(71,71,71,1)', borderRadius: 28, height: 56, width: 56 },
-  roundLabel: { color: '#fff', fontSize: 12, marginTop: 6, textAlign: 'center' },
+  roundWrap: { alignItems: 'center', width: 84 },
+  round: { alignItems: 'center', backgroundColor: 'rgba(71,71,71,1)', borderRadius: 28, height: 56, justifyContent: 'center', width: 56 },
+  roundIcon: { height: 28, width: 28 },
+  // Room for two lines under each circle, so that the circles stay level when one label wraps.
+  roundLabel: { color: '#fff', fontSize: 12, lineHeight: 16, marginTop: 6, minHeight: 32, textAlign: 'center' },
   send: { alignItems: 'center', backgroundColor: '#fff', borderRadius: 28, height: 56, justifyContent: 'center', marginLeft: 12, flex: 1 },
   sendText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
 });

@@ -85,7 +85,8 @@ export function ProgressBar({ progress, trackHeight = 3, onSeekStart, onSeekValu
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 28, alignSelf: 'stretch', justifyContent: 'center' },
+  // A mouse drag that starts on the bar marks no text: the date and the times beside it stay clear.
+  bar: { height: 28, alignSelf: 'stretch', justifyContent: 'center', userSelect: 'none' },
   track: { position: 'absolute', left: 0, right: 0, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)' },
   fill: { position: 'absolute', left: 0, borderRadius: 2, backgroundColor: '#FFFFFF' },
   thumb: { position: 'absolute', width: 12, height: 12, borderRadius: 6, backgroundColor: '#FFFFFF' },

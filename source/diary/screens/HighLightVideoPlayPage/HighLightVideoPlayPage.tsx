@@ -111,75 +111,69 @@ export function HighLightVideoPlayPage({ navigation, route }: ScreenProps<'HighL
     <ProgressBar progress={vm.progress} trackHeight={height} onSeekStart={vm.onSeekStart} onSeekValueChange={vm.onSeekValueChange} onSeekComplete={vm.onSeekComplete} />
   );
 
+  // The video stays one element in both orientations: turning the page keeps the clip
+  // where it was, playing or paused, instead of loading it afresh at its start.
   return (
     <View style={[styles.page, vm.isLandscape && { width: long, height: short }]} testID="highlight-player-page">
-      {vm.isLandscape ? (
+      {vm.isLandscape ? null : <StatusBarSelf color="#000000" />}
+      {vm.isLandscape ? null : (
+        <View style={styles.topBar}>
+          {backButton}
+          {more}
+        </View>
+      )}
+      <View style={vm.isLandscape ? styles.flex : [styles.flex, styles.centre]}>
+        {video}
+        {!vm.isLandscape && hasClip ? (
+          <Pressable onPress={vm.enterLandscape} style={styles.fullScreen} testID="highlight-full-screen">
+            <Image source={rotateScreen} style={styles.icon16} />
+            <AppText style={styles.fullScreenText}>{t('highlightWatchFullscreen')}</AppText>
+          </Pressable>
+        ) : null}
+      </View>
+      {vm.isLandscape && hasClip ? (
         <>
-          {video}
-          {hasClip && (
-            <>
-              {/* The white texts and controls stay readable over a bright picture. */}
-              <LinearGradient colors={TOP_SHADE} style={[styles.shade, styles.topShade]} pointerEvents="none" testID="highlight-top-shade" />
-              <LinearGradient colors={BOTTOM_SHADE} locations={BOTTOM_SHADE_STOPS} style={[styles.shade, styles.bottomShade]} pointerEvents="none" testID="highlight-bottom-shade" />
-            </>
-          )}
-          {hasClip && (
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              <View style={{ height: Constant.statusBarHeight || 20 }} />
-              <View style={styles.topBar}>
-                {backButton}
-                {more}
-              </View>
-              <View style={styles.flex} pointerEvents="none" />
-              <View style={styles.landscapeBottom}>
-                <View style={styles.row}>
-                  <AppText style={styles.label} testID="highlight-capture-date">
-                    {vm.captureDateLabel}
-                  </AppText>
-                  {aiTag}
-                </View>
-                <AppText style={styles.label} testID="highlight-time">
-                  {vm.timeLabel}
-                </AppText>
-                {bar(2)}
-              </View>
-              <View style={{ height: Math.max(8, Constant.bottomHeight / 2) }} />
+          {/* The white texts and controls stay readable over a bright picture. */}
+          <LinearGradient colors={TOP_SHADE} style={[styles.shade, styles.topShade]} pointerEvents="none" testID="highlight-top-shade" />
+          <LinearGradient colors={BOTTOM_SHADE} locations={BOTTOM_SHADE_STOPS} style={[styles.shade, styles.bottomShade]} pointerEvents="none" testID="highlight-bottom-shade" />
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <View style={{ height: Constant.statusBarHeight || 20 }} />
+            <View style={styles.topBar}>
+              {backButton}
+              {more}
             </View>
-          )}
-        </>
-      ) : (
-        <>
-          <StatusBarSelf color="#000000" />
-          <View style={styles.topBar}>
-            {backButton}
-            {more}
-          </View>
-          <View style={[styles.flex, styles.centre]}>
-            {video}
-            {hasClip && (
-              <Pressable onPress={vm.enterLandscape} style={styles.fullScreen} testID="highlight-full-screen">
-                <Image source={rotateScreen} style={styles.icon16} />
-                <AppText style={styles.fullScreenText}>{t('highlightWatchFullscreen')}</AppText>
-              </Pressable>
-            )}
-          </View>
-          {hasClip && (
-            <View style={styles.bottom} testID="highlight-bottom">
+            <View style={styles.flex} pointerEvents="none" />
+            <View style={styles.landscapeBottom}>
               <View style={styles.row}>
                 <AppText style={styles.label} testID="highlight-capture-date">
                   {vm.captureDateLabel}
                 </AppText>
-                <AppText style={styles.label} testID="highlight-time">
-                  {vm.timeLabel}
-                </AppText>
+                {aiTag}
               </View>
-              {aiTag}
-              {bar(3)}
-              <View style={{ height: Constant.bottomHeight }} />
+              <AppText style={styles.label} testID="highlight-time">
+                {vm.timeLabel}
+              </AppText>
+              {bar(2)}
             </View>
-          )}
+            <View style={{ height: Math.max(8, Constant.bottomHeight / 2) }} />
+          </View>
         </>
-      )}
+      ) : null}
+      {!vm.isLandscape && hasClip ? (
+        <View style={styles.bottom} testID="highlight-bottom">
+          <View style={styles.row}>
+            <AppText style={styles.label} testID="highlight-capture-date">
+              {vm.captureDateLabel}
+            </AppText>
+            <AppText style={styles.label} testID="highlight-time">
+              {vm.timeLabel}
+            </AppText>
+          </View>
+          {aiTag}
+          {bar(3)}
+          <View style={{ height: Constant.bottomHeight }} />
+        </View>
+      ) : null}
       {menuOpen && (
         <View style={StyleSheet.absoluteFill} testID="highlight-menu">
           <Pressable tabIndex={-1} aria-hidden style={[StyleSheet.absoluteFill, styles.menuBackdrop]} onPress={() => setMenuOpen(false)} testID="highlight-menu-backdrop" />

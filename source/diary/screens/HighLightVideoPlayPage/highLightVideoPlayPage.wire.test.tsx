@@ -11,7 +11,7 @@ import { dispatchWebBackPress } from '../../../platform/backKey/backKey';
 import { filesFake } from '../../../platform/files/fakeFiles';
 import { mediaFake } from '../../../platform/media/fakeMedia';
 import { orientationFake } from '../../../platform/orientation/fakeOrientation';
-import { videoFake } from '../../../platform/video/fakeVideoSurface';
+import { VideoSurface, videoFake } from '../../../platform/video/fakeVideoSurface';
 import { ProgressBar } from '../../components/ProgressBar';
 import { answerNext, cloud, diaryRequests, holdNext, messages, recordingNavigator, withDiaryCloud } from '../../state/testing/diaryWireKit';
 import { HighLightVideoPlayPage } from './HighLightVideoPlayPage';
@@ -147,6 +147,29 @@ describe('the highlight player', () => {
     expect(messages()).toEqual(['Could not delete. Please try again.', 'Deleted successfully']);
     await waitUntil(() => nav.opened.length === 1, 'back');
     expect(diaryOf(cloud().cloud.store, DEMO_ACCOUNT.userId).clips.some((c) => c.highlight_id === 'hl-1')).toBe(false);
+  });
+
+  it.each([
+    ['playing', false],
+    ['paused', true],
+  ])('turning to full screen and back keeps the same video where it was, %s', async (_name, pause) => {
+    Platform.OS = 'web';
+    open('hl-1');
+    await ready();
+    act(() => videoFake.progress(12.4));
+    if (pause) fireEvent.press(screen.getByTestId('highlight-video-tap'));
+    const surface = screen.UNSAFE_getByType(VideoSurface);
+    fireEvent.press(screen.getByTestId('highlight-full-screen'));
+    await screen.findByTestId('highlight-bottom-shade');
+    // The same element: a new one would load the clip again from its start.
+    expect(screen.UNSAFE_getByType(VideoSurface)).toBe(surface);
+    expect([time(), videoFake.paused(), videoFake.seeks()]).toEqual(['00:12 / 00:30', pause, []]);
+    act(() => {
+      dispatchWebBackPress();
+    });
+    await screen.findByTestId('highlight-full-screen');
+    expect(screen.UNSAFE_getByType(VideoSurface)).toBe(surface);
+    expect([time(), videoFake.paused()]).toEqual(['00:12 / 00:30', pause]);
   });
 
   it('locks portrait on show and close; full screen locks landscape, and back there returns to portrait and stays', async () => {

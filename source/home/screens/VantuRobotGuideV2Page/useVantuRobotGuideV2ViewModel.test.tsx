@@ -67,8 +67,8 @@ describe('mount', () => {
     expect(h.deps.removed).toBe(1);
   });
 
-  it('holds no back key on iOS', () => {
-    const h = open({ os: 'ios' });
+  it.each([['ios'], ['web']] as const)('holds no back key on %s', (os) => {
+    const h = open({ os });
     expect(h.deps.addBackPressListener).not.toHaveBeenCalled();
   });
 });

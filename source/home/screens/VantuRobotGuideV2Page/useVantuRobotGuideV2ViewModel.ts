@@ -40,7 +40,7 @@ export interface GuideV2Deps {
   fetchActiveDevice(): Promise<unknown>;
   addBackPressListener(listener: () => boolean): BackPressSubscription;
   buildPages(): GuideV2PageEntry[];
-  /** The platform whose branch runs; the web build takes the Android one. */
+  /** The platform whose branch runs; the web build takes the Android one, but for the back key. */
   os: typeof Platform.OS;
 }
 
@@ -224,8 +224,9 @@ export function useVantuRobotGuideV2ViewModel({ navigation, routeParams, deps }:
     logOf('useVantuRobotGuideV2ViewModel.mount').info(
       `[机器引导] 进入页面 phase=introVideo needStartLocation=${String(mountParams.current.needStartLocation)} sn=${serial()}`,
     );
-    // Back does nothing anywhere in the guide: its only ways out are its own buttons.
-    const back = d.os === 'ios' ? null : d.addBackPressListener(() => true);
+    // The phone's back key does nothing anywhere in the guide: its only ways out are its own
+    // buttons. A browser's back button is the tab's own and walks back the pages the user came through.
+    const back = d.os === 'ios' || d.os === 'web' ? null : d.addBackPressListener(() => true);
     d.connectOobe();
     void d.fetchActiveDevice();
     return () => {
