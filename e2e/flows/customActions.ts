@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { playingActionOf } from '../../devcloud/robots/partPose';
 import { actionsOf } from '../../devcloud/store/customActions';
 import { journalOf } from '../../devcloud/store/CloudStore';
+import { PNG } from 'pngjs';
+import { contrastRatio } from '../tour/judge';
 import { check } from './flowKit';
 import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
@@ -26,6 +28,31 @@ async function addValue(page: Page, picker: 'part-picker' | 'value-picker', part
   await page.getByTestId(`value-option-${cell}`).waitFor({ state: 'visible', timeout: TIMEOUT });
   await page.getByTestId(`value-option-${cell}`).click();
   await page.getByTestId(shows).waitFor({ state: 'visible', timeout: TIMEOUT });
+}
+
+/**
+ * How far a picture button stands out from the sheet it lies on: the contrast of its
+ * drawn pixel farthest from the sheet's colour, as a user's eye would find it.
+ */
+async function iconContrast(page: Page, testID: string, sheet: string): Promise<number> {
+  const background = await page.getByTestId(sheet).evaluate((element) => {
+    const parts = getComputedStyle(element).backgroundColor.match(/[\d.]+/g)!.map(Number);
+    return [parts[0]!, parts[1]!, parts[2]!] as [number, number, number];
+  });
+  const picture = PNG.sync.read(await page.getByTestId(testID).screenshot());
+  let best = 1;
+  for (let at = 0; at < picture.data.length; at += 4) {
+    best = Math.max(best, contrastRatio([picture.data[at]!, picture.data[at + 1]!, picture.data[at + 2]!], background));
+  }
+  return best;
+}
+
+/** The pickers' back and close pictures read on their navy sheet (3:1 for a graphical control). */
+async function pickerButtonsReadable(page: Page, picker: 'part-picker' | 'value-picker'): Promise<void> {
+  for (const button of ['back', 'close']) {
+    const ratio = await iconContrast(page, `${picker}-${button}`, picker);
+    check(ratio >= 3, `the ${picker}'s ${button} button stands out from its sheet by only ${ratio.toFixed(2)}:1`);
+  }
 }
 
 /** Long-presses the cell until its list picks it up, then drags it one cell to the left. */
@@ -58,8 +85,15 @@ export const customActions: Flow = {
     await page.getByTestId('action-add').click();
     await page.getByTestId('action-name-input').waitFor({ state: 'visible', timeout: TIMEOUT });
     await page.getByTestId('action-name-input').fill(NAME);
+    await page.getByTestId('action-add-value').click();
+    await page.getByTestId('part-option-head').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await pickerButtonsReadable(page, 'part-picker');
+    await screenshot('action-part-picker');
+    await page.getByTestId('part-picker-close').click();
+    await page.getByTestId('part-picker').waitFor({ state: 'detached', timeout: TIMEOUT });
     await addValue(page, 'part-picker', 'head', 'head_left_right_range_2', 'action-cell-0-0');
     await addValue(page, 'value-picker', 'left_hand', 'hand_left_open_close_range_1', 'action-cell-1-1');
+    await pickerButtonsReadable(page, 'value-picker');
     await page.getByTestId('value-picker-close').click();
     await page.getByTestId('value-picker').waitFor({ state: 'detached', timeout: TIMEOUT });
 

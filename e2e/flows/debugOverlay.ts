@@ -133,3 +133,74 @@ export const debugButtonsClearControls: Flow = {
     await page.screenshot({ path: 'e2e/artifacts/debug-buttons-guide.png' });
   },
 };
+
+/**
+ * Watches every drawn frame from the app's first script on: each frame in which a shown
+ * debug button lies over one of the page's controls is noted as the control's name. A
+ * check that waits for the button to be clear would miss a button that sits on the bell
+ * for a second before it moves. Each frame is read right after it is drawn (a task queued
+ * from the frame's callback), as the user saw it.
+ */
+// A plain script: the test build would wrap the named helpers of a function handed to the
+// page in a helper the page does not have.
+const WATCH_BUTTONS_EVERY_FRAME = `
+(() => {
+  if (window !== window.top) return;
+  const control = 'a[href],button,input,textarea,select,[role="button"],[role="link"],[role="switch"],[role="checkbox"],[role="tab"],[tabindex]:not([tabindex="-1"])';
+  const seen = [];
+  window.__debugButtonOverlaps = seen;
+  const look = () => {
+    requestAnimationFrame(() => setTimeout(look, 0));
+    for (const id of ['network-debug-drag-button', 'mqtt-debug-drag-button']) {
+      const button = document.querySelector('[data-testid="' + id + '"]');
+      if (!button || Number(getComputedStyle(button).opacity) === 0) continue;
+      const box = button.getBoundingClientRect();
+      if (box.width === 0) continue;
+      for (const fx of [0.05, 0.35, 0.65, 0.95]) {
+        for (const fy of [0.1, 0.5, 0.9]) {
+          const under = document.elementsFromPoint(box.left + box.width * fx, box.top + box.height * fy).find((el) => !button.contains(el));
+          const hit = under && under.closest(control);
+          if (!hit) continue;
+          // A focusable page container is no control a finger aims at.
+          const area = hit.getBoundingClientRect();
+          if (area.width * area.height > (window.innerWidth * window.innerHeight) / 2) continue;
+          const name = id + ' over ' + (hit.getAttribute('data-testid') || hit.getAttribute('aria-label') || hit.tagName + ' "' + (hit.textContent || '').slice(0, 24) + '"');
+          if (!seen.includes(name)) seen.push(name);
+        }
+      }
+    }
+  };
+  requestAnimationFrame(() => setTimeout(look, 0));
+})();
+`;
+
+const overlapsSoFar = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __debugButtonOverlaps?: string[] }).__debugButtonOverlaps ?? []);
+
+export const debugButtonsFirstVisit: Flow = {
+  name: 'debug overlays: on the first visit of the home page the NET and MQTT buttons never lie over a control, nor over the device list opened from it',
+  async run({ page, appUrl }) {
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      window.localStorage.setItem('debug_network_overlay_enabled', 'true');
+      window.localStorage.setItem('debug_mqtt_overlay_enabled', 'true');
+    });
+    await page.addInitScript({ content: WATCH_BUTTONS_EVERY_FRAME });
+    await signInWithPassword(page, appUrl);
+    await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('vantu-header-setting').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('network-debug-drag-button').getByText(/^NET [1-9]\d*$/).waitFor({ state: 'visible', timeout: TIMEOUT });
+    await untilButtonClearsControls(page, 'network-debug-drag-button', ['vantu-header-notice', 'vantu-header-setting']);
+    await untilButtonClearsControls(page, 'mqtt-debug-drag-button', []);
+    await page.screenshot({ path: 'e2e/artifacts/debug-buttons-first-visit.png' });
+    const onHome = await overlapsSoFar(page);
+    check(onHome.length === 0, `on the first visit a debug button lay over ${onHome.join(', ')}`);
+
+    // The robot list that drops from the robot's name: its rows and its add row stay free.
+    await page.getByTestId('vantu-header-device').click();
+    await page.getByTestId('device-switcher-add').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await untilButtonClearsControls(page, 'network-debug-drag-button', ['device-switcher-add']);
+    await page.screenshot({ path: 'e2e/artifacts/debug-buttons-device-list.png' });
+    const withList = await overlapsSoFar(page);
+    check(withList.length === 0, `with the robot list open a debug button lay over ${withList.join(', ')}`);
+  },
+};

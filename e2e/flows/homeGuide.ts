@@ -66,6 +66,29 @@ async function holeOver(page: Page, testID: string, inflate = 0): Promise<void> 
   }
 }
 
+/**
+ * Waits until the step's card has settled clear of its hole and of `target`: a bubble that
+ * points at a control never lies over it.
+ */
+async function cardClear(page: Page, target: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (id) => {
+        const card = document.querySelector('[data-testid="vantu-guide-card"]')?.getBoundingClientRect();
+        const ring = document.querySelector('[data-testid="vantu-guide-ring"]')?.getBoundingClientRect();
+        const control = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        if (!card || !ring || !control || card.height === 0 || control.height === 0) return false;
+        return [ring, control].every((box) => card.bottom <= box.top || card.top >= box.bottom || card.right <= box.left || card.left >= box.right);
+      },
+      target,
+      { timeout: FLOW_TIMEOUT },
+    );
+  } catch (error) {
+    const boxes = await Promise.all(['vantu-guide-card', 'vantu-guide-ring', target].map((id) => page.getByTestId(id).first().boundingBox()));
+    throw new Error(`the guide's card covers ${target}: card ${JSON.stringify(boxes[0])}, hole ${JSON.stringify(boxes[1])}, target ${JSON.stringify(boxes[2])} (${String(error)})`);
+  }
+}
+
 /** A finger tap on the middle of the element, whatever lies over it. */
 async function tapThrough(page: Page, testID: string): Promise<void> {
   const box = await page.getByTestId(testID).boundingBox();
@@ -83,6 +106,7 @@ export const homeGuide: Flow = {
       await stepShown(page, 1);
       await page.getByTestId('actions-panel').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await holeOver(page, 'vantu-dock');
+      await cardClear(page, 'actions-panel');
       check((await page.getByTestId('vantu-guide-prev').count()) === 0, 'step 1 offers a previous step');
       await screenshot('home-guide-1-actions');
 
@@ -94,6 +118,7 @@ export const homeGuide: Flow = {
       await stepShown(page, 2);
       await page.getByTestId('feature-panel-butler').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await holeOver(page, 'vantu-dock');
+      await cardClear(page, 'feature-panel-butler');
       await screenshot('home-guide-2-butler');
 
       await page.getByText('上一步', { exact: true }).tap();
@@ -105,11 +130,13 @@ export const homeGuide: Flow = {
       await stepShown(page, 3);
       await page.getByTestId('feature-panel-explore').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await holeOver(page, 'vantu-dock');
+      await cardClear(page, 'feature-panel-explore');
       await screenshot('home-guide-3-explore');
 
       await page.getByText('下一步', { exact: true }).tap();
       await stepShown(page, 4);
       await holeOver(page, 'feature-card-viewMap', 6);
+      await cardClear(page, 'feature-card-viewMap');
       await screenshot('home-guide-4-map');
       await tapThrough(page, 'feature-card-viewMap');
       await stepShown(page, 4);
@@ -146,5 +173,32 @@ export const homeGuide: Flow = {
       check((await page.evaluate((key) => window.localStorage.getItem(key), HOME_GUIDE_SEEN_KEY)) === 'true', 'skip did not store the guide as seen');
       await screenshot('home-guide-skipped');
     });
+  },
+};
+
+/** The same four steps in English, whose longer texts make taller cards. */
+export const homeGuideEnglish: Flow = {
+  name: 'home page first-run guide in English: no step\'s card covers the panel or the map entry it points at',
+  locale: 'en-US',
+  async run({ page: flowPage, appUrl }) {
+    await inPhoneTab(
+      flowPage,
+      async ({ page, screenshot }) => {
+        await signInFresh(page, appUrl);
+        const targets = ['actions-panel', 'feature-panel-butler', 'feature-panel-explore', 'feature-card-viewMap'];
+        for (const [index, target] of targets.entries()) {
+          await stepShown(page, index + 1);
+          await page.getByTestId(target).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+          if (index === 3) await holeOver(page, target, 6);
+          else await holeOver(page, 'vantu-dock');
+          await cardClear(page, target);
+          await screenshot(`home-guide-en-${index + 1}`);
+          if (index < 3) await page.getByText('Next Step', { exact: true }).tap();
+        }
+        await page.getByText('Skip', { exact: true }).tap();
+        await page.getByTestId('vantu-guide').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      },
+      { locale: 'en-US' },
+    );
   },
 };

@@ -10,7 +10,7 @@ import { reloadRestores } from './reloadRestores';
 import { firstScreen, firstScreenFaces, firstScreenScriptBudget, launchCover, logoWithFirstFrame } from './firstScreen';
 import { homeActions } from './homeActions';
 import { homeDock } from './homeDock';
-import { homeGuide } from './homeGuide';
+import { homeGuide, homeGuideEnglish } from './homeGuide';
 import { homeLive } from './homeLive';
 import { homePage } from './homePage';
 import { languageSwitch } from './languageSwitch';
@@ -22,7 +22,7 @@ import { longTaskWatch } from './longTaskWatch';
 import { quickActionNameFlows } from './actionNames';
 import { fieldFocusRing } from './fieldFocus';
 import { aboutPages, aboutVersionAndFeedbackField } from './aboutPages';
-import { debugButtonsClearControls, debugOverlay } from './debugOverlay';
+import { debugButtonsClearControls, debugButtonsFirstVisit, debugOverlay } from './debugOverlay';
 import { devTestPages } from './devTestPages';
 import { mapBuilding } from './mapBuilding';
 import { mapEdit, mapRoomManage } from './mapEdit';
@@ -57,6 +57,8 @@ import { signInByCode, signInByPassword } from './signIn';
 import { countryPickFlows } from './countryPick';
 import { surveyPage } from './surveyPage';
 import { surveyB } from './surveyB';
+import { surveyGuideFlows } from './surveyGuide';
+import { remoteRingsClear } from './remoteRings';
 import { surveyDrive } from './surveyDrive';
 import { studyRunning } from './studyRunning';
 import { studyStart } from './studyStart';
@@ -104,4 +106,4 @@ import { webNavigationFlows } from './webNavigation';
 
 /** Every browser flow, in the order they run. */
 // The tour's passes are the longest flows: they start first, so that the lanes end together.
-export const flows: Flow[] = [...tourFlows, firstScreen, firstScreenScriptBudget, launchCover, ...logoWithFirstFrame, firstScreenFaces, legalPage, signInByPassword, signInByCode, ...countryPickFlows, homePage, homeDock, homeActions, demoSwitches, offlineBetweenBeats, dampingOnHome, robotSwitchHomes, robotSwitchFromAnotherPhone, homeGuide, homeLive, explorePage, ...exploreReconnectFlows, exploreWholeFrameAndSidewaysBack, ...landscapePages, profilePage, birthdayByTouch, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, pairingRefusedElsewhere, membersFromGuide, membersFromGuideNewOwner, noBindMainPagePairing, businessPairing, minePages, languageSwitch, englishPages, accountDeletionTexts, tukoMain, ...tukoPhotographerFlows, robotRemoval, customActions, tukoChat, robotChat, ...voiceToTextFlows, chatHistory, englishChatHistory, classicMainPage, pairedClassicStatus, performancePages, agentPages, agentTabBack, imageViewer, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, surveyBusinessLive, surveyPanels, mapHub, englishRoomNames, ...roomLabelsClearFlows, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, wholeBodyRemote, wholeBodyRemoteEnds, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, diaryBackground, taskHome, taskCreate, taskSentenceEnglish, taskDetailOpening, ...taskPlaceLabelFlows, ...taskStreakFlows, ariaStates, ...controlStatesFlows, agentOptionsDisclosure, reloadRestores, taskClaimTyping, taskEnglishPages, taskDetail, highlights, highlightClipFills, taskRecords, taskApiTest, studyRunning, voiceClone, voiceCloneRefusedUpload, voiceSettings, ...namedControlsFlows, ...voicePreviewFlows, settingsHub, album, messageCenter, contacts, roaming, tukoSetting, deviceSettings, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage, logFeedback, longTaskWatch, ...quickActionNameFlows, fieldFocusRing, debugOverlay, debugButtonsClearControls, careTaxi, lifeStory, englishDailyReport, careRecords, olderContacts, robotModel, devTestPages, adMode, aboutPages, aboutVersionAndFeedbackField];
+export const flows: Flow[] = [...tourFlows, firstScreen, firstScreenScriptBudget, launchCover, ...logoWithFirstFrame, firstScreenFaces, legalPage, signInByPassword, signInByCode, ...countryPickFlows, homePage, homeDock, homeActions, demoSwitches, offlineBetweenBeats, dampingOnHome, robotSwitchHomes, robotSwitchFromAnotherPhone, homeGuide, homeGuideEnglish, homeLive, explorePage, ...exploreReconnectFlows, exploreWholeFrameAndSidewaysBack, ...landscapePages, profilePage, birthdayByTouch, pairingFromCamera, pairingScanToWifi, pairingEndToEnd, pairingRefusedElsewhere, membersFromGuide, membersFromGuideNewOwner, noBindMainPagePairing, businessPairing, minePages, languageSwitch, englishPages, accountDeletionTexts, tukoMain, ...tukoPhotographerFlows, robotRemoval, customActions, tukoChat, robotChat, ...voiceToTextFlows, chatHistory, englishChatHistory, classicMainPage, pairedClassicStatus, performancePages, agentPages, agentTabBack, imageViewer, mapPreview, mapManage, surveyPage, surveyDrive, surveyB, ...surveyGuideFlows, surveyBusinessLive, surveyPanels, mapHub, englishRoomNames, ...roomLabelsClearFlows, cruise, mapEdit, mapRoomManage, tukoMaps, tukoAreaEdit, remoteControl, wholeBodyRemote, remoteRingsClear, wholeBodyRemoteEnds, mapBuilding, devicePages, cruiseRecords, cruisePoints, studyStart, aiDiary, diaryBackground, taskHome, taskCreate, taskSentenceEnglish, taskDetailOpening, ...taskPlaceLabelFlows, ...taskStreakFlows, ariaStates, ...controlStatesFlows, agentOptionsDisclosure, reloadRestores, taskClaimTyping, taskEnglishPages, taskDetail, highlights, highlightClipFills, taskRecords, taskApiTest, studyRunning, voiceClone, voiceCloneRefusedUpload, voiceSettings, ...namedControlsFlows, ...voicePreviewFlows, settingsHub, album, messageCenter, contacts, roaming, tukoSetting, deviceSettings, screenChunkRetry, ...webNavigationFlows, agreementTapAfterTyping, forgottenPasswordToSetPassword, qrGuideHeader, englishSignIn, picturesAtPixelRatios, imageQuestionPage, logFeedback, longTaskWatch, ...quickActionNameFlows, fieldFocusRing, debugOverlay, debugButtonsClearControls, debugButtonsFirstVisit, careTaxi, lifeStory, englishDailyReport, careRecords, olderContacts, robotModel, devTestPages, adMode, aboutPages, aboutVersionAndFeedbackField];

@@ -1,6 +1,6 @@
 // The network and MQTT debug overlays of non-release builds: a pass-through layer each,
 // with a draggable button that opens a panel listing the current page's records.
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { getDebugFeatureConfigSnapshot, isDebugFeatureAvailable, subscribeDebugFeatureConfig } from '../../core/network/debugFeatureConfig';
@@ -17,15 +17,15 @@ import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
 import { showAppToast } from '../../shell/kit/toast/appToast';
-import { coversControl } from './controlsUnder';
+import { coversControl, watchPageChanges } from './controlsUnder';
 import { DraggableDebugButton } from './DraggableDebugButton';
 import { useLongPressDrag, type DebugDragBounds } from './longPressDrag';
 import { DEBUG_BUTTON_HEIGHT, MQTT_DEBUG_BUTTON_WIDTH, NETWORK_DEBUG_BUTTON_WIDTH, debugButtonSpots, debugOverlayGeometry, type DebugButtonSpot } from './overlayGeometry';
 
 const log = createLogger('DebugOverlay');
 const SAVED_TOAST_DELAY_MS = 2000;
-// A page's controls come with its data and its slide: the button looks again a moment after
-// each change it hears of, and now and then besides.
+// A page's controls come with its data and its slide: besides each change of the page, the
+// button looks again a moment after each change it hears of, and now and then.
 const SPOT_SETTLE_MS = 400;
 const SPOT_RECHECK_MS = 1500;
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -78,23 +78,32 @@ function useGeometry(buttonWidth: number) {
   );
 }
 
+/** The debug layers' own elements: their changes move nothing of the page. */
+const DEBUG_LAYER_IDS = ['network-debug-drag-button', 'mqtt-debug-drag-button', 'network-debug-panel', 'mqtt-debug-panel'] as const;
+
 /**
- * Where a collapsed button starts: the first of its places that covers no control of the
- * page below (its own start when that is free, or when every place covers one).
+ * Where a collapsed button sits: the first of its places that covers no control of the
+ * page below (its own start when that is free, or when every place covers one). It looks
+ * before its first drawing, again right after each change of the page (on the web, before
+ * that change is drawn), a moment after each change it hears of, and now and then besides.
  */
 function useFreeSpot(testID: string, start: DebugButtonSpot, bounds: DebugDragBounds, width: number, hidden: boolean, change: unknown): DebugButtonSpot {
   const [spot, setSpot] = useState(start);
   const { minX, maxX, minY, maxY } = bounds;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (hidden) return undefined;
+    const covers = (at: DebugButtonSpot) => coversControl({ x: at.x, y: at.y, width, height: DEBUG_BUTTON_HEIGHT }, [testID]);
     const look = () => {
       const spots = debugButtonSpots(start, { minX, maxX, minY, maxY });
-      const free = spots.find((at) => !coversControl({ x: at.x, y: at.y, width, height: DEBUG_BUTTON_HEIGHT }, [testID])) ?? start;
-      setSpot((was) => (was.x === free.x && was.y === free.y ? was : free));
+      const free = spots.find((at) => !covers(at)) ?? start;
+      setSpot((before) => (before.x === free.x && before.y === free.y ? before : free));
     };
+    look();
+    const stopWatching = watchPageChanges(look, DEBUG_LAYER_IDS);
     const settle = setTimeout(look, SPOT_SETTLE_MS);
     const again = setInterval(look, SPOT_RECHECK_MS);
     return () => {
+      stopWatching();
       clearTimeout(settle);
       clearInterval(again);
     };

@@ -1,6 +1,6 @@
 // Whether a place of the window lies over one of the app's controls. A phone cannot ask
 // its views what lies under a point: there the answer is always no, and the debug buttons
-// keep their starting places.
+// keep their starting places, and nothing tells of the page's changes.
 export interface WindowBox {
   x: number;
   y: number;
@@ -11,4 +11,9 @@ export interface WindowBox {
 /** Whether `box` covers a control other than the elements named by `ownTestIDs`. */
 export function coversControl(_box: WindowBox, _ownTestIDs: readonly string[]): boolean {
   return false;
+}
+
+/** Calls `listener` after each change of the page outside the elements named by `ownTestIDs`. */
+export function watchPageChanges(_listener: () => void, _ownTestIDs: readonly string[]): () => void {
+  return () => undefined;
 }

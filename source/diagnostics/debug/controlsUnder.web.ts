@@ -1,5 +1,6 @@
 // Whether a place of the window lies over one of the app's controls: what a tap at each of
 // a few points of the place would reach, were the debug layers not there.
+import { flushSync } from 'react-dom';
 import type { WindowBox } from './controlsUnder';
 
 export type { WindowBox } from './controlsUnder';
@@ -49,4 +50,31 @@ export function coversControl(box: WindowBox, ownTestIDs: readonly string[]): bo
     }
   }
   return false;
+}
+
+/**
+ * Calls `listener` after each change of the page's elements (a page drawn, a panel opened,
+ * a header arriving with its data) outside the elements named by `ownTestIDs`, at most once
+ * a frame and before the browser draws that frame: what the listener moves is drawn with
+ * the change, so a button never shows over a control that has just arrived under it.
+ */
+export function watchPageChanges(listener: () => void, ownTestIDs: readonly string[]): () => void {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined' || typeof requestAnimationFrame !== 'function') return () => undefined;
+  const outside = (record: MutationRecord): boolean => {
+    const element = record.target instanceof Element ? record.target : record.target.parentElement;
+    return element === null || !ownedBy(element, ownTestIDs);
+  };
+  let frame: number | null = null;
+  const observer = new MutationObserver((records) => {
+    if (frame !== null || !records.some(outside)) return;
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      flushSync(listener);
+    });
+  });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  return () => {
+    observer.disconnect();
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
 }

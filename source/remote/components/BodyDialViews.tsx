@@ -16,9 +16,9 @@ import { arcPoint, ringSectorPath } from '../model/dialGeometry';
 const KNOB_SQUARE = 122;
 const KNOB = 40;
 
-function DialRings({ size, children }: { size: number; children?: React.ReactNode }): React.JSX.Element {
+function DialRings({ size, children, testID }: { size: number; children?: React.ReactNode; testID?: string }): React.JSX.Element {
   return (
-    <View style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }]}>
+    <View style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }]} testID={testID}>
       <View style={styles.disc}>{children}</View>
     </View>
   );
@@ -80,7 +80,7 @@ export function ArmDialView({ dial, title, style, testID }: ArmProps): React.JSX
   const gesture = useDialGesture(dial, testID);
   return (
     <View style={[styles.armBox, style]}>
-      <DialRings size={size}>
+      <DialRings size={size} testID={`${testID}-ring`}>
         <View pointerEvents="none" style={styles.dots}>
           <View style={[styles.dot, styles.dotUp]} />
           <View style={[styles.dot, styles.dotDown]} />

@@ -40,6 +40,60 @@ describe('the guide bands', () => {
   });
 });
 
+// An 844 × 390 landscape page as the business page lays it out: controls sized when the
+// page's modules loaded (scale 1.04), the dials at the current scale; no side steps.
+const PAGE = { W: 844, H: 390, r: 430 / 375 };
+const QUICK_MAP = { left: 709, top: 75, width: 54, height: 80 };
+const WALK_DIAL = { left: 62, top: 232, width: 138, height: 138 };
+const HEAD_DIAL = { left: 660, top: 232, width: 138, height: 138 };
+const SIDE_STEP_LEFT = { left: 70, top: 190, width: 44, height: 44 };
+const SIDE_STEP_RIGHT = { left: 136, top: 190, width: 44, height: 44 };
+
+type Rect = { left: number; top: number; width: number; height: number };
+/** An anchored box of the layout in the window's top-left frame. */
+function placed(anchor: { top?: number; bottom?: number; left?: number; right?: number }, width: number, height: number): Rect {
+  const left = anchor.left ?? PAGE.W - (anchor.right ?? 0) - width;
+  const top = anchor.top ?? PAGE.H - (anchor.bottom ?? 0) - height;
+  return { left, top, width, height };
+}
+const holds = (outer: Rect, inner: Rect) =>
+  outer.left <= inner.left && outer.top <= inner.top && outer.left + outer.width >= inner.left + inner.width && outer.top + outer.height >= inner.top + inner.height;
+
+describe('the guide over the controls where they were laid out', () => {
+  it('step 0 lights the map panel and its line leaves the Quick Map button\'s lower edge, over the button', () => {
+    const layout = guideStepLayout(0, PAGE.W, PAGE.H, PAGE.r, { quickMap: QUICK_MAP })!;
+    expect(holds(layout.hole!, QUICK_MAP)).toBe(true);
+    const line = placed(layout.line, layout.line.width, layout.line.height);
+    expect(line.top).toBe(QUICK_MAP.top + QUICK_MAP.height);
+    expect(line.left + line.width / 2).toBeGreaterThan(QUICK_MAP.left);
+    expect(line.left + line.width / 2).toBeLessThan(QUICK_MAP.left + QUICK_MAP.width);
+    // Dot and callout keep their places below the line's end.
+    const dot = placed(layout.dot, layout.dot.size, layout.dot.size);
+    expect(dot.top).toBeCloseTo(line.top + 33 * PAGE.r, 6);
+    expect(placed(layout.callout, 0, 0).top).toBeCloseTo(line.top + 43 * PAGE.r, 6);
+  });
+
+  it.each([
+    ['the walking dial of the business page', 1, { walkDial: WALK_DIAL }, WALK_DIAL, WALK_DIAL],
+    ['the walking dial and the side steps above it', 1, { walkDial: WALK_DIAL, sideStepLeft: SIDE_STEP_LEFT, sideStepRight: SIDE_STEP_RIGHT }, { left: 62, top: 190, width: 138, height: 180 }, SIDE_STEP_LEFT],
+    ['the head dial', 2, { headDial: HEAD_DIAL }, HEAD_DIAL, HEAD_DIAL],
+  ])('step %#: %s is lit and the dot sits on the upper edge of what is highest', (_label, step, targets, lit, highest) => {
+    const layout = guideStepLayout(step as number, PAGE.W, PAGE.H, PAGE.r, targets)!;
+    expect(holds(layout.hole!, lit as Rect)).toBe(true);
+    const dot = placed(layout.dot, layout.dot.size, layout.dot.size);
+    expect(dot.top + dot.height / 2).toBeCloseTo((highest as Rect).top, 6);
+    const line = placed(layout.line, layout.line.width, layout.line.height);
+    expect(line.left + line.width / 2).toBeCloseTo(dot.left + dot.width / 2, 6);
+    expect(line.top + line.height).toBeGreaterThanOrEqual(dot.top);
+    // The callout's lower edge stays above the dot, clear of the lit controls.
+    expect(placed(layout.callout, 0, 0).top).toBeLessThanOrEqual(dot.top);
+  });
+
+  it('without the controls\' places it draws where the fixed coordinates put it', () => {
+    expect(guideStepLayout(1, 800, 400, 1, {})).toEqual(guideStepLayout(1, 800, 400, 1));
+  });
+});
+
 describe('the guide', () => {
   beforeEach(async () => {
     await I18nService.setUserLanguage('en');

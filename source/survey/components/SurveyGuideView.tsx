@@ -9,12 +9,26 @@ import { sREM } from '../../core/state/Constant';
 import mapGuide from '../../image/survey/map_guide.png';
 import probeGuide from '../../image/survey/probe_guide.gif';
 import { AppText } from '../../shell/kit';
-import { guideStepLayout, GUIDE_STEP_COUNT, type GuideRect } from '../model/surveyGuideSteps';
+import { guideStepLayout, GUIDE_STEP_COUNT, type GuideRect, type GuideTargets } from '../model/surveyGuideSteps';
 import type { SurveyTexts } from '../state/surveyPageState';
+import { useWindowBox } from '../state/useGuideTarget';
 
 export interface SurveyGuideViewProps {
   surveyData?: SurveyTexts;
   knowHandler?: (step: number) => void;
+  /** Where the controls it points at lie in the window; without them it draws the fixed places. */
+  targets?: GuideTargets;
+}
+
+/** The controls' window boxes in the guide's own frame, once that frame's place is known. */
+function inFrame(targets: GuideTargets | undefined, origin: GuideRect | null): GuideTargets {
+  if (!targets || !origin) return {};
+  const out: GuideTargets = {};
+  for (const key of Object.keys(targets) as (keyof GuideTargets)[]) {
+    const box = targets[key];
+    if (box) out[key] = { ...box, left: box.left - origin.left, top: box.top - origin.top };
+  }
+  return out;
 }
 
 function Swallow({ rect, testID }: { rect: GuideRect; testID?: string }): React.JSX.Element {
@@ -28,10 +42,12 @@ function Swallow({ rect, testID }: { rect: GuideRect; testID?: string }): React.
   );
 }
 
-export function SurveyGuideView({ surveyData, knowHandler }: SurveyGuideViewProps): React.JSX.Element | null {
+export function SurveyGuideView({ surveyData, knowHandler, targets }: SurveyGuideViewProps): React.JSX.Element | null {
   const [step, setStep] = useState(0);
   const { width: W, height: H } = useWindowDimensions();
-  const layout = step < GUIDE_STEP_COUNT ? guideStepLayout(step, W, H, sREM) : null;
+  const [origin, setOrigin] = useState<GuideRect | null>(null);
+  const { attach: attachFrame, onLayout: onFrameLayout } = useWindowBox((box) => setOrigin((was) => (was && was.left === box.left && was.top === box.top ? was : box)));
+  const layout = step < GUIDE_STEP_COUNT ? guideStepLayout(step, W, H, sREM, inFrame(targets, origin)) : null;
   if (!layout) return null;
   const r = sREM;
   const text = (key: keyof SurveyTexts): string => (surveyData?.[key]) ?? '';
@@ -43,13 +59,13 @@ export function SurveyGuideView({ surveyData, knowHandler }: SurveyGuideViewProp
   const { hole, bands, line, dot, callout } = layout;
 
   return (
-    <View style={styles.overlay} pointerEvents="box-none" testID={`survey-guide-step-${step}`}>
+    <View ref={attachFrame} onLayout={onFrameLayout} style={styles.overlay} pointerEvents="box-none" testID={`survey-guide-step-${step}`}>
       {bands.map((band, index) => (
         <View key={index} style={[styles.absolute, styles.dim, band]} onStartShouldSetResponder={() => true} testID={`survey-guide-band-${index}`} />
       ))}
       {hole ? <Swallow rect={hole} testID="survey-guide-hole" /> : null}
-      <View style={[styles.absolute, styles.white, line]} pointerEvents="none" />
-      <View style={[styles.absolute, styles.white, { ...dot, width: dot.size, height: dot.size, borderRadius: dot.size / 2 }]} pointerEvents="none" />
+      <View style={[styles.absolute, styles.white, line]} pointerEvents="none" testID="survey-guide-line" />
+      <View style={[styles.absolute, styles.white, { ...dot, width: dot.size, height: dot.size, borderRadius: dot.size / 2 }]} pointerEvents="none" testID="survey-guide-dot" />
       {step < 3 ? (
         <View style={[styles.absolute, styles.callout, { ...callout, borderRadius: 16 * r, padding: 10 * r }]} testID="survey-guide-callout">
           <AppText style={[styles.calloutText, { fontSize: 11 * r }]}>{text(layout.textKey)}</AppText>

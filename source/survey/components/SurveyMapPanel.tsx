@@ -14,6 +14,7 @@ import { MapRenderWithDragMarker, type SemanticGrid } from '../../map';
 import { AppText } from '../../shell/kit';
 import { MAP_PANEL_BOX, TASK_PANEL_BOX } from '../model/surveyMapModel';
 import { useSurveyField, type SurveyImagePosition, type SurveyStore } from '../state/surveyPageState';
+import { useGuideTarget, type GuideTargetReport } from '../state/useGuideTarget';
 import { panelBox, type SurveyMapSide } from '../state/useSurveyMap';
 import type { SurveyPatrolSide } from '../state/useSurveyPatrol';
 
@@ -101,9 +102,9 @@ function Bar({ icon, label, onPress, testID }: { icon: number; label: string; on
   );
 }
 
-function PanelButton({ text, onPress, testID, danger }: { text: string; onPress: () => void; testID: string; danger?: boolean }): React.JSX.Element {
+function PanelButton({ text, onPress, testID, danger, report }: { text: string; onPress: () => void; testID: string; danger?: boolean; report?: GuideTargetReport }): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} style={[styles.button, danger && styles.danger]} testID={testID} accessibilityRole="button">
+    <Pressable ref={report?.attach} onLayout={report?.onLayout} onPress={onPress} style={[styles.button, danger && styles.danger]} testID={testID} accessibilityRole="button">
       <AppText style={styles.buttonText} numberOfLines={1}>
         {text}
       </AppText>
@@ -127,6 +128,7 @@ export function SurveyMapPanel({ store, map, patrol, driveRow, onQuickMap }: Sur
   const hasMap = useSurveyField(store, 'hasMap');
   const expanded = useSurveyField(store, 'mapExpanded');
   const texts = useSurveyField(store, 'surveyData');
+  const quickMapBox = useGuideTarget(store, 'quickMap');
   if (!controlsVisible) return null;
   const collapse = (): void => store.set({ mapExpanded: false });
   const expand = (): void => {
@@ -148,7 +150,7 @@ export function SurveyMapPanel({ store, map, patrol, driveRow, onQuickMap }: Sur
       {expanded && !hasMap && (
         <View style={styles.noMap} testID="survey-map-none">
           <AppText style={styles.noMapText}>{texts.noMap ?? ''}</AppText>
-          <PanelButton text={texts.quickMap ?? ''} onPress={() => onQuickMap?.()} testID="survey-quick-map" />
+          <PanelButton text={texts.quickMap ?? ''} onPress={() => onQuickMap?.()} testID="survey-quick-map" report={quickMapBox} />
           <Bar icon={arrowUp as number} label={I18nService.t('controlNameData.collapseMap')} onPress={collapse} testID="survey-map-collapse" />
         </View>
       )}

@@ -13,6 +13,7 @@ import leftArrow from '../../image/survey/B/left_direction_icon.png';
 import rightArrow from '../../image/survey/B/right_direction_icon.png';
 import type { DialPoint } from '../model/surveyDials';
 import type { DialDrive } from '../model/surveyDialsDrive';
+import type { GuideTargetReport } from '../state/useGuideTarget';
 
 const DIAL_REM = 120;
 const KNOB_REM = 30;
@@ -32,6 +33,8 @@ export interface SurveyDialProps {
   rim?: 'dots' | 'arrows';
   style?: StyleProp<ViewStyle>;
   testID: string;
+  /** Where the dial was laid out, for the first-use guide. */
+  report?: GuideTargetReport;
 }
 
 /** The knob while a finger holds the dial, else null. */
@@ -65,7 +68,7 @@ function Rim({ kind }: { kind: 'dots' | 'arrows' }): React.JSX.Element {
   );
 }
 
-function SurveyDialView({ drive, label, restIcon, rim = 'dots', style, testID }: SurveyDialProps): React.JSX.Element {
+function SurveyDialView({ drive, label, restIcon, rim = 'dots', style, testID, report }: SurveyDialProps): React.JSX.Element {
   const knob = useKnob(drive);
   const gesture = useMemo(
     () =>
@@ -87,7 +90,11 @@ function SurveyDialView({ drive, label, restIcon, rim = 'dots', style, testID }:
         style={[styles.dial, { width: size, height: size, borderRadius: size / 2 }, style]}
         testID={testID}
         collapsable={false}
-        onLayout={(e: LayoutChangeEvent) => drive.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+        ref={report?.attach}
+        onLayout={(e: LayoutChangeEvent) => {
+          drive.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+          report?.onLayout();
+        }}
       >
         <Rim kind={rim} />
         {knob ? (

@@ -7,6 +7,7 @@ import { createStore, useStore, type Store } from '../../core/state/createStore'
 import type { NamespaceTexts } from '../../locale/tables';
 import type { MapRoom, SemanticGrid } from '../../map';
 import type { WindowSize } from '../../platform/orientation/orientation.types';
+import type { GuideTargets } from '../model/surveyGuideSteps';
 
 export type SurveyTexts = NamespaceTexts<'surveyData'>;
 
@@ -82,6 +83,8 @@ export interface SurveyPageState {
   /** Portrait was requested because the page is being left. */
   isLeaving: boolean;
   guideVisible: boolean;
+  /** Where the controls that the guide points at were laid out, in the window. */
+  guideTargets: GuideTargets;
   showSurveyWrapperView: boolean;
   isConnected: boolean;
   statusName: string;
@@ -155,6 +158,7 @@ export function initialSurveyPageState(input: { surveyData: SurveyTexts; windowS
     controlsVisible: true,
     isLeaving: false,
     guideVisible: false,
+    guideTargets: {},
     showSurveyWrapperView: false,
     isConnected: false,
     statusName: '',

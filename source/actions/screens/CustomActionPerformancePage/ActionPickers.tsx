@@ -32,7 +32,7 @@ function Sheet({ title, onBack, onClose, controls, testID, children }: SheetProp
           {title}
         </AppText>
         <Pressable onPress={onClose} hitSlop={8} testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel={controls.close}>
-          <Image source={closePng} style={styles.headIcon} />
+          <Image source={closePng} style={[styles.headIcon, styles.lightIcon]} />
         </Pressable>
       </View>
       {children}
@@ -107,6 +107,8 @@ const styles = StyleSheet.create({
   },
   head: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headIcon: { width: 24, height: 24 },
+  // The close picture is drawn dark for light pages: on the navy sheet it is drawn white.
+  lightIcon: { tintColor: '#FFFFFF' },
   title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   line: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 8 },
   partOption: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },

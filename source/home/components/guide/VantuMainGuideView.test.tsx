@@ -82,9 +82,26 @@ describe('placing and moving the hole', () => {
     expect(between(card().left, 16, 51)).toBe(true);
     await frames(80);
     expect(ring()).toEqual({ left: 16, top: 403, width: 358, height: 423, borderRadius: 32 });
+    // A card 132 high hangs from its lower edge at 375, where the line leaves it.
+    fireEvent(screen.getByTestId('vantu-guide-card'), 'layout', { nativeEvent: { layout: { x: 51, y: 243, width: 288, height: 132 } } });
     expect(card()).toEqual({ left: 51, top: 243 });
     expect(styleOf('vantu-guide-line')).toMatchObject({ left: 195, top: 375, height: 28 });
     expect(styleOf('vantu-guide-dot')).toMatchObject({ left: 192, top: 400 });
+  });
+
+  it.each([120, 176, 230])('a card %i high on the map step ends above the map entry; its top never above 24', async (height) => {
+    render(guide());
+    await frames(200);
+    for (let step = 1; step < 4; step += 1) {
+      fireEvent.press(screen.getByTestId('vantu-guide-primary'));
+      await frames(300);
+    }
+    expect(screen.getByTestId('vantu-guide-counter')).toHaveTextContent('4/4');
+    fireEvent(screen.getByTestId('vantu-guide-card'), 'layout', { nativeEvent: { layout: { x: 86, y: 0, width: 288, height } } });
+    const { top: holeTop } = ring();
+    expect(card().top + height).toBeLessThanOrEqual(holeTop - 16);
+    expect(card().top).toBeGreaterThanOrEqual(24);
+    expect(styleOf('vantu-guide-line').top).toBe(card().top + height);
   });
 
   it('draws nothing but the measuring container until it has a size', async () => {

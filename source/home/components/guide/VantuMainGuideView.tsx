@@ -9,7 +9,7 @@ import { createLogger } from '../../../core/log/Logger';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText } from '../../../shell/kit';
 import { GUIDE_EASE, GUIDE_STEP_MOVE_MS } from '../vantuMainGuideMotion';
-import { GUIDE_CARD_WIDTH, GUIDE_DOT_SIZE, GUIDE_STEP_COUNT, guideStepGeometry, type GuideGeometryInput, type GuideStepGeometry } from './guideGeometry';
+import { GUIDE_CARD_MIN_TOP, GUIDE_CARD_WIDTH, GUIDE_DOT_SIZE, GUIDE_STEP_COUNT, guideStepGeometry, type GuideGeometryInput, type GuideStepGeometry } from './guideGeometry';
 import { beginGuideProbe, markGuideProbe, noteGuideLayout, noteGuideRender, registerGuideUiProbe } from '../../state/guideMotionProbe';
 
 const log = createLogger('首页/VantuMainGuideView');
@@ -39,7 +39,7 @@ export interface VantuMainGuideViewProps extends GuideGeometryInput {
 }
 
 type Motion = Record<(typeof MOTION_KEYS)[number], SharedValue<number>>;
-const MOTION_KEYS = ['holeX', 'holeY', 'holeW', 'holeH', 'radius', 'cardLeft', 'cardTop', 'lineLeft', 'lineTop', 'lineHeight', 'dotLeft', 'dotTop'] as const;
+const MOTION_KEYS = ['holeX', 'holeY', 'holeW', 'holeH', 'radius', 'cardLeft', 'cardBottom', 'lineLeft', 'lineTop', 'lineHeight', 'dotLeft', 'dotTop'] as const;
 
 function targetsOf(step: GuideStepGeometry): Record<(typeof MOTION_KEYS)[number], number> {
   return {
@@ -49,7 +49,7 @@ function targetsOf(step: GuideStepGeometry): Record<(typeof MOTION_KEYS)[number]
     holeH: step.hole.height,
     radius: step.hole.radius,
     cardLeft: step.card.left,
-    cardTop: step.card.top,
+    cardBottom: step.card.bottom,
     lineLeft: step.line.left,
     lineTop: step.line.top,
     lineHeight: step.line.height,
@@ -66,7 +66,7 @@ function useMotion(): Motion {
     holeH: useSharedValue(0),
     radius: useSharedValue(0),
     cardLeft: useSharedValue(0),
-    cardTop: useSharedValue(0),
+    cardBottom: useSharedValue(0),
     lineLeft: useSharedValue(0),
     lineTop: useSharedValue(0),
     lineHeight: useSharedValue(0),
@@ -358,11 +358,20 @@ function LeaderLine({ motion }: { motion: Motion }): React.JSX.Element {
   );
 }
 
+/** A card of the usual height, until the drawn one has been measured. */
+const CARD_HEIGHT_GUESS = 140;
+
 function GuideCard({ motion, children }: { motion: Motion; children: React.ReactNode }): React.JSX.Element {
-  const { cardLeft, cardTop } = motion;
-  const place = useAnimatedStyle(() => ({ left: cardLeft.get(), top: cardTop.get() }));
+  const { cardLeft, cardBottom } = motion;
+  // The drawn height, which follows the step's texts: the card hangs from its lower edge.
+  const height = useSharedValue(CARD_HEIGHT_GUESS);
+  const place = useAnimatedStyle(() => ({ left: cardLeft.get(), top: Math.max(GUIDE_CARD_MIN_TOP, cardBottom.get() - height.get()) }));
+  const onLayout = (event: LayoutChangeEvent) => {
+    const drawn = event.nativeEvent.layout.height;
+    if (drawn > 0) height.set(drawn);
+  };
   return (
-    <Animated.View testID="vantu-guide-card" style={[styles.card, place]}>
+    <Animated.View testID="vantu-guide-card" style={[styles.card, place]} onLayout={onLayout}>
       {children}
     </Animated.View>
   );

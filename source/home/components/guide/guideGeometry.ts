@@ -3,7 +3,7 @@
 // The holes come from the same sizes that lay out the dock, never from measuring it.
 //
 //   ┌──────────── W ────────────┐
-//   │   card (288 wide)         │
+//   │   card (288 wide)         │   placed by its lower edge
 //   │        │ line             │
 //   │        • dot = anchor     │
 //   │   ┌───────────────────┐   │ ← y = H − bottomPad − D
@@ -23,7 +23,9 @@ const MAP_HOLE_INFLATE = 6;
 const PANEL_BORDER = 1;
 /** From the explore dock's top edge, below the border, to the map card's top. */
 const MAP_CARD_TOP_OFFSET = 29;
-const CARD_MIN_TOP = 24;
+/** The card's top never comes nearer the container's top than this. */
+export const GUIDE_CARD_MIN_TOP = 24;
+const CARD_MIN_TOP = GUIDE_CARD_MIN_TOP;
 const CARD_MIN_LEFT = 16;
 
 export type GuidePlacement = 'left' | 'center' | 'right' | 'map';
@@ -52,7 +54,8 @@ export interface GuideGeometryInput {
 export interface GuideStepGeometry {
   placement: GuidePlacement;
   hole: GuideHole;
-  card: { left: number; top: number };
+  /** The card's left and lower edges; its top follows from its height. */
+  card: { left: number; bottom: number };
   line: { left: number; top: number; width: number; height: number };
   dot: { left: number; top: number };
 }
@@ -89,8 +92,17 @@ export function mapHole(input: GuideGeometryInput): GuideHole {
 const CARD_RISE: Record<GuidePlacement, number> = { left: 168, center: 156, right: 168, map: 176 };
 /** Room the card keeps above its anchor at the least. */
 const CARD_MIN_RISE = 160;
+/** The shortest leader line between the card and its hole. */
+const LINE_MIN = 16;
 
-/** Card, line and dot for a hole; the anchor is where the line meets the hole. */
+/**
+ * Card, line and dot for a hole; the anchor is where the line meets the hole. The card is
+ * placed by its lower edge, where the line leaves it: the card's height follows its text
+ * (and the language), so a card placed by its top would reach down over the map entry it
+ * points at. The lower edge is where a card of the usual height would end (its top `gap`
+ * above it), raised to stay `LINE_MIN` clear of the hole; the card's top is that edge minus
+ * its height, never above `GUIDE_CARD_MIN_TOP`.
+ */
 export function placeCard(hole: GuideHole, placement: GuidePlacement, containerWidth: number): Omit<GuideStepGeometry, 'placement' | 'hole'> {
   const anchorX =
     placement === 'left' ? hole.x + hole.width / 6 : placement === 'right' ? hole.x + (5 * hole.width) / 6 : hole.x + hole.width / 2;
@@ -99,9 +111,11 @@ export function placeCard(hole: GuideHole, placement: GuidePlacement, containerW
   const top = Math.max(CARD_MIN_TOP, Math.min(preferredTop, Math.max(CARD_MIN_TOP, anchorY - CARD_MIN_RISE)));
   const left = Math.max(CARD_MIN_LEFT, Math.min(anchorX - GUIDE_CARD_WIDTH / 2, Math.max(CARD_MIN_LEFT, containerWidth - GUIDE_CARD_WIDTH - CARD_MIN_LEFT)));
   const gap = placement === 'map' ? 140 : 132;
+  // Never above where the highest card the top margin allows would end.
+  const bottom = Math.max(CARD_MIN_TOP + gap, Math.min(top + gap, hole.y - LINE_MIN));
   return {
-    card: { left, top },
-    line: { left: anchorX, top: top + gap, width: 1, height: Math.max(16, anchorY - (top + gap)) },
+    card: { left, bottom },
+    line: { left: anchorX, top: bottom, width: 1, height: Math.max(LINE_MIN, anchorY - bottom) },
     dot: { left: anchorX - GUIDE_DOT_SIZE / 2, top: anchorY - GUIDE_DOT_SIZE / 2 },
   };
 }

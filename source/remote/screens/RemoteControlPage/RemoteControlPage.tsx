@@ -1,7 +1,7 @@
 // Whole-body remote control of an edition-3 robot, in landscape: the head dial, the
 // arm dials, the wrist arcs and the tap buttons for hands, eyes, eyebrows and neck.
 import React from 'react';
-import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { gREM } from '../../../core/state/Constant';
 import handLeftClose from '../../../image/action/hand_left_open_close_1.png';
 import handLeftOpen from '../../../image/action/hand_left_open_close_0.png';
@@ -32,6 +32,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { OrientationLocker } from '../../../platform/orientation/orientation';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ArmDialView, HeadDialView, WristArcView } from '../../components/BodyDialViews';
+import { headDialPlace } from '../../model/headDialPlace';
 import { useRemoteControlViewModel } from './useRemoteControlViewModel';
 
 interface RoundProps {
@@ -63,6 +64,7 @@ function RoundButton({ icon, onPress, style, name, selected, testID }: RoundProp
 export function RemoteControlPage({ navigation }: ScreenProps<'RemoteControlPage'>): React.JSX.Element {
   const vm = useRemoteControlViewModel(navigation);
   const { press, controls } = vm;
+  const headDial = useHeadDialPlace();
   return (
     <View style={styles.page} testID="remote-control-page">
       <OrientationLocker orientation="LANDSCAPE-LEFT" />
@@ -92,7 +94,7 @@ export function RemoteControlPage({ navigation }: ScreenProps<'RemoteControlPage
             <Image source={vm.headTurn === 'left' ? headTurnRight : headUnturnRight} style={styles.turn} testID="remote-turn-left" />
             <Image source={vm.headTurn === 'right' ? headTurnLeft : headUnturnLeft} style={styles.turn} testID="remote-turn-right" />
           </View>
-          <HeadDialView dial={controls.head} style={styles.headDial} testID="remote-head-dial" />
+          <HeadDialView dial={controls.head} style={[styles.headDial, headDial]} testID="remote-head-dial" />
           <ArmDialView dial={controls.leftArm} title={vm.texts.shoulder} style={styles.leftArm} testID="remote-left-arm" />
           <ArmDialView dial={controls.rightArm} title={vm.texts.shoulder} style={styles.rightArm} testID="remote-right-arm" />
           <WristArcView arc={controls.leftWrist} side="left" title={vm.texts.wrist} style={styles.leftWrist} testID="remote-left-wrist" />
@@ -107,6 +109,22 @@ export function RemoteControlPage({ navigation }: ScreenProps<'RemoteControlPage
 }
 
 const ROUND = gREM(50);
+const RIGHT_HAND = { right: gREM(165), top: gREM(30) };
+const RIGHT_EYE = { right: gREM(240), top: gREM(75) };
+/** The shoulder dial's title under its ring: its margin and one line. */
+const SHOULDER_TITLE = 24;
+
+/**
+ * The head dial at its fixed place unless the right shoulder dial reaches into it on this
+ * window (see `headDialPlace`). The dials are sized at drawing time, as their views are.
+ */
+function useHeadDialPlace(): { left: number; top: number } {
+  const { width, height } = useWindowDimensions();
+  const dial = gREM(130);
+  const shoulder = { left: width - 25 - dial, top: height - 10 - SHOULDER_TITLE - dial, width: dial, height: dial };
+  const buttons = [RIGHT_HAND, RIGHT_EYE].map((at) => ({ left: width - at.right - ROUND, top: at.top, width: ROUND, height: ROUND }));
+  return headDialPlace(width, height, dial, shoulder, buttons);
+}
 
 const styles = StyleSheet.create({
   // The wrist arcs reach past the screen's sides: the page clips them there, as a phone's
@@ -134,15 +152,15 @@ const styles = StyleSheet.create({
   selected: { borderWidth: 1.5, borderColor: '#FFFFFF' },
   roundIcon: { width: gREM(32), height: gREM(32) },
   leftHand: { left: gREM(165), top: gREM(30) },
-  rightHand: { right: gREM(165), top: gREM(30) },
+  rightHand: RIGHT_HAND,
   leftEye: { left: gREM(240), top: gREM(75) },
-  rightEye: { right: gREM(240), top: gREM(75) },
+  rightEye: RIGHT_EYE,
   neckUp: { left: gREM(165), top: gREM(120) },
   neckDown: { left: gREM(165), top: gREM(190) },
   neckIndicator: { position: 'absolute', left: '50%', marginLeft: -gREM(23), width: gREM(46), height: gREM(42) },
   turnRow: { position: 'absolute', top: gREM(180), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: gREM(66) },
   turn: { width: gREM(120), height: gREM(42) },
-  headDial: { position: 'absolute', top: 125, right: 140 },
+  headDial: { position: 'absolute' },
   leftArm: { position: 'absolute', bottom: 10, left: 40 },
   rightArm: { position: 'absolute', bottom: 10, right: 25 },
   leftWrist: { position: 'absolute', left: -gREM(20), top: gREM(40) },

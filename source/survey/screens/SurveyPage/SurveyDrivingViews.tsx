@@ -12,6 +12,7 @@ import { SurveyHeadDial } from '../../components/SurveyHeadDial';
 import { SurveyWalkDial } from '../../components/SurveyWalkDial';
 import type { SurveyDriving } from '../../state/useSurveyDriving';
 import { useSurveyField, type SurveyStore } from '../../state/surveyPageState';
+import { useGuideTarget } from '../../state/useGuideTarget';
 import { I18nService } from '../../../locale/I18nService';
 
 export interface SurveyDialsLook {
@@ -22,15 +23,19 @@ export interface SurveyDialsLook {
 /** The dials and, on the consumer page, the side steps; inside the control layer. */
 export function SurveyDials({ store, driving, business }: { store: SurveyStore; driving: SurveyDriving } & SurveyDialsLook): React.JSX.Element {
   const texts = useSurveyField(store, 'surveyData');
+  const walkBox = useGuideTarget(store, 'walkDial');
+  const headBox = useGuideTarget(store, 'headDial');
+  const { attach: attachStepLeft, onLayout: onStepLeftLayout } = useGuideTarget(store, 'sideStepLeft');
+  const { attach: attachStepRight, onLayout: onStepRightLayout } = useGuideTarget(store, 'sideStepRight');
   const side = gREM(42);
   return (
     <>
       {business ? null : (
         <>
-          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.moveLeft')} style={[styles.sideStep, { width: side, height: side, borderRadius: side / 2, left: gREM(67) }]} onPress={() => driving.sideStep('move_left')} testID="survey-step-left">
+          <Pressable ref={attachStepLeft} onLayout={onStepLeftLayout} accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.moveLeft')} style={[styles.sideStep, { width: side, height: side, borderRadius: side / 2, left: gREM(67) }]} onPress={() => driving.sideStep('move_left')} testID="survey-step-left">
             <Image source={leftArrow} style={styles.sideIcon} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.moveRight')} style={[styles.sideStep, { width: side, height: side, borderRadius: side / 2, left: gREM(131) }]} onPress={() => driving.sideStep('move_right')} testID="survey-step-right">
+          <Pressable ref={attachStepRight} onLayout={onStepRightLayout} accessibilityRole="button" accessibilityLabel={I18nService.t('controlNameData.moveRight')} style={[styles.sideStep, { width: side, height: side, borderRadius: side / 2, left: gREM(131) }]} onPress={() => driving.sideStep('move_right')} testID="survey-step-right">
             <Image source={rightArrow} style={styles.sideIcon} />
           </Pressable>
         </>
@@ -42,8 +47,9 @@ export function SurveyDials({ store, driving, business }: { store: SurveyStore; 
         restIcon={business?.walkRestIcon}
         style={styles.walkDial}
         testID="survey-walk-dial"
+        report={walkBox}
       />
-      <SurveyHeadDial drive={driving.head} label={texts.headerRemoteControl ?? ''} restIcon={business?.headRestIcon} style={styles.headDial} testID="survey-head-dial" />
+      <SurveyHeadDial drive={driving.head} label={texts.headerRemoteControl ?? ''} restIcon={business?.headRestIcon} style={styles.headDial} testID="survey-head-dial" report={headBox} />
     </>
   );
 }

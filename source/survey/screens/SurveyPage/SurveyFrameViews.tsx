@@ -94,8 +94,9 @@ export function SurveyStatusBand({ store }: { store: SurveyStore }): React.JSX.E
 export function SurveyGuideHost({ store, frame }: { store: SurveyStore; frame: SurveyFrame }): React.JSX.Element | null {
   const visible = useSurveyField(store, 'guideVisible');
   const texts = useSurveyField(store, 'surveyData');
+  const targets = useSurveyField(store, 'guideTargets');
   if (!visible) return null;
-  return <SurveyGuideView surveyData={texts} knowHandler={frame.knowHandler} />;
+  return <SurveyGuideView surveyData={texts} knowHandler={frame.knowHandler} targets={targets} />;
 }
 
 export function SurveyAlertHost({ store, frame }: { store: SurveyStore; frame: SurveyFrame }): React.JSX.Element | null {
