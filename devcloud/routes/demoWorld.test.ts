@@ -6,6 +6,8 @@ import { issueSession, type IssuedSession } from '../store/CloudStore';
 import { robotCaller } from '../testing/robotCaller';
 import { until } from '../testing/until';
 import { decodeQrPixels } from '../../source/platform/qrScanner/qrDecoder';
+import { sealPayload } from '../ble/pairingCipher';
+import { provisioningOf } from './provisioning';
 
 let cloud: DevCloud;
 let session: IssuedSession;
@@ -107,23 +109,54 @@ describe('QR codes of the pairable robots', () => {
     expect(page).toContain('bound to account 20002');
   });
 
-  it('says of each robot what its pairing by the demo account does, and holds one of each kind', async () => {
+  const DEMO_PHONE = '13800138000';
+  const OTHER_USER = '10501';
+
+  /** The robots' captions against what the cloud answers the demo account and another one. */
+  async function expectCaptionsToMatchTheCloud(): Promise<string[]> {
     const page = await (await fetch(`${cloud.apiUrl}/__devcloud/qr`)).text();
     const captionOf = (sn: string) => new RegExp(`<b>${sn}</b>(.*?)</figcaption>`, 's').exec(page)?.[1] ?? '';
+    const other = robotCaller(() => cloud, () => issueSession(cloud.cloud.store, OTHER_USER).token, PEMMO);
     const outcomes: string[] = [];
     for (const ble of cloud.cloud.ble.robots) {
+      const caption = captionOf(ble.deviceSn);
+      const reset = ble.resetStatus === 1;
       // The scan page's two cloud checks: the unbind of a reset robot, then (or else) validation.
-      if (ble.resetStatus === 1) {
+      if (reset) {
         expect((await call('POST', '/user/device/factory_rest', { device_sn: ble.deviceSn, is_factory_restore: 1 })).json.code).toBe(200);
       }
-      const validated = await call('POST', '/device/validate', { device_sn: ble.deviceSn, device_type_id: ble.deviceTypeId, token: ble.token });
-      const refused = validated.json.code !== 200;
-      const caption = captionOf(ble.deviceSn);
-      expect([ble.deviceSn, /refus/.test(caption)]).toEqual([ble.deviceSn, refused]);
-      if (refused) expect(caption).toContain(validated.json.msg);
-      outcomes.push(refused ? 'refused' : ble.resetStatus === 1 ? 'clears' : 'pairs');
+      const body = { device_sn: ble.deviceSn, device_type_id: ble.deviceTypeId, token: ble.token };
+      const mine = (await call('POST', '/device/validate', body)).json;
+      const theirs = (await other('POST', '/device/validate', body)).json;
+      const said = { sn: ble.deviceSn, refusedForDemo: /pairing is refused/.test(caption), heldByDemo: caption.includes(`bound to the demo account (${DEMO_PHONE})`), refusedForOthers: /another account is refused/.test(caption) };
+      expect(said).toEqual({ sn: ble.deviceSn, refusedForDemo: mine.code !== 200, heldByDemo: mine.code === 200 && theirs.code !== 200, refusedForOthers: mine.code === 200 && theirs.code !== 200 });
+      for (const answer of [mine, theirs]) if (answer.code !== 200) expect(caption).toContain(answer.msg);
+      if (mine.code === 200 && theirs.code === 200) expect(caption).not.toMatch(/refus/);
+      outcomes.push(mine.code !== 200 ? 'refused' : theirs.code !== 200 ? 'held' : reset ? 'clears' : 'pairs');
     }
-    expect(new Set(outcomes)).toEqual(new Set(['pairs', 'clears', 'refused']));
+    return outcomes;
+  }
+
+  /** The demo account pairs the robot as the app does: credentials over Bluetooth, then activation. */
+  async function pairAsDemo(sn: string): Promise<void> {
+    provisioningOf(cloud.cloud).onlineDelayMs = 0;
+    const token = String(((await call('POST', '/user/device/provisioning/token', {})).json.data as { token: string }).token);
+    const robot = cloud.cloud.ble.bySerial(sn)!;
+    const plain = JSON.stringify({ ssid: 'TavrinHome', pwd: 'home-pass-1', type: 'set_wifi', token, tz: 'Asia/Shanghai' });
+    cloud.cloud.ble.receiveWifiCredentials(robot, sealPayload(plain, sn, robot.keyFiller));
+    await until(() => robot.joinedWith?.token === token, `${sn} joined`);
+    expect((await call('GET', `/user/device/activation?device_sn=${sn}`)).json.code).toBe(200);
+  }
+
+  it('says of each robot what its pairing by the demo account does, and holds one of each kind', async () => {
+    expect(new Set(await expectCaptionsToMatchTheCloud())).toEqual(new Set(['pairs', 'clears', 'refused']));
+  });
+
+  it('says of a robot the demo account paired that it pairs again from that account only', async () => {
+    await pairAsDemo('TK3BA2001303');
+    await pairAsDemo('VT2BB1004203');
+    const outcomes = await expectCaptionsToMatchTheCloud();
+    expect(outcomes.filter((outcome) => outcome === 'held')).toHaveLength(2);
   });
 
   it('serves a picture the scan page reads back as the robot\'s code', async () => {

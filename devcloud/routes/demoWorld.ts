@@ -10,6 +10,7 @@ import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { obeyCommand } from '../robots/commands';
 import { DEFAULT_STUDY_SECONDS, type SimulatedRobot } from '../robots/SimulatedRobot';
+import { findAccountById } from '../store/CloudStore';
 import { setRewardScenario } from '../store/taskRewards';
 import { addWorkRecordSet } from '../store/workRecords';
 
@@ -87,23 +88,37 @@ const EDITIONS: Readonly<Record<number, string>> = { 2: 'Vantu (edition 2)', 3: 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-/** How the demo account's pairing of a robot ends, by the two checks the handshake runs. */
-type PairingOutcome = 'pairs' | 'clears_old_owner' | 'refused';
+/** How a robot's pairing ends, by the two checks the handshake runs, for the demo account and for another. */
+type PairingOutcome = 'pairs' | 'clears_old_owner' | 'held_by_demo' | 'refused';
 
-function pairingOutcomeOf(robot: BleRobot): PairingOutcome {
+function pairingOutcomeOf(robot: BleRobot, demoUserId: string | undefined): PairingOutcome {
   if (robot.boundUserId === null) return 'pairs';
-  // A robot in its factory state loses its old owner at the unbind; any other is refused at validation.
-  return robot.resetStatus === 1 ? 'clears_old_owner' : 'refused';
+  // A robot in its factory state loses its old owner at the unbind, whoever pairs it.
+  if (robot.resetStatus === 1) return 'clears_old_owner';
+  // Validation lets the holder pair its own robot again and refuses everyone else.
+  return robot.boundUserId === demoUserId ? 'held_by_demo' : 'refused';
 }
 
-function pairingNote(robot: BleRobot): string {
-  switch (pairingOutcomeOf(robot)) {
+function accountName(cloud: CloudContext, userId: string): string {
+  const phone = findAccountById(cloud.store, userId)?.phone;
+  return phone === undefined ? `account ${userId}` : `account ${userId} (${phone})`;
+}
+
+function pairingNote(cloud: CloudContext, robot: BleRobot): string {
+  const demo = cloud.store.accounts[0];
+  const refusal = `“${MESSAGES.deviceBoundElsewhere.zh}” / “${MESSAGES.deviceBoundElsewhere.en}”`;
+  switch (pairingOutcomeOf(robot, demo?.userId)) {
     case 'pairs':
       return 'free to pair';
     case 'clears_old_owner':
-      return `factory-reset, last bound to account ${robot.boundUserId}: pairing clears that binding and adds it`;
-    case 'refused':
-      return `bound to account ${robot.boundUserId} and not reset: pairing is refused with “${MESSAGES.deviceBoundElsewhere.zh}” / “${MESSAGES.deviceBoundElsewhere.en}”`;
+      return `factory-reset, last bound to ${accountName(cloud, robot.boundUserId!)}: pairing clears that binding and adds it`;
+    case 'held_by_demo':
+      return `bound to the demo account (${demo!.phone}): pairing it again from that account re-binds it; another account is refused with ${refusal}`;
+    case 'refused': {
+      const holder = robot.boundUserId!;
+      const again = findAccountById(cloud.store, holder) ? '; only that account pairs it again' : '';
+      return `bound to ${accountName(cloud, holder)} and not reset: pairing is refused with ${refusal}${again}`;
+    }
   }
 }
 
@@ -114,7 +129,7 @@ function qrPage(cloud: CloudContext): string {
     const sn = escapeHtml(robot.deviceSn);
     const edition = `${EDITIONS[robot.deviceTypeId] ?? `type ${robot.deviceTypeId}`}${robot.clientType === 2 ? ', business' : ''}`;
     return `<figure><img src="${qrPicturePath(robot.deviceSn)}" alt="QR code of ${sn}" width="240" height="240">
-<figcaption><b>${sn}</b><br>${escapeHtml(edition)}<br>${escapeHtml(pairingNote(robot))}<br>
+<figcaption><b>${sn}</b><br>${escapeHtml(edition)}<br>${escapeHtml(pairingNote(cloud, robot))}<br>
 <a href="${qrPicturePath(robot.deviceSn)}" download="${sn}.png">picture file</a></figcaption></figure>`;
   });
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Pairable robots</title>
