@@ -9,6 +9,7 @@ import { buildRoomMosaicLayers, type FaceRuns, type UnknownMosaicPath } from './
 import { buildRoomCodeColorMapByRooms, buildRoomPartitionPaths, type PartitionPath } from './mapRaster';
 import { resolveFurnitureDragBoundsMode, type FurnitureDragBoundsMode } from './furnitureDragBounds';
 import { mapLog } from './mapLog';
+import { finishSteps } from './png';
 import { buildRoomBottomPolygonsFromWalls, type RoomBottomPolygon } from './roomPolygons';
 import { WallBudget, isWallLimitError } from './wallLimits';
 
@@ -99,7 +100,11 @@ function sessionWithoutMap(normalized: NormalizedMapDetail): MapSession {
 
 const pointText = (value: number): string => String(value);
 
-function buildRenderModel(grid: OccupancyGrid, partition: RoomPartition | null, normalized: NormalizedMapDetail): MapRenderModel {
+/**
+ * The render model in steps: the wall tracing, the largest piece, stands alone, so a caller
+ * that runs the steps in tasks of their own never holds the page for the whole model.
+ */
+function* renderModelSteps(grid: OccupancyGrid, partition: RoomPartition | null, normalized: NormalizedMapDetail): Generator<void, MapRenderModel, void> {
   const { rule, rooms, wallOverlay } = normalized;
   const { width, height } = grid;
   const codeToColor = buildRoomCodeColorMapByRooms(rooms);
@@ -118,6 +123,7 @@ function buildRenderModel(grid: OccupancyGrid, partition: RoomPartition | null, 
     // Read only if the mosaic needs the whole cell map.
     faceCells = () => result.faceRoomAt;
     faceRuns = result.faceRuns;
+    yield;
   }
 
   const roomPaths =
@@ -158,20 +164,32 @@ function buildRenderModel(grid: OccupancyGrid, partition: RoomPartition | null, 
  * rooms are drawn from the partition as on a map without walls.
  */
 export function parseMapSession(detail: unknown, ruleOverride?: Partial<MapRenderRule> | null): MapSession {
+  return finishSteps(mapSessionSteps(detail, ruleOverride));
+}
+
+/**
+ * `parseMapSession` in steps, with the same result: the normalising, the decoding, the
+ * partition, the wall tracing and the rest of the model each end a step.
+ */
+export function* mapSessionSteps(detail: unknown, ruleOverride?: Partial<MapRenderRule> | null): Generator<void, MapSession, void> {
   let normalized = normalizeMapDetail(detail, ruleOverride);
   if (!normalized.mapRaw) return sessionWithoutMap(normalized);
+  yield;
   const decoded = decodeOccupancy(normalized.mapRaw);
   const grid = decoded.ok ? decoded.grid : null;
   if (!grid || grid.width === 0 || grid.height === 0) return sessionWithoutMap(normalized);
+  yield;
 
   const partition = normalized.rule.showRoomPartition
     ? parseRoomPartition(normalized.mapRaw, grid, { roomCodeGridPath: normalized.rule.roomCodeGridPath })
     : null;
+  if (partition) yield;
   let renderModel: MapRenderModel;
   let furnitureDragBoundsMode: FurnitureDragBoundsMode;
   try {
     checkWallOverlayShape(normalized.wallOverlay, grid.width, grid.height);
-    renderModel = buildRenderModel(grid, partition, normalized);
+    renderModel = yield* renderModelSteps(grid, partition, normalized);
+    yield;
     furnitureDragBoundsMode = resolveFurnitureDragBoundsMode(normalized.wallOverlay, grid.height, renderModel.outerContourPoints, new WallBudget());
   } catch (error) {
     if (!isWallLimitError(error)) throw error;
@@ -182,7 +200,7 @@ export function parseMapSession(detail: unknown, ruleOverride?: Partial<MapRende
       [error.limit]: error.found,
     });
     normalized = { ...normalized, wallOverlay: null };
-    renderModel = buildRenderModel(grid, partition, normalized);
+    renderModel = yield* renderModelSteps(grid, partition, normalized);
     furnitureDragBoundsMode = resolveFurnitureDragBoundsMode(null, grid.height, renderModel.outerContourPoints);
   }
   const rooms = normalized.rooms;
@@ -216,6 +234,22 @@ export function getMapSession(detail: unknown, ruleOverride?: Partial<MapRenderR
   const cached = sessions.get(detail);
   if (cached && cached.rule === ruleOverride) return cached.session;
   const session = parseMapSession(detail, ruleOverride);
+  sessions.set(detail, { rule: ruleOverride, session });
+  return session;
+}
+
+/**
+ * `getMapSession` in steps: a session already made is the result at once; one built here
+ * is kept for the detail and rule, so the widget's own `getMapSession` finds it made.
+ */
+export function* getMapSessionSteps(detail: unknown, ruleOverride?: Partial<MapRenderRule> | null): Generator<void, MapSession, void> {
+  if (typeof detail !== 'object' || detail === null) return parseMapSession(detail, ruleOverride);
+  const cached = sessions.get(detail);
+  if (cached && cached.rule === ruleOverride) return cached.session;
+  const session = yield* mapSessionSteps(detail, ruleOverride);
+  // Another caller may have finished the same detail between the steps: keep the first.
+  const raced = sessions.get(detail);
+  if (raced && raced.rule === ruleOverride) return raced.session;
   sessions.set(detail, { rule: ruleOverride, session });
   return session;
 }

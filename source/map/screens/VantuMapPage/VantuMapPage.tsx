@@ -2,7 +2,7 @@
 // map, and the ways to the edit, cruise and schedule pages. A thin view over
 // `useVantuMapViewModel`; the page itself owns only how it is left and its diagnostics.
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Image, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { touchStart } from '../../../core/touch/touchTrace';
 import backIcon from '../../../image/home/back_black_icon.png';
@@ -59,6 +59,11 @@ export function VantuMapPage({ navigation, route }: ScreenProps<'VantuMapPage'>)
     () => ({ width: Math.round(window.width), height: Math.round(getMapViewportSize(window).height) }),
     [window],
   );
+  // The map's first draw is the page's heaviest render: it runs behind the rest of the page,
+  // in slices between which the browser paints and takes taps, and shows once complete. The
+  // detail and its epoch go together, so a refresh never draws the old map in a new widget.
+  const { mapDetail, mapShellEpoch } = vm;
+  const shownMap = useDeferredValue(useMemo(() => ({ detail: mapDetail, epoch: mapShellEpoch }), [mapDetail, mapShellEpoch]));
   const label = dialogLabel(vm);
   const size = `${Math.round(window.width)}x${Math.round(window.height)}`;
 
@@ -164,15 +169,15 @@ export function VantuMapPage({ navigation, route }: ScreenProps<'VantuMapPage'>)
       />
     );
   } else if (hasMap) {
-    const drawable = vm.mapDetail !== undefined && mapSize.width > 0 && mapSize.height > 0;
+    const drawable = shownMap.detail !== undefined && mapSize.width > 0 && mapSize.height > 0;
     body = (
       <View style={styles.fill} testID="vantu-map-area">
         <View style={{ width: mapSize.width, height: mapSize.height }}>
           {drawable ? (
             <MapShell
               // A refresh event, or another map (a finished build), starts a new widget.
-              key={`${vm.mapShellEpoch}:${String(vm.mapDetail?.slam_map_id)}`}
-              map={vm.mapDetail}
+              key={`${shownMap.epoch}:${String(shownMap.detail?.slam_map_id)}`}
+              map={shownMap.detail}
               size={mapSize}
               editMode="none"
               pollDevicePosition="poll"
