@@ -149,6 +149,21 @@ const WATCH_BUTTONS_EVERY_FRAME = `
   const control = 'a[href],button,input,textarea,select,[role="button"],[role="link"],[role="switch"],[role="checkbox"],[role="tab"],[tabindex]:not([tabindex="-1"])';
   const seen = [];
   window.__debugButtonOverlaps = seen;
+  // A dim layer across the window (a list's backdrop) hides nothing from the eye: what
+  // counts is the element seen through it, not the layer nor what holds it.
+  const seenThrough = (stack) => {
+    const layers = [];
+    for (const el of stack) {
+      const area = el.getBoundingClientRect();
+      if (el.getAttribute('aria-hidden') === 'true' && area.width >= window.innerWidth && area.height >= window.innerHeight) {
+        layers.push(el);
+        continue;
+      }
+      if (layers.some((layer) => el.contains(layer))) continue;
+      return el;
+    }
+    return undefined;
+  };
   const look = () => {
     requestAnimationFrame(() => setTimeout(look, 0));
     for (const id of ['network-debug-drag-button', 'mqtt-debug-drag-button']) {
@@ -158,7 +173,7 @@ const WATCH_BUTTONS_EVERY_FRAME = `
       if (box.width === 0) continue;
       for (const fx of [0.05, 0.35, 0.65, 0.95]) {
         for (const fy of [0.1, 0.5, 0.9]) {
-          const under = document.elementsFromPoint(box.left + box.width * fx, box.top + box.height * fy).find((el) => !button.contains(el));
+          const under = seenThrough(document.elementsFromPoint(box.left + box.width * fx, box.top + box.height * fy).filter((el) => !button.contains(el)));
           const hit = under && under.closest(control);
           if (!hit) continue;
           // A focusable page container is no control a finger aims at.
@@ -176,31 +191,41 @@ const WATCH_BUTTONS_EVERY_FRAME = `
 
 const overlapsSoFar = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __debugButtonOverlaps?: string[] }).__debugButtonOverlaps ?? []);
 
-export const debugButtonsFirstVisit: Flow = {
-  name: 'debug overlays: on the first visit of the home page the NET and MQTT buttons never lie over a control, nor over the device list opened from it',
-  async run({ page, appUrl }) {
-    await page.addInitScript(() => {
-      if (window !== window.top) return;
-      window.localStorage.setItem('debug_network_overlay_enabled', 'true');
-      window.localStorage.setItem('debug_mqtt_overlay_enabled', 'true');
-    });
-    await page.addInitScript({ content: WATCH_BUTTONS_EVERY_FRAME });
-    await signInWithPassword(page, appUrl);
-    await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await page.getByTestId('vantu-header-setting').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await page.getByTestId('network-debug-drag-button').getByText(/^NET [1-9]\d*$/).waitFor({ state: 'visible', timeout: TIMEOUT });
-    await untilButtonClearsControls(page, 'network-debug-drag-button', ['vantu-header-notice', 'vantu-header-setting']);
-    await untilButtonClearsControls(page, 'mqtt-debug-drag-button', []);
-    await page.screenshot({ path: 'e2e/artifacts/debug-buttons-first-visit.png' });
-    const onHome = await overlapsSoFar(page);
-    check(onHome.length === 0, `on the first visit a debug button lay over ${onHome.join(', ')}`);
+/** The first visit of the home page in one language: its status text is long in English. */
+function firstVisitIn(locale: string): Flow {
+  return {
+    name: `debug overlays (${locale}): on the first visit of the home page the NET and MQTT buttons never lie over a control or the status, nor over the device list opened from it or the header under its backdrop`,
+    locale,
+    async run({ page, appUrl }) {
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        window.localStorage.setItem('debug_network_overlay_enabled', 'true');
+        window.localStorage.setItem('debug_mqtt_overlay_enabled', 'true');
+      });
+      await page.addInitScript({ content: WATCH_BUTTONS_EVERY_FRAME });
+      await signInWithPassword(page, appUrl);
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByTestId('vantu-header-setting').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByTestId('vantu-header-status').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByTestId('network-debug-drag-button').getByText(/^NET [1-9]\d*$/).waitFor({ state: 'visible', timeout: TIMEOUT });
+      // The robot's status is no control, but a button over it hides what the header says.
+      await untilButtonClearsControls(page, 'network-debug-drag-button', ['vantu-header-notice', 'vantu-header-setting', 'vantu-header-status']);
+      await untilButtonClearsControls(page, 'mqtt-debug-drag-button', []);
+      await page.screenshot({ path: `e2e/artifacts/debug-buttons-first-visit-${locale}.png` });
+      const onHome = await overlapsSoFar(page);
+      check(onHome.length === 0, `on the first visit a debug button lay over ${onHome.join(', ')}`);
 
-    // The robot list that drops from the robot's name: its rows and its add row stay free.
-    await page.getByTestId('vantu-header-device').click();
-    await page.getByTestId('device-switcher-add').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await untilButtonClearsControls(page, 'network-debug-drag-button', ['device-switcher-add']);
-    await page.screenshot({ path: 'e2e/artifacts/debug-buttons-device-list.png' });
-    const withList = await overlapsSoFar(page);
-    check(withList.length === 0, `with the robot list open a debug button lay over ${withList.join(', ')}`);
-  },
-};
+      // The robot list that drops from the robot's name: its rows and its add row stay free,
+      // and so do the bell and the gear that show dimmed through its backdrop.
+      await page.getByTestId('vantu-header-device').click();
+      await page.getByTestId('device-switcher-add').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await untilButtonClearsControls(page, 'network-debug-drag-button', ['device-switcher-add', 'vantu-header-notice', 'vantu-header-setting']);
+      await page.screenshot({ path: `e2e/artifacts/debug-buttons-device-list-${locale}.png` });
+      const withList = await overlapsSoFar(page);
+      check(withList.length === 0, `with the robot list open a debug button lay over ${withList.join(', ')}`);
+    },
+  };
+}
+
+export const debugButtonsFirstVisit: Flow = firstVisitIn('zh-CN');
+export const debugButtonsFirstVisitEnglish: Flow = firstVisitIn('en-US');

@@ -1,6 +1,6 @@
 // The edition-3 whole-body remote page as a phone held upright shows it: reached by taps
 // from the performer page, drawn turned across the window, its head dial's ring clear of
-// the shoulder dials' rings and of every round button.
+// every other control: the shoulder dials' rings, the wrist arcs, the arrows and every button.
 import type { Page } from 'playwright-core';
 import { check, FLOW_TIMEOUT } from './flowKit';
 import { signInAndPair } from './tukoMain';
@@ -29,10 +29,41 @@ const apart = (a: Box, b: Box): boolean => a.x + a.width <= b.x || b.x + b.width
 const show = (box: Box): string => `${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}×${Math.round(box.height)}`;
 
 const HEAD = 'remote-head-dial';
-const OTHERS = ['remote-right-arm-ring', 'remote-left-arm-ring', 'remote-left-hand', 'remote-right-hand', 'remote-left-eye', 'remote-right-eye', 'remote-neck-up', 'remote-neck-down', 'remote-left-eyebrow', 'remote-right-eyebrow', 'remote-control-close'];
+const OTHERS = [
+  'remote-right-arm-ring',
+  'remote-left-arm-ring',
+  'remote-left-wrist',
+  'remote-right-wrist',
+  'remote-left-hand',
+  'remote-right-hand',
+  'remote-left-eye',
+  'remote-right-eye',
+  'remote-neck-up',
+  'remote-neck-down',
+  'remote-left-eyebrow',
+  'remote-right-eyebrow',
+  'remote-control-close',
+  'remote-turn-left',
+  'remote-turn-right',
+  'remote-neck-upper',
+  'remote-neck-lower',
+];
+
+/** Every button of the page that the named list might miss, by its box. */
+async function buttonBoxes(page: Page): Promise<{ name: string; box: Box }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="remote-control-page"] [role="button"]')]
+      .map((element) => ({ element, rect: element.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.width > 0)
+      .map(({ element, rect }) => ({
+        name: element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? 'a button',
+        box: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
+      })),
+  );
+}
 
 export const remoteRingsClear: Flow = {
-  name: 'edition-3 whole-body remote drawn turned: the head dial\'s ring lies clear of the shoulder dials and the round buttons',
+  name: 'edition-3 whole-body remote drawn turned: the head dial\'s ring lies clear of the shoulder dials, the wrist arcs, the arrows and the buttons',
   async run({ page, appUrl, cloud, screenshot }) {
     await signInAndPair(page, appUrl, cloud, screenshot);
     await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
@@ -59,5 +90,8 @@ export const remoteRingsClear: Flow = {
       check(other !== null && other !== undefined, `${id} is not drawn`);
       check(apart(head!, other!), `the head dial's ring ${show(head!)} overlaps ${id} ${show(other!)}`);
     }
+    const buttons = await buttonBoxes(page);
+    check(buttons.length > 0, "no button of the page was found");
+    for (const { name, box: other } of buttons) check(apart(head!, other), `the head dial's ring ${show(head!)} overlaps ${name} ${show(other)}`);
   },
 };

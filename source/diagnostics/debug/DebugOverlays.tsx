@@ -17,10 +17,10 @@ import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
 import { showAppToast } from '../../shell/kit/toast/appToast';
-import { coversControl, watchPageChanges } from './controlsUnder';
+import { coverOf, watchPageChanges } from './controlsUnder';
 import { DraggableDebugButton } from './DraggableDebugButton';
 import { useLongPressDrag, type DebugDragBounds } from './longPressDrag';
-import { DEBUG_BUTTON_HEIGHT, MQTT_DEBUG_BUTTON_WIDTH, NETWORK_DEBUG_BUTTON_WIDTH, debugButtonSpots, debugOverlayGeometry, type DebugButtonSpot } from './overlayGeometry';
+import { DEBUG_BUTTON_HEIGHT, MQTT_DEBUG_BUTTON_WIDTH, NETWORK_DEBUG_BUTTON_WIDTH, debugButtonSpots, debugOverlayGeometry, pickDebugButtonSpot, type DebugButtonSpot } from './overlayGeometry';
 
 const log = createLogger('DebugOverlay');
 const SAVED_TOAST_DELAY_MS = 2000;
@@ -82,8 +82,9 @@ function useGeometry(buttonWidth: number) {
 const DEBUG_LAYER_IDS = ['network-debug-drag-button', 'mqtt-debug-drag-button', 'network-debug-panel', 'mqtt-debug-panel'] as const;
 
 /**
- * Where a collapsed button sits: the first of its places that covers no control of the
- * page below (its own start when that is free, or when every place covers one). It looks
+ * Where a collapsed button sits: the first of its places that covers neither a control nor
+ * a text of the page below, else the first that covers no control (its own start when that
+ * is free, or when every place covers one); a list's dim backdrop is looked through. It looks
  * before its first drawing, again right after each change of the page (on the web, before
  * that change is drawn), a moment after each change it hears of, and now and then besides.
  */
@@ -92,10 +93,9 @@ function useFreeSpot(testID: string, start: DebugButtonSpot, bounds: DebugDragBo
   const { minX, maxX, minY, maxY } = bounds;
   useLayoutEffect(() => {
     if (hidden) return undefined;
-    const covers = (at: DebugButtonSpot) => coversControl({ x: at.x, y: at.y, width, height: DEBUG_BUTTON_HEIGHT }, [testID]);
+    const cover = (at: DebugButtonSpot) => coverOf({ x: at.x, y: at.y, width, height: DEBUG_BUTTON_HEIGHT }, [testID]);
     const look = () => {
-      const spots = debugButtonSpots(start, { minX, maxX, minY, maxY });
-      const free = spots.find((at) => !covers(at)) ?? start;
+      const free = pickDebugButtonSpot(debugButtonSpots(start, { minX, maxX, minY, maxY }), cover) ?? start;
       setSpot((before) => (before.x === free.x && before.y === free.y ? before : free));
     };
     look();

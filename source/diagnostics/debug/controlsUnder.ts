@@ -8,9 +8,12 @@ export interface WindowBox {
   height: number;
 }
 
-/** Whether `box` covers a control other than the elements named by `ownTestIDs`. */
-export function coversControl(_box: WindowBox, _ownTestIDs: readonly string[]): boolean {
-  return false;
+/** What a place covers of the page: a control, a text, or nothing that matters. */
+export type PlaceCover = 'control' | 'text' | 'none';
+
+/** What `box` covers of the page, leaving out the elements named by `ownTestIDs`. */
+export function coverOf(_box: WindowBox, _ownTestIDs: readonly string[]): PlaceCover {
+  return 'none';
 }
 
 /** Calls `listener` after each change of the page outside the elements named by `ownTestIDs`. */

@@ -1,4 +1,4 @@
-import { MQTT_DEBUG_BUTTON_WIDTH, NETWORK_DEBUG_BUTTON_WIDTH, debugButtonSpots, debugOverlayGeometry } from './overlayGeometry';
+import { MQTT_DEBUG_BUTTON_WIDTH, NETWORK_DEBUG_BUTTON_WIDTH, debugButtonSpots, debugOverlayGeometry, pickDebugButtonSpot, type DebugSpotCover } from './overlayGeometry';
 
 describe('the debug overlay geometry', () => {
   it.each([
@@ -36,5 +36,25 @@ describe('the places a collapsed debug button may take', () => {
 
   it('stays inside bounds too small for a second place', () => {
     expect(debugButtonSpots({ x: 8, y: 6 }, { minX: 8, maxX: 4, minY: 6, maxY: 6 })).toEqual([{ x: 8, y: 6 }]);
+  });
+});
+
+describe('the place a collapsed debug button takes', () => {
+  const spots = [0, 1, 2, 3].map((i) => ({ x: 310, y: 6 + 38 * i }));
+  it.each<[string, DebugSpotCover[], number]>([
+    ['its start when that is free', ['none', 'none', 'none', 'none'], 0],
+    ['past the controls and a status text to the first free place', ['control', 'control', 'text', 'none'], 3],
+    ['the first place over a text when no place is free', ['control', 'text', 'control', 'text'], 1],
+    ['its start when every place covers a control', ['control', 'control', 'control', 'control'], 0],
+  ])('is %s', (_case, covers, expected) => {
+    const looked: number[] = [];
+    const picked = pickDebugButtonSpot(spots, (spot) => {
+      const index = spots.indexOf(spot);
+      looked.push(index);
+      return covers[index]!;
+    });
+    expect(picked).toBe(spots[expected]);
+    // A free place ends the search: nothing past it is looked at.
+    if (covers[expected] === 'none') expect(Math.max(...looked)).toBe(expected);
   });
 });

@@ -56,3 +56,21 @@ export function debugButtonSpots(start: DebugButtonSpot, bounds: DebugDragBounds
   const xs = otherX === start.x ? [start.x] : [start.x, otherX];
   return xs.flatMap((x) => column.map((y) => ({ x, y })));
 }
+
+/** What a place of the window covers, worst first: a control, a text, or nothing that matters. */
+export type DebugSpotCover = 'control' | 'text' | 'none';
+
+/**
+ * The place a collapsed button takes from its `spots` (best first): the first that covers
+ * nothing; else the first that covers a text but no control; else the first of all. The
+ * search stops at the first free place, so a page where the start is free pays one look.
+ */
+export function pickDebugButtonSpot(spots: readonly DebugButtonSpot[], coverAt: (spot: DebugButtonSpot) => DebugSpotCover): DebugButtonSpot | undefined {
+  let overText: DebugButtonSpot | undefined;
+  for (const spot of spots) {
+    const cover = coverAt(spot);
+    if (cover === 'none') return spot;
+    if (cover === 'text' && overText === undefined) overText = spot;
+  }
+  return overText ?? spots[0];
+}

@@ -1,6 +1,6 @@
 // Whole-body remote control of an edition-3 robot, in landscape: the head dial, the
 // arm dials, the wrist arcs and the tap buttons for hands, eyes, eyebrows and neck.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { gREM } from '../../../core/state/Constant';
 import handLeftClose from '../../../image/action/hand_left_open_close_1.png';
@@ -32,7 +32,7 @@ import { I18nService } from '../../../locale/I18nService';
 import { OrientationLocker } from '../../../platform/orientation/orientation';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { ArmDialView, HeadDialView, WristArcView } from '../../components/BodyDialViews';
-import { headDialPlace } from '../../model/headDialPlace';
+import { headDialPlace, type PlaceBox } from '../../model/headDialPlace';
 import { useRemoteControlViewModel } from './useRemoteControlViewModel';
 
 interface RoundProps {
@@ -109,21 +109,59 @@ export function RemoteControlPage({ navigation }: ScreenProps<'RemoteControlPage
 }
 
 const ROUND = gREM(50);
+const CLOSE = gREM(70);
+const CLOSE_TOP = Platform.OS === 'ios' ? 0 : gREM(10);
 const RIGHT_HAND = { right: gREM(165), top: gREM(30) };
 const RIGHT_EYE = { right: gREM(240), top: gREM(75) };
+const LEFT_HAND = { left: gREM(165), top: gREM(30) };
+const LEFT_EYE = { left: gREM(240), top: gREM(75) };
+const NECK_UP = { left: gREM(165), top: gREM(120) };
+const NECK_DOWN = { left: gREM(165), top: gREM(190) };
+const EYEBROWS = { top: gREM(45), width: gREM(100), height: gREM(54) };
+const TURN_ROW = { top: gREM(180), width: gREM(120), height: gREM(42), gap: gREM(66) };
+const NECK_INDICATOR = { width: gREM(46), height: gREM(42), half: gREM(23) };
+const WRIST_LEFT = -gREM(20);
+const WRIST_RIGHT = -gREM(50);
+const WRIST_TOP = gREM(40);
 /** The shoulder dial's title under its ring: its margin and one line. */
 const SHOULDER_TITLE = 24;
 
 /**
- * The head dial at its fixed place unless the right shoulder dial reaches into it on this
- * window (see `headDialPlace`). The dials are sized at drawing time, as their views are.
+ * The head dial at its fixed place unless another control of the page lies there on this
+ * window (see `headDialPlace`): every button, arrow, dial and arc, as the styles below
+ * place them. The dials and arcs are sized at drawing time, as their views are.
  */
 function useHeadDialPlace(): { left: number; top: number } {
   const { width, height } = useWindowDimensions();
   const dial = gREM(130);
-  const shoulder = { left: width - 25 - dial, top: height - 10 - SHOULDER_TITLE - dial, width: dial, height: dial };
-  const buttons = [RIGHT_HAND, RIGHT_EYE].map((at) => ({ left: width - at.right - ROUND, top: at.top, width: ROUND, height: ROUND }));
-  return headDialPlace(width, height, dial, shoulder, buttons);
+  const wrist = gREM(160);
+  const neckUpperTop = gREM(90);
+  const neckLowerTop = gREM(220);
+  return useMemo(() => {
+    const centre = width / 2;
+    const square = (left: number, top: number, size: number): PlaceBox => ({ left, top, width: size, height: size });
+    const turnLeft = centre - TURN_ROW.gap / 2 - TURN_ROW.width;
+    const neck = (top: number): PlaceBox => ({ left: centre - NECK_INDICATOR.half, top, width: NECK_INDICATOR.width, height: NECK_INDICATOR.height });
+    const controls: PlaceBox[] = [
+      square(LEFT_HAND.left, LEFT_HAND.top, ROUND),
+      square(width - RIGHT_HAND.right - ROUND, RIGHT_HAND.top, ROUND),
+      square(LEFT_EYE.left, LEFT_EYE.top, ROUND),
+      square(width - RIGHT_EYE.right - ROUND, RIGHT_EYE.top, ROUND),
+      square(NECK_UP.left, NECK_UP.top, ROUND),
+      square(NECK_DOWN.left, NECK_DOWN.top, ROUND),
+      { left: centre - EYEBROWS.width, top: EYEBROWS.top, width: 2 * EYEBROWS.width, height: EYEBROWS.height },
+      { left: turnLeft, top: TURN_ROW.top, width: TURN_ROW.width, height: TURN_ROW.height },
+      { left: centre + TURN_ROW.gap / 2, top: TURN_ROW.top, width: TURN_ROW.width, height: TURN_ROW.height },
+      neck(neckUpperTop),
+      neck(neckLowerTop),
+      square(40, height - 10 - SHOULDER_TITLE - dial, dial),
+      square(width - 25 - dial, height - 10 - SHOULDER_TITLE - dial, dial),
+      square(WRIST_LEFT, WRIST_TOP, wrist),
+      square(width - WRIST_RIGHT - wrist, WRIST_TOP, wrist),
+      square(0, CLOSE_TOP, CLOSE),
+    ];
+    return headDialPlace(width, height, dial, controls);
+  }, [width, height, dial, wrist, neckUpperTop, neckLowerTop]);
 }
 
 const styles = StyleSheet.create({
@@ -135,34 +173,34 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     left: 0,
-    top: Platform.OS === 'ios' ? 0 : gREM(10),
-    width: gREM(70),
-    height: gREM(70),
+    top: CLOSE_TOP,
+    width: CLOSE,
+    height: CLOSE,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
   },
   closeIcon: { width: gREM(20), height: gREM(20) },
   model: { position: 'absolute', bottom: 0, left: '50%', marginLeft: -gREM(186), width: gREM(400), height: gREM(280), resizeMode: 'contain' },
-  eyebrows: { position: 'absolute', top: gREM(45), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  eyebrowBox: { width: gREM(100), height: gREM(54), alignItems: 'center', justifyContent: 'center' },
+  eyebrows: { position: 'absolute', top: EYEBROWS.top, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  eyebrowBox: { width: EYEBROWS.width, height: EYEBROWS.height, alignItems: 'center', justifyContent: 'center' },
   eyebrow: { width: gREM(68), height: gREM(46) },
   eyebrowDot: { position: 'absolute', top: 0, width: gREM(32), height: gREM(32), borderRadius: gREM(16), backgroundColor: 'rgba(255,255,255,0.25)' },
   round: { position: 'absolute', width: ROUND, height: ROUND, borderRadius: ROUND / 2, backgroundColor: 'rgba(255,255,255,0.22)', alignItems: 'center', justifyContent: 'center' },
   selected: { borderWidth: 1.5, borderColor: '#FFFFFF' },
   roundIcon: { width: gREM(32), height: gREM(32) },
-  leftHand: { left: gREM(165), top: gREM(30) },
+  leftHand: LEFT_HAND,
   rightHand: RIGHT_HAND,
-  leftEye: { left: gREM(240), top: gREM(75) },
+  leftEye: LEFT_EYE,
   rightEye: RIGHT_EYE,
-  neckUp: { left: gREM(165), top: gREM(120) },
-  neckDown: { left: gREM(165), top: gREM(190) },
-  neckIndicator: { position: 'absolute', left: '50%', marginLeft: -gREM(23), width: gREM(46), height: gREM(42) },
-  turnRow: { position: 'absolute', top: gREM(180), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: gREM(66) },
-  turn: { width: gREM(120), height: gREM(42) },
+  neckUp: NECK_UP,
+  neckDown: NECK_DOWN,
+  neckIndicator: { position: 'absolute', left: '50%', marginLeft: -NECK_INDICATOR.half, width: NECK_INDICATOR.width, height: NECK_INDICATOR.height },
+  turnRow: { position: 'absolute', top: TURN_ROW.top, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: TURN_ROW.gap },
+  turn: { width: TURN_ROW.width, height: TURN_ROW.height },
   headDial: { position: 'absolute' },
   leftArm: { position: 'absolute', bottom: 10, left: 40 },
   rightArm: { position: 'absolute', bottom: 10, right: 25 },
-  leftWrist: { position: 'absolute', left: -gREM(20), top: gREM(40) },
-  rightWrist: { position: 'absolute', right: -gREM(50), top: gREM(40) },
+  leftWrist: { position: 'absolute', left: WRIST_LEFT, top: WRIST_TOP },
+  rightWrist: { position: 'absolute', right: WRIST_RIGHT, top: WRIST_TOP },
 });
