@@ -105,7 +105,8 @@ describe('the picture of an edition-3 build under way', () => {
   };
 
   it('is there at the first status, cropped to what the robot has seen, with the robot on it', async () => {
-    setMappingBehaviour(robot, { buildMs: 45000 });
+    // Long enough that the first answer comes within the build's first step.
+    setMappingBehaviour(robot, { buildMs: 600000 });
     const first = await look(await startFloorBuild());
     // Far smaller than the whole flat (960 × 800 pixels): only the robot's surroundings.
     expect(first.status.width).toBeLessThan(500);
