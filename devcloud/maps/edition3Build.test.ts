@@ -7,6 +7,7 @@ import { issueSession } from '../store/CloudStore';
 import { until } from '../testing/until';
 import { buildingStore } from './buildings';
 import { setMappingBehaviour } from './mapBuilding';
+import { pictureAlphaOf } from './pictureAlpha';
 
 const TUKO = 'TK3SIM3001';
 const VANTU = 'VT2SIM0001';
@@ -86,6 +87,45 @@ describe('an edition-3 floor build', () => {
     expect(at.robot_position_x).toBeGreaterThanOrEqual(0);
     expect(at.robot_position_x).toBeLessThan(status.width as number);
     expect(at.robot_position_y).toBeLessThan(status.height as number);
+  });
+});
+
+describe('the picture of an edition-3 build under way', () => {
+  const startFloorBuild = async () => (await api('POST', '/build_slam_map', { building_name: '楼栋1', floor_no: -2 })).data.slam_map_id as number;
+  const statusOf = async (id: number) => (await api('GET', `/get_slam_map_building_status?slam_map_id=${id}`)).data as { slam_map_url: string; width: number; height: number };
+
+  /** The robot's pixel and whether the picture shows what was seen to its edges. */
+  const look = async (id: number) => {
+    const status = await statusOf(id);
+    expect(status.slam_map_url).not.toBe('');
+    const picture = pictureAlphaOf(new Uint8Array(await (await fetch(status.slam_map_url)).arrayBuffer()));
+    expect([picture.width, picture.height]).toEqual([status.width, status.height]);
+    const at = (await api('GET', `/map/device/position?slam_map_id=${id}`)).data as { robot_position_x: number; robot_position_y: number };
+    return { status, edgesSeen: picture.edgesSeen(), robotOnSeenPart: picture.seen(Math.floor(at.robot_position_x), Math.floor(at.robot_position_y)) };
+  };
+
+  it('is there at the first status, cropped to what the robot has seen, with the robot on it', async () => {
+    // Long enough that the first answer comes within the build's first step.
+    setMappingBehaviour(robot, { buildMs: 600000 });
+    const first = await look(await startFloorBuild());
+    // Far smaller than the whole flat (960 × 800 pixels): only the robot's surroundings.
+    expect(first.status.width).toBeLessThan(500);
+    expect(first.status.height).toBeLessThan(500);
+    expect(first.edgesSeen).toEqual([true, true, true, true]);
+    expect(first.robotOnSeenPart).toBe(true);
+  });
+
+  it('grows as the robot walks, and keeps the robot on what it has seen', async () => {
+    setMappingBehaviour(robot, { buildMs: 4000 });
+    const id = await startFloorBuild();
+    const first = (await statusOf(id)).width * (await statusOf(id)).height;
+    let later = await look(id);
+    await until(async () => {
+      later = await look(id);
+      return later.status.width * later.status.height > first;
+    }, 'a larger picture');
+    expect(later.edgesSeen).toEqual([true, true, true, true]);
+    expect(later.robotOnSeenPart).toBe(true);
   });
 });
 

@@ -5,8 +5,12 @@
 // the new map as still building (status 0) until the sync delay has passed, then as
 // finished and current. A manual end stores the map as it stands at once.
 //
-// Picture of the part built so far: one pixel per api unit (grid cells × 4), the
-// explored part a disc around the first room's centre that grows with the run time.
+// Picture of the part built so far: one pixel per api unit (grid cells × 4). The
+// edition-2 picture is the whole grid, the explored part a disc around the first room's
+// centre that grows with the run time. The edition-3 robot sees as it walks its tour:
+// what lies within its sensor range of the way walked so far, pictured from the start
+// and cropped to what it has seen, as a lidar build grows its map; its position on a
+// build is in that picture's pixels.
 import { randomBytes } from 'node:crypto';
 import { zlibSync } from 'fflate';
 import { encodeBase64, encodeRgbaPng } from '../../source/map/model/png';
@@ -17,6 +21,7 @@ import type { RobotState, SimulatedRobot } from '../robots/SimulatedRobot';
 import { CELL_UNKNOWN, CELL_WALL, generateFlat, type GeneratedFlat } from './generateFlat';
 import { buildingStore } from './buildings';
 import { robotMapOfFlat, robotMapStore } from './robotMaps';
+import { tourWalkedFor, type DevicePositionWire } from '../robots/robotMotion';
 
 /** The build status codes the server answers. */
 export const BUILD_STATUS = Object.freeze({ Initializing: 0, Completed: 1, Failed: 2, Paused: 3, Resumed: 4, Abandoned: 5 });
@@ -71,6 +76,8 @@ interface Build {
   stopWatching: () => void;
   /** The edition-3 floor the map is for, filed there once the map exists. */
   floor: BuildFloor | null;
+  /** An edition-3 robot's build, which sees as it walks. */
+  walking: boolean;
 }
 
 /** An edition-3 build's floor: `floor_no` 1 is F1, −1 is B1. */
@@ -244,6 +251,7 @@ export function startBuild(cloud: CloudContext, robot: SimulatedRobot, floor: Bu
     pictureKey: randomBytes(16).toString('hex'),
     stopWatching: () => undefined,
     floor,
+    walking: robot.identity.deviceTypeId === 3,
   };
   if (builds.build) clearTimer(cloud, builds.build);
   builds.build = build;
@@ -326,10 +334,88 @@ function exploredStep(build: Build, behaviour: MappingBehaviour): number {
   return Math.max(0, Math.min(PICTURE_STEPS, Math.floor(share * PICTURE_STEPS)));
 }
 
-/** Cells of the flat with everything beyond the explored disc unknown. */
-function exploredCells(build: Build, step: number): Uint8Array {
+/** The lowest step with a picture: a walking robot has seen its surroundings at once. */
+const firstPictureStep = (build: Build): number => (build.walking ? 0 : 1);
+
+/** How far a walking robot's sensor sees, metres. */
+const SENSOR_RANGE_M = 2.5;
+
+/** Run time of a walking build at a step, ms: the way walked by the time the step began. */
+function stepRunMs(behaviour: MappingBehaviour, step: number): number {
+  return (behaviour.buildMs * step) / PICTURE_STEPS;
+}
+
+/** Cells within sensor range of the way a walking robot has gone by a step (1 seen, 0 not). */
+function seenMask(build: Build, behaviour: MappingBehaviour, step: number): Uint8Array {
+  const { flat } = build;
+  const mask = new Uint8Array(flat.cells.length);
+  const walked = tourWalkedFor(flat.detail, stepRunMs(behaviour, step));
+  const resolution = Number(flat.detail.semantic_grid?.resolution);
+  const range = SENSOR_RANGE_M / (resolution > 0 ? resolution : 0.05);
+  const path = walked ? walked.path : [[flat.width / 2, flat.height / 2] as [number, number]];
+  for (let i = 0; i < path.length; i += 1) {
+    const a = path[i]!;
+    const b = path[Math.min(i + 1, path.length - 1)]!;
+    const x0 = Math.max(0, Math.floor(Math.min(a[0], b[0]) - range));
+    const x1 = Math.min(flat.width - 1, Math.ceil(Math.max(a[0], b[0]) + range));
+    const y0 = Math.max(0, Math.floor(Math.min(a[1], b[1]) - range));
+    const y1 = Math.min(flat.height - 1, Math.ceil(Math.max(a[1], b[1]) + range));
+    const dx = b[0] - a[0];
+    const dy = b[1] - a[1];
+    const span = dx * dx + dy * dy;
+    for (let y = y0; y <= y1; y += 1) {
+      for (let x = x0; x <= x1; x += 1) {
+        const px = x + 0.5;
+        const py = y + 0.5;
+        const t = span > 0 ? Math.max(0, Math.min(1, ((px - a[0]) * dx + (py - a[1]) * dy) / span)) : 0;
+        if (Math.hypot(px - (a[0] + dx * t), py - (a[1] + dy * t)) <= range) mask[y * flat.width + x] = 1;
+      }
+    }
+  }
+  return mask;
+}
+
+/** Grid cells of a picture: its top-left cell and size. */
+interface CellBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The smallest box around the known cells, or the whole grid when none is known. */
+function knownBox(cells: Uint8Array, width: number, height: number): CellBox {
+  let left = width;
+  let top = height;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (cells[y * width + x] === CELL_UNKNOWN) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+    }
+  }
+  return right < 0 ? { left: 0, top: 0, width, height } : { left, top, width: right - left + 1, height: bottom - top + 1 };
+}
+
+/** The cells of a box of the grid. */
+function cellsIn(cells: Uint8Array, gridWidth: number, box: CellBox): Uint8Array {
+  const out = new Uint8Array(box.width * box.height);
+  for (let y = 0; y < box.height; y += 1) out.set(cells.subarray((box.top + y) * gridWidth + box.left, (box.top + y) * gridWidth + box.left + box.width), y * box.width);
+  return out;
+}
+
+/** Cells of the flat with everything beyond the explored part unknown. */
+function exploredCells(build: Build, behaviour: MappingBehaviour, step: number): Uint8Array {
   const { flat } = build;
   if (step >= PICTURE_STEPS) return flat.cells;
+  if (build.walking) {
+    const mask = seenMask(build, behaviour, step);
+    return flat.cells.map((cell, at) => (mask[at] ? cell : CELL_UNKNOWN));
+  }
   const first = flat.detail.rooms?.[0];
   const cx = Number(first?.room_center_x ?? flat.width / 2);
   const cy = Number(first?.room_center_y ?? flat.height / 2);
@@ -351,12 +437,19 @@ function exploredCells(build: Build, step: number): Uint8Array {
 function exploredFlat(build: Build, behaviour: MappingBehaviour): GeneratedFlat {
   const step = exploredStep(build, behaviour);
   if (step >= PICTURE_STEPS) return build.flat;
-  const cells = exploredCells(build, step);
+  const cells = exploredCells(build, behaviour, step);
   const grid = { ...build.flat.detail.semantic_grid, data: encodeBase64(zlibSync(cells, { level: 6 })) };
   return { ...build.flat, cells, detail: { ...build.flat.detail, semantic_grid: grid } };
 }
 
-const pictures = new WeakMap<Build, { step: number; png: Uint8Array }>();
+/** A picture of a build at a step: its PNG and the grid cells it shows. */
+interface StepPicture {
+  step: number;
+  box: CellBox;
+  png: Uint8Array;
+}
+
+const pictures = new WeakMap<Build, StepPicture>();
 
 /** A grid as a PNG, each cell SCALE pixels square: walls dark, known floor light, unknown clear. */
 export function cellsPng(cells: Uint8Array, width: number, height: number): Uint8Array {
@@ -382,12 +475,17 @@ export function cellsPng(cells: Uint8Array, width: number, height: number): Uint
   return encodeRgbaPng(w, height * SCALE, rgba);
 }
 
-function pictureOf(build: Build, step: number): Uint8Array {
+function pictureOf(build: Build, behaviour: MappingBehaviour, step: number): StepPicture {
   const kept = pictures.get(build);
-  if (kept && kept.step === step) return kept.png;
-  const png = cellsPng(exploredCells(build, step), build.flat.width, build.flat.height);
-  pictures.set(build, { step, png });
-  return png;
+  if (kept && kept.step === step) return kept;
+  const { flat } = build;
+  const cells = exploredCells(build, behaviour, step);
+  const whole: CellBox = { left: 0, top: 0, width: flat.width, height: flat.height };
+  const box = build.walking ? knownBox(cells, flat.width, flat.height) : whole;
+  const png = cellsPng(build.walking ? cellsIn(cells, flat.width, box) : cells, box.width, box.height);
+  const made = { step, box, png };
+  pictures.set(build, made);
+  return made;
 }
 
 /** The path of the build's picture at a step; only whoever got it from the status can name it. */
@@ -401,7 +499,7 @@ export function pictureAt(cloud: CloudContext, key: string, file: string): Uint8
     const build = buildsOf(robot).build;
     if (build && build.pictureKey === key) {
       const step = Number(match[1]);
-      return step >= 1 && step <= PICTURE_STEPS ? pictureOf(build, step) : null;
+      return step >= firstPictureStep(build) && step <= PICTURE_STEPS ? pictureOf(build, buildsOf(robot).behaviour, step).png : null;
     }
   }
   return null;
@@ -429,13 +527,37 @@ export function buildStatusOf(robot: SimulatedRobot, mapId: number, origin: stri
         return BUILD_STATUS.Abandoned;
     }
   })();
-  const step = build.phase === 'failed' || build.phase === 'abandoned' ? 0 : exploredStep(build, behaviour);
-  const picture = step > 0;
+  const step = build.phase === 'failed' || build.phase === 'abandoned' ? -1 : exploredStep(build, behaviour);
+  const shown = step >= firstPictureStep(build) ? pictureOf(build, behaviour, step) : null;
   return {
     slam_map_id: build.mapId,
     building_status: status,
-    slam_map_url: picture ? `${origin}${picturePath(build, step)}` : '',
-    width: picture ? build.flat.width * SCALE : -1,
-    height: picture ? build.flat.height * SCALE : -1,
+    slam_map_url: shown ? `${origin}${picturePath(build, step)}` : '',
+    width: shown ? shown.box.width * SCALE : -1,
+    height: shown ? shown.box.height * SCALE : -1,
+  };
+}
+
+/**
+ * The answer of GET /map/device/position for a walking robot's build under way, in the
+ * pixels of the picture its status names now; null for any other build.
+ */
+export function walkingBuildPositionOf(robot: SimulatedRobot, mapId: number): DevicePositionWire | null {
+  const builds = buildsOf(robot);
+  const build = builds.build;
+  if (!build || !build.walking || build.mapId !== mapId) return null;
+  if (build.phase !== 'running' && build.phase !== 'paused') return null;
+  const walked = tourWalkedFor(build.flat.detail, runTime(build));
+  if (!walked) return null;
+  const { box } = pictureOf(build, builds.behaviour, exploredStep(build, builds.behaviour));
+  const x = (cells: number): number => Math.round((cells - box.left * SCALE) * 100) / 100;
+  const y = (cells: number): number => Math.round((cells - box.top * SCALE) * 100) / 100;
+  return {
+    robot_position_x: x(walked.pose.x),
+    robot_position_y: y(walked.pose.y),
+    robot_towards: walked.pose.towards,
+    charger_position_x: x(walked.charger[0] * SCALE),
+    charger_position_y: y(walked.charger[1] * SCALE),
+    charger_towards: 90,
   };
 }

@@ -232,3 +232,20 @@ export function devicePositionOf(robot: SimulatedRobot, detail: MapDetailWire, i
   forgetPatrolPose(robot);
   return wire(driven);
 }
+
+/**
+ * The robot's tour of a map walked for a while from its start, for a build that explores
+ * as it walks: the corners passed so far and the point reached, in grid cells, and the
+ * pose there in api units. Null when the map has no tour.
+ */
+export function tourWalkedFor(detail: MapDetailWire, ms: number): { path: Point[]; pose: DrivePose; charger: Point } | null {
+  const tour = tourOf(detail);
+  if (!tour) return null;
+  const distance = Math.max(0, (ms / 1000) * tour.cellsPerSecond);
+  const path: Point[] = [tour.points[0]!];
+  // Once round, the robot has passed every corner of the tour.
+  for (let i = 1; i < tour.points.length && (distance >= tour.length || tour.at[i]! < distance); i += 1) path.push(tour.points[i]!);
+  const pose = poseAt(tour, distance);
+  path.push(pose.point);
+  return { path, pose: { x: api(pose.point[0]), y: api(pose.point[1]), towards: Math.round(pose.towards * 100) / 100 }, charger: tour.charger };
+}

@@ -7,7 +7,7 @@ import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
-import { buildingDetailOf } from '../maps/mapBuilding';
+import { buildingDetailOf, walkingBuildPositionOf } from '../maps/mapBuilding';
 import { markUserNamed } from '../maps/cloudNames';
 import { localRooms, mapNameOf, robotMapStore, type RobotMap } from '../maps/robotMaps';
 import { devicesOfUser } from '../robots/RobotFleet';
@@ -291,7 +291,7 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       const sn = robotOf(request, cloud, user);
       const builder = sn ? cloud.robots.get(sn) : undefined;
       const building = builder ? buildingDetailOf(builder, mapIdOfQuery(request)) : null;
-      if (builder && building) return ok(devicePositionOf(builder, building, true));
+      if (builder && building) return ok(walkingBuildPositionOf(builder, mapIdOfQuery(request)) ?? devicePositionOf(builder, building, true));
       const found = mapOf(cloud, request, user, mapIdOfQuery(request));
       if ('answer' in found) return found.answer;
       const robot = cloud.robots.get(found.sn);

@@ -4,6 +4,7 @@
 // robot on it, pauses, resumes, drives with the dial, taps back and confirms the exit.
 import type { Page } from 'playwright-core';
 import { setMappingBehaviour, startedBuildOf } from '../../devcloud/maps/mapBuilding';
+import { pictureAlphaOf } from '../../devcloud/maps/pictureAlpha';
 import { driveOf } from '../../devcloud/robots/commands';
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { activateInDeviceSwitcher, check, signInWithPassword, tapTukoTile } from './flowKit';
@@ -21,6 +22,28 @@ async function waitForCloud(condition: () => boolean, label: string, page: Page)
     if (Date.now() - started > TIMEOUT) throw new Error(`timed out waiting for ${label}`);
     await page.waitForTimeout(50);
   }
+}
+
+/**
+ * The drawn build picture shows what the robot has seen across the whole box, not a patch
+ * in a corner of a mostly clear picture, and the robot marker stands on the seen part.
+ */
+async function seenPartFillsThePicture(page: Page): Promise<void> {
+  // One read, so the picture and the marker belong to the same answer.
+  const drawn = await page.evaluate(() => {
+    const box = document.querySelector('[data-testid="tuko-new-map-picture"]')!.getBoundingClientRect();
+    const marker = document.querySelector('[data-testid="tuko-new-map-picture-robot"]')!.getBoundingClientRect();
+    const front = document.querySelector('[data-testid="tuko-new-map-picture-front"]');
+    const src = front?.getAttribute('src') ?? front?.querySelector('img')?.getAttribute('src') ?? '';
+    return { src, box: { x: box.x, y: box.y, width: box.width, height: box.height }, robot: { x: marker.x + marker.width / 2, y: marker.y + marker.height / 2 } };
+  });
+  check(drawn.src !== '' && drawn.box.width > 0 && drawn.box.height > 0, 'no picture is drawn');
+  const picture = pictureAlphaOf(new Uint8Array(await (await fetch(drawn.src)).arrayBuffer()));
+  const [left, right, top, bottom] = picture.edgesSeen();
+  check(left && right && top && bottom, `the seen part does not reach every edge of the picture (left ${left}, right ${right}, top ${top}, bottom ${bottom})`);
+  const px = Math.floor(((drawn.robot.x - drawn.box.x) / drawn.box.width) * picture.width);
+  const py = Math.floor(((drawn.robot.y - drawn.box.y) / drawn.box.height) * picture.height);
+  check(picture.seen(px, py), `the robot marker stands on an unseen pixel (${px}, ${py}) of the ${picture.width} × ${picture.height} picture`);
 }
 
 export const mapBuilding: Flow = {
@@ -51,6 +74,7 @@ export const mapBuilding: Flow = {
     await page.getByTestId('tuko-new-map-picture-robot').waitFor({ state: 'visible', timeout: TIMEOUT });
     await page.getByTestId('tuko-new-map-picture-front').waitFor({ state: 'attached', timeout: TIMEOUT });
     const first = await srcOf(page, 'tuko-new-map-picture-front');
+    await seenPartFillsThePicture(page);
     await page.waitForFunction(
       ([id, before]) => {
         const node = document.querySelector(`[data-testid="${id}"]`);

@@ -146,11 +146,33 @@ export async function openWholeBodyPage(page: Page): Promise<{ width: number; he
   await page.mouse.down();
   await page.getByTestId('tuko-unlock-title').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   await page.mouse.up();
+  // Every frame from the confirm on: the remote page turns the whole document, so a dialog
+  // still on screen once it has mounted would be drawn turned over its black cover.
+  // A script text: the flow's compiled functions name their helpers, which the page lacks.
+  await page.evaluate(`(() => {
+    const seen = { frames: 0, dialogOverRemote: 0 };
+    window.unlockFrames = seen;
+    const shown = (id) => {
+      const element = document.querySelector('[data-testid="' + id + '"]');
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const watch = () => {
+      seen.frames += 1;
+      if (document.querySelector('[data-testid="remote-control-page"]') && shown('tuko-unlock-card')) seen.dialogOverRemote += 1;
+      if (!shown('remote-control-layer')) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })()`);
   await page.getByTestId('tuko-unlock-right').click();
   await page.getByTestId('remote-control-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   const portrait = page.viewportSize();
   await page.setViewportSize({ width: 844, height: 390 });
   await page.getByTestId('remote-control-layer').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  const frames = await page.evaluate(() => (window as unknown as { unlockFrames: { frames: number; dialogOverRemote: number } }).unlockFrames);
+  check(frames.frames > 0, 'no frame was drawn after the confirm');
+  check(frames.dialogOverRemote === 0, `the unlock dialog showed over the remote page in ${frames.dialogOverRemote} of ${frames.frames} frames`);
   return portrait;
 }
 

@@ -139,8 +139,8 @@ describe('unlock', () => {
     expect(screen.getByTestId('tuko-unlock-desc')).toHaveTextContent('Please ensure that the device is within 1 meter of the host');
   };
 
-  it.each(['android', 'web'] as const)('on %s Sure opens the remote page at once; Cancel only closes', (os) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  it('on Android Sure opens the remote page at once; Cancel only closes', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     render(<TukoChatComponent navigation={navigation} />);
     openDialog();
     fireEvent.press(screen.getByTestId('tuko-unlock-left'));
@@ -150,6 +150,39 @@ describe('unlock', () => {
     fireEvent.press(screen.getByTestId('tuko-unlock-right'));
     expect(screen.queryByTestId('tuko-unlock')).toBeNull();
     expect(navigation.navigate.mock.calls).toEqual([['RemoteControlPage']]);
+  });
+
+  // The remote page turns the whole document: a dialog still fading would turn with it.
+  it('in a browser Sure opens the remote page once the dialog has faded out, not before', () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<TukoChatComponent navigation={navigation} />);
+    openDialog();
+    const modal = screen.UNSAFE_getByType(Modal);
+    fireEvent.press(screen.getByTestId('tuko-unlock-right'));
+    expect(screen.queryByTestId('tuko-unlock')).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => modal.props.onDismiss());
+    expect(navigation.navigate.mock.calls).toEqual([['RemoteControlPage']]);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
+  it('in a browser that never reports the fade Sure still opens the remote page, once', () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<TukoChatComponent navigation={navigation} />);
+    openDialog();
+    const modal = screen.UNSAFE_getByType(Modal);
+    fireEvent.press(screen.getByTestId('tuko-unlock-right'));
+    act(() => jest.advanceTimersByTime(999));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.navigate.mock.calls).toEqual([['RemoteControlPage']]);
+    act(() => modal.props.onDismiss());
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 
   it('on iOS Sure opens the remote page 200 ms after the dialog has closed', () => {

@@ -30,6 +30,7 @@ import { useLater } from '../../core/state/useLater';
 import { useScrollOnNewRecords } from './useScrollOnNewRecords';
 import { useTexts } from '../../locale/useLanguage';
 import type { NavigatorFor } from '../../shell/kit/navigation/params';
+import { MODAL_DISMISS_WAIT_MS } from '../../shell/kit/modal/ManagedModal';
 
 const log = createLogger('TukoChat');
 
@@ -115,7 +116,7 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
   const later = useLater();
 
   // The keyboard and background notes.
-  const notes = useRef({ keyboardShown: false, hadFocus: false, restorePending: false, modeCopy: '', remoteAfterDismiss: false });
+  const notes = useRef({ keyboardShown: false, hadFocus: false, restorePending: false, modeCopy: '', remoteAfterDismiss: false, unlockAttempt: 0 });
 
   const scrollToBottom = useCallback(() => {
     listRef.current?.scrollToEnd({ animated: !latest.current.firstSecond });
@@ -273,18 +274,37 @@ export function useTukoChat({ navigation, showChatContentHandler }: TukoChatProp
     setUnlockVisible(true);
   }, []);
 
+  const openRemoteOnce = useCallback(() => {
+    if (!notes.current.remoteAfterDismiss) return;
+    notes.current.remoteAfterDismiss = false;
+    latest.current.navigation.navigate('RemoteControlPage');
+  }, []);
+
   const unlockSure = useCallback(() => {
     setUnlockVisible(false);
-    // iOS cannot open a page while a dialog is closing: wait for its end.
-    if (Platform.OS === 'ios') notes.current.remoteAfterDismiss = true;
-    else latest.current.navigation.navigate('RemoteControlPage');
-  }, []);
+    if (Platform.OS === 'android') {
+      latest.current.navigation.navigate('RemoteControlPage');
+      return;
+    }
+    // iOS cannot open a page while a dialog is closing; in a browser the remote page turns
+    // the whole document, the fading dialog with it. Both wait for the dialog's end.
+    notes.current.remoteAfterDismiss = true;
+    // A browser may never report the end of the fade (a hidden tab runs no animation).
+    if (Platform.OS !== 'ios') {
+      const attempt = ++notes.current.unlockAttempt;
+      later(MODAL_DISMISS_WAIT_MS, () => {
+        if (attempt === notes.current.unlockAttempt) openRemoteOnce();
+      });
+    }
+  }, [later, openRemoteOnce]);
 
   const unlockDismissed = useCallback(() => {
     if (!notes.current.remoteAfterDismiss) return;
-    notes.current.remoteAfterDismiss = false;
-    later(REMOTE_AFTER_DISMISS_MS, () => latest.current.navigation.navigate('RemoteControlPage'));
-  }, [later]);
+    if (Platform.OS === 'ios') {
+      notes.current.remoteAfterDismiss = false;
+      later(REMOTE_AFTER_DISMISS_MS, () => latest.current.navigation.navigate('RemoteControlPage'));
+    } else openRemoteOnce();
+  }, [later, openRemoteOnce]);
 
   const unlockCancel = useCallback(() => setUnlockVisible(false), []);
   const unlockRequestClose = useCallback(() => {

@@ -72,9 +72,15 @@ function mount(params: TukoNewMapParams = { floorInfo: FLOOR }, navigation: Fake
 
 /** A page whose own build started and whose first poll was answered. */
 async function started(params?: TukoNewMapParams) {
+  const page = await startedUnpolled(params);
+  await polls.tick();
+  return page;
+}
+
+/** The build started, its first status not yet asked: the next answer is the page's first picture. */
+async function startedUnpolled(params?: TukoNewMapParams) {
   const page = mount(params);
   await waitUntil(() => page.state().buildState === 'mapping', 'the build started');
-  await polls.tick();
   return page;
 }
 
@@ -220,7 +226,7 @@ describe('the status table', () => {
 
 describe('the picture', () => {
   it('a 1000 × 500 picture on a 400-wide window is a 400 × 200 box, the robot scaled onto it', async () => {
-    const page = await started();
+    const page = await startedUnpolled();
     cannedStatus(cloud(), { building_status: 0, slam_map_url: 'http://pictures.test/a.png', width: 1000, height: 500 });
     cannedPosition(cloud(), 500, 250);
     await polls.tick();
@@ -241,7 +247,7 @@ describe('the picture', () => {
   });
 
   it('a picture with a width of 0 sizes nothing and fetches no position', async () => {
-    const page = await started();
+    const page = await startedUnpolled();
     cannedStatus(cloud(), { building_status: 0, slam_map_url: 'http://pictures.test/a.png', width: 0, height: 500 });
     await polls.tick();
     expect(page.state().box).toEqual({ width: 0, height: 0 });
