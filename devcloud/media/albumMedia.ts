@@ -102,9 +102,11 @@ interface VideoShape {
   height: number;
   seconds: number;
   markerRow?: MarkerRow;
+  /** Frames from one keyframe to the next (the encoder's default is 20). */
+  keyframeEvery?: number;
 }
 
-async function encodeVideo(index: number, { width, height, seconds, markerRow }: VideoShape = { width: MEDIA_WIDTH, height: MEDIA_HEIGHT, seconds: VIDEO_SECONDS }): Promise<Uint8Array> {
+async function encodeVideo(index: number, { width, height, seconds, markerRow, keyframeEvery }: VideoShape = { width: MEDIA_WIDTH, height: MEDIA_HEIGHT, seconds: VIDEO_SECONDS }): Promise<Uint8Array> {
   const { createH264MP4Encoder } = await import('h264-mp4-encoder');
   const encoder = await createH264MP4Encoder();
   try {
@@ -113,6 +115,7 @@ async function encodeVideo(index: number, { width, height, seconds, markerRow }:
     encoder.frameRate = FRAME_RATE;
     encoder.speed = 10;
     encoder.quantizationParameter = 34;
+    if (keyframeEvery !== undefined) encoder.groupOfPictures = keyframeEvery;
     encoder.outputFilename = `video-${index}-${width}x${height}.mp4`;
     encoder.initialize();
     const frames = FRAME_RATE * seconds;
@@ -140,8 +143,11 @@ export function videoMp4(index: number): Promise<Uint8Array> {
 
 // A highlight is cut from the robot's camera, which films 16:9. Its marker runs above the
 // bottom part of the picture, where the full-screen player lays its date and times over it.
+// The encoder's MP4 names no keyframes, which tells a player that every frame is one: a
+// browser then seeks straight to a frame it cannot decode alone and gives up. Every frame
+// of the clip is a keyframe, so the player's seeks land where they were sent.
 const HIGHLIGHT_INDEX = 11;
-export const HIGHLIGHT_CLIP = { width: 320, height: 180, seconds: 4, markerRow: 'underBand' } as const satisfies VideoShape;
+export const HIGHLIGHT_CLIP = { width: 320, height: 180, seconds: 4, markerRow: 'underBand', keyframeEvery: 1 } as const satisfies VideoShape;
 
 /** Frame `frame` of the highlight clip as RGBA pixels. */
 export function highlightClipFrame(frame: number): Uint8Array {

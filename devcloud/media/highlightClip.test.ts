@@ -1,5 +1,8 @@
 // The highlights' clip as drawn: nothing bright in the lower part of the picture, where the
-// full-screen player lays its date and times over it, and a marker that moves above it.
+// full-screen player lays its date and times over it, and a marker that moves above it; and
+// the file the cloud serves, in which a browser can seek to any frame.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { HIGHLIGHT_CLIP, HIGHLIGHT_FRAMES, highlightClipFrame } from './albumMedia';
 
 const { width, height } = HIGHLIGHT_CLIP;
@@ -34,5 +37,31 @@ describe('the highlight clip', () => {
     const endsAt = Math.max(...brightColumns(last, row));
     expect(startsAt).toBeLessThan(width * 0.1);
     expect(endsAt).toBeGreaterThan(width * 0.9);
+  });
+});
+
+/** The H.264 unit types of the video samples in an MP4 whose samples are 4-byte length-prefixed. */
+function sliceTypes(file: Buffer): number[] {
+  const mdat = file.indexOf(Buffer.from('mdat'));
+  const end = mdat - 4 + file.readUInt32BE(mdat - 4);
+  const types: number[] = [];
+  for (let at = mdat + 4; at + 4 < end; ) {
+    const length = file.readUInt32BE(at);
+    types.push(file[at + 4]! & 0x1f);
+    at += 4 + length;
+  }
+  return types;
+}
+
+describe('the served highlight clip', () => {
+  const file = readFileSync(join(__dirname, '..', 'fixtures', 'highlight-clip.mp4'));
+
+  it('names no keyframes, so every one of its frames is one', () => {
+    // A file without a sync-sample table says each frame stands alone; a browser seeks
+    // straight to the asked frame, which a frame that leans on an earlier one cannot be.
+    expect(file.includes(Buffer.from('stss'))).toBe(false);
+    const slices = sliceTypes(file).filter((type) => type === 1 || type === 5);
+    expect(slices.length).toBe(HIGHLIGHT_FRAMES);
+    expect(slices.filter((type) => type !== 5)).toEqual([]);
   });
 });
