@@ -12,7 +12,8 @@ import { fail, type Envelope } from './http/envelope';
 import { answerIn, requestLanguage } from './http/language';
 import { registerLiveSwitchRoutes } from './live/liveRoutes';
 import { startLiveServer, type LiveServer } from './live/liveServer';
-import { Router, type Method, type RouteAnswer } from './http/router';
+import { byteRangeOf, isPlayableMedia } from './http/byteRange';
+import { Router, type Method, type RawAnswer, type RouteAnswer } from './http/router';
 import { startBroker } from './mqtt/broker';
 import { installBrokerAuth } from './mqtt/brokerAuth';
 import { commandBehaviourOf, leaveStationToDrive, obeyInstruction } from './robots/commands';
@@ -78,6 +79,29 @@ function send(res: ServerResponse, status: number, envelope: Envelope, headers: 
     ...headers,
   });
   res.end(body);
+}
+
+/** A body as it stands; playable media in the part a "Range" header asks for. */
+function sendRaw(req: IncomingMessage, res: ServerResponse, answer: RawAnswer): void {
+  const bytes = typeof answer.raw === 'string' ? Buffer.from(answer.raw) : Buffer.from(answer.raw.buffer, answer.raw.byteOffset, answer.raw.byteLength);
+  const headers = { ...CORS_HEADERS, 'Content-Type': answer.contentType };
+  if (answer.httpStatus !== 200 || !isPlayableMedia(answer.contentType)) {
+    res.writeHead(answer.httpStatus, { ...headers, 'Content-Length': bytes.length });
+    res.end(bytes);
+    return;
+  }
+  const media = { ...headers, 'Accept-Ranges': 'bytes' };
+  const range = byteRangeOf(req.headers.range, bytes.length);
+  if (range.kind === 'unsatisfiable') {
+    res.writeHead(416, { ...media, 'Content-Range': `bytes */${bytes.length}`, 'Content-Length': 0 });
+    res.end();
+  } else if (range.kind === 'part') {
+    res.writeHead(206, { ...media, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`, 'Content-Length': range.end - range.start + 1 });
+    res.end(bytes.subarray(range.start, range.end + 1));
+  } else {
+    res.writeHead(200, { ...media, 'Content-Length': bytes.length });
+    res.end(bytes);
+  }
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -183,10 +207,7 @@ export async function startDevCloud(options: DevCloudOptions = {}): Promise<DevC
         }),
       );
       if ('stream' in answer) answer.stream(res, CORS_HEADERS);
-      else if ('raw' in answer) {
-        res.writeHead(answer.httpStatus, { ...CORS_HEADERS, 'Content-Type': answer.contentType, 'Content-Length': Buffer.byteLength(answer.raw) });
-        res.end(answer.raw);
-      } else if ('httpStatus' in answer) send(res, answer.httpStatus, answer.envelope, answer.headers);
+      else if ('raw' in answer) sendRaw(req, res, answer); else if ('httpStatus' in answer) send(res, answer.httpStatus, answer.envelope, answer.headers);
       else send(res, 200, answer);
     } catch (error) {
       if (!options.quiet) console.error('[devcloud] handler failed', error);

@@ -25,22 +25,26 @@ export function tintOf(index: number): Rgb {
   return [Math.round((r + lift) * 255), Math.round((g + lift) * 255), Math.round((b + lift) * 255)];
 }
 
-/** RGBA pixels: a vertical shade of the tint, the number's band, and for video frames a bar at `progress` (0..1). */
-function drawFrame(index: number, width: number, height: number, progress: number | null): Uint8Array {
+/** Where a video frame's moving marker runs: along the bottom edge, or just under the number's band. */
+type MarkerRow = 'bottom' | 'underBand';
+
+/** RGBA pixels: a vertical shade of the tint, the number's band, and for video frames a marker at `progress` (0..1). */
+function drawFrame(index: number, width: number, height: number, progress: number | null, markerRow: MarkerRow = 'bottom'): Uint8Array {
   const [r, g, b] = tintOf(index);
   const pixels = new Uint8Array(width * height * 4);
   const bandTop = Math.floor(height * 0.42);
   const bandHeight = Math.max(4, Math.floor(height / 8));
   const cell = Math.floor(width / 10);
   const barX = progress === null ? -1 : Math.floor(progress * (width - cell));
-  const barTop = height - bandHeight * 2;
+  const barTop = markerRow === 'bottom' ? height - bandHeight * 2 : bandTop + Math.floor(bandHeight * 1.5);
+  const barBottom = markerRow === 'bottom' ? height : barTop + Math.floor(bandHeight * 0.75);
   for (let y = 0; y < height; y += 1) {
     const shade = 1 - (0.3 * y) / height;
     const sr = Math.round(r * shade);
     const sg = Math.round(g * shade);
     const sb = Math.round(b * shade);
     const inBand = y >= bandTop && y < bandTop + bandHeight;
-    const inBar = barX >= 0 && y > barTop;
+    const inBar = barX >= 0 && y > barTop && y < barBottom;
     let at = y * width * 4;
     for (let x = 0; x < width; x += 1, at += 4) {
       let pr = sr;
@@ -97,9 +101,12 @@ interface VideoShape {
   width: number;
   height: number;
   seconds: number;
+  markerRow?: MarkerRow;
+  /** Frames from one keyframe to the next (the encoder's default is 20). */
+  keyframeEvery?: number;
 }
 
-async function encodeVideo(index: number, { width, height, seconds }: VideoShape = { width: MEDIA_WIDTH, height: MEDIA_HEIGHT, seconds: VIDEO_SECONDS }): Promise<Uint8Array> {
+async function encodeVideo(index: number, { width, height, seconds, markerRow, keyframeEvery }: VideoShape = { width: MEDIA_WIDTH, height: MEDIA_HEIGHT, seconds: VIDEO_SECONDS }): Promise<Uint8Array> {
   const { createH264MP4Encoder } = await import('h264-mp4-encoder');
   const encoder = await createH264MP4Encoder();
   try {
@@ -108,10 +115,11 @@ async function encodeVideo(index: number, { width, height, seconds }: VideoShape
     encoder.frameRate = FRAME_RATE;
     encoder.speed = 10;
     encoder.quantizationParameter = 34;
+    if (keyframeEvery !== undefined) encoder.groupOfPictures = keyframeEvery;
     encoder.outputFilename = `video-${index}-${width}x${height}.mp4`;
     encoder.initialize();
     const frames = FRAME_RATE * seconds;
-    for (let frame = 0; frame < frames; frame += 1) encoder.addFrameRgba(drawFrame(index, width, height, frame / (frames - 1)));
+    for (let frame = 0; frame < frames; frame += 1) encoder.addFrameRgba(drawFrame(index, width, height, frame / (frames - 1), markerRow));
     encoder.finalize();
     const bytes = new Uint8Array(encoder.FS.readFile(encoder.outputFilename));
     encoder.FS.unlink(encoder.outputFilename);
@@ -133,15 +141,28 @@ export function videoMp4(index: number): Promise<Uint8Array> {
   return made;
 }
 
-// A highlight is cut from the robot's camera, which films 16:9.
-const HIGHLIGHT_CLIP: VideoShape = { width: 320, height: 180, seconds: 4 };
+// A highlight is cut from the robot's camera, which films 16:9. Its marker runs above the
+// bottom part of the picture, where the full-screen player lays its date and times over it.
+// The encoder's MP4 names no keyframes, which tells a player that every frame is one: a
+// browser then seeks straight to a frame it cannot decode alone and gives up. Every frame
+// of the clip is a keyframe, so the player's seeks land where they were sent.
+const HIGHLIGHT_INDEX = 11;
+export const HIGHLIGHT_CLIP = { width: 320, height: 180, seconds: 4, markerRow: 'underBand', keyframeEvery: 1 } as const satisfies VideoShape;
+
+/** Frame `frame` of the highlight clip as RGBA pixels. */
+export function highlightClipFrame(frame: number): Uint8Array {
+  const frames = FRAME_RATE * HIGHLIGHT_CLIP.seconds;
+  return drawFrame(HIGHLIGHT_INDEX, HIGHLIGHT_CLIP.width, HIGHLIGHT_CLIP.height, frame / (frames - 1), HIGHLIGHT_CLIP.markerRow);
+}
+
+export const HIGHLIGHT_FRAMES = FRAME_RATE * HIGHLIGHT_CLIP.seconds;
 
 /**
  * The clip every highlight of the cloud plays, freshly encoded. The cloud serves it from
  * `fixtures/highlight-clip.mp4`, which `npx tsx devcloud/media/albumMedia.ts` writes again.
  */
 export function encodeHighlightClip(): Promise<Uint8Array> {
-  return encodeVideo(11, HIGHLIGHT_CLIP);
+  return encodeVideo(HIGHLIGHT_INDEX, HIGHLIGHT_CLIP);
 }
 
 if (require.main === module) {

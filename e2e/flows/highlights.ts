@@ -196,3 +196,89 @@ async function mouseSeekSelectsNothing(page: Page, where: string): Promise<void>
   check(selected.trim() === '', `a mouse drag on the seek bar ${where} selected "${selected}"`);
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
 }
+
+/** Starts noting where the clip's element lands after each seek. */
+async function noteSeeks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const video = document.querySelector('[data-testid="highlight-player-page"] video') as (HTMLVideoElement & { __seeks?: number[] }) | null;
+    if (!video) throw new Error('no video element');
+    video.__seeks = [];
+    if (!(video as { __noting?: boolean }).__noting) {
+      (video as { __noting?: boolean }).__noting = true;
+      video.addEventListener('seeked', () => video.__seeks?.push(video.currentTime));
+    }
+  });
+}
+
+/** Waits until a seek has landed near `target` seconds and the clip is then paused or playing beyond it. */
+async function landedAt(page: Page, target: number, playing: boolean, label: string): Promise<void> {
+  const landed = await page
+    .waitForFunction(
+      ({ target: at, playing: wantPlaying }) => {
+        const video = document.querySelector('[data-testid="highlight-player-page"] video') as (HTMLVideoElement & { __seeks?: number[] }) | null;
+        const seeks = video?.__seeks ?? [];
+        const near = seeks.some((time) => Math.abs(time - at) <= 0.5);
+        if (!video || !near) return false;
+        return wantPlaying ? !video.paused && video.currentTime > at + 0.1 && video.currentTime < 4 : video.paused && Math.abs(video.currentTime - at) <= 0.5;
+      },
+      { target, playing },
+      { timeout: FLOW_TIMEOUT, polling: 50 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (!landed) {
+    const state = await page.evaluate(() => {
+      const video = document.querySelector('[data-testid="highlight-player-page"] video') as (HTMLVideoElement & { __seeks?: number[] }) | null;
+      return { currentTime: video?.currentTime, paused: video?.paused, seeks: video?.__seeks, label: document.querySelector('[data-testid="highlight-time"]')?.textContent };
+    });
+    check(false, `${label}: the clip did not land at ${target} s ${playing ? 'and play on' : 'and stay paused'}: ${JSON.stringify(state)}`);
+  }
+}
+
+export const highlightFullScreenSeek: Flow = {
+  name: 'highlight player full screen, the phone turned: a drag on the bar moves the picture there, paused it stays paused, playing it plays on',
+  async run({ page: flowPage, appUrl, cloud }) {
+    resetDiary(cloud.cloud.store);
+    setDiarySwitches(cloud.cloud.store, DEMO_ACCOUNT.userId, { highlightEnabled: true });
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+      await openTab(page, '我的应用');
+      await panelOpen(page, 'butler');
+      await page.getByTestId('feature-card-highlightClip').tap();
+      await page.getByTestId('highlight-cell-hl-2').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-player-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-video-loading').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('highlight-full-screen').tap();
+      await page.getByTestId('highlight-full-screen').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      // The user turns the phone: the window is now the long side wide.
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.waitForFunction(() => {
+        const bar = document.querySelector('[data-testid="highlight-seek-bar"]')?.getBoundingClientRect();
+        return bar !== undefined && bar.width > 600 && bar.height < 60;
+      }, undefined, { timeout: FLOW_TIMEOUT });
+      const bar = (await page.getByTestId('highlight-seek-bar').boundingBox())!;
+      const y = bar.y + bar.height / 2;
+      const at = (fraction: number) => ({ x: bar.x + bar.width * fraction, y });
+
+      // Paused: the picture moves to 60 % of the 4 s clip and waits there.
+      const playButton = page.getByTestId('highlight-play-button');
+      if (!(await playButton.isVisible())) await page.getByTestId('highlight-video-tap').tap();
+      await playButton.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await noteSeeks(page);
+      await touchDrag(page, at(0.1), at(0.6));
+      await landedAt(page, 2.4, false, 'paused');
+      await page.getByTestId('highlight-time').filter({ hasText: /^00:02/ }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      check(await playButton.isVisible(), 'a seek while paused started the clip');
+      await screenshot('highlight-full-screen-seek-paused');
+
+      // Playing: back to a quarter, where it goes on playing and the time follows it.
+      await page.getByTestId('highlight-video-tap').tap();
+      await page.waitForFunction(() => (document.querySelector('[data-testid="highlight-player-page"] video') as HTMLVideoElement | null)?.paused === false, undefined, { timeout: FLOW_TIMEOUT, polling: 50 });
+      await noteSeeks(page);
+      await touchDrag(page, at(0.6), at(0.25));
+      await landedAt(page, 1, true, 'playing');
+      await playButton.waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await screenshot('highlight-full-screen-seek-playing');
+    });
+  },
+};

@@ -2,7 +2,8 @@
 // microphone: a new account pairs the edition-3 robot, its explorer tab opens the chat, a
 // held talk button slid into the right zone opens the editor, whose cancel and send-voice
 // circles each hold a drawn picture, and whose labels stand clear of one another and of the
-// hold-to-talk text, in Chinese and in English.
+// hold-to-talk text, in Chinese and in English; while sliding, the zone pills leave the
+// recording's wave box clear.
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { launchBrowser } from '../browser';
@@ -81,6 +82,17 @@ function voiceToTextFlow(locale: keyof typeof TEXTS): Flow {
         const viewport = page.viewportSize()!;
         await page.mouse.move(viewport.width - 60, from.y - 135, { steps: 10 });
         await page.getByTestId('recording-overlay').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        // The convert pill lights up under the finger; neither pill covers the wave box, and both stay inside the window.
+        await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="recording-overlay-right"]')!).backgroundColor.startsWith('rgba(255, 255, 255'), undefined, {
+          timeout: FLOW_TIMEOUT,
+        });
+        await screenshot(`voice-recording-convert-zone-${tag}`);
+        const wave = (await page.getByTestId('recording-overlay-wave').boundingBox())!;
+        for (const side of ['left', 'right']) {
+          const pill = (await page.getByTestId(`recording-overlay-${side}`).boundingBox())!;
+          check(!overlaps(pill, wave), `the ${side} pill covers the wave box: ${JSON.stringify({ pill, wave })}`);
+          check(pill.x >= 0 && pill.x + pill.width <= viewport.width, `the ${side} pill runs past the window: ${JSON.stringify(pill)}`);
+        }
         await page.mouse.up();
 
         await page.getByTestId('convert-overlay').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

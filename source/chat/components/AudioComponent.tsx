@@ -1,6 +1,6 @@
 // The recording overlay over a chat panel: the running waveform, the two slide-to
 // pills and the hint for what a release does now.
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../shell/kit';
 import { overlayLook, type OverlayHintKey } from '../voice/overlayLook';
@@ -17,12 +17,13 @@ export interface AudioComponentProps {
 
 export function AudioComponent({ isRecording, recordingCanceled, recordingConvertToText, chatInfoData }: AudioComponentProps): React.JSX.Element | null {
   const { width } = useWindowDimensions();
+  const [height, setHeight] = useState(0);
   if (!isRecording) return null;
   const look = overlayLook(recordingCanceled, recordingConvertToText);
   const arc = width * 3;
   return (
-    <View style={styles.layer} pointerEvents="none" testID="recording-overlay">
-      <View style={styles.box}>
+    <View style={styles.layer} pointerEvents="none" testID="recording-overlay" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <View style={[styles.box, height > 0 ? { position: 'absolute', top: waveTop(height) } : null]} testID="recording-overlay-wave">
         <VoiceWaveformAnimation isRecording />
       </View>
       <View testID="recording-overlay-arc" style={[styles.arc, { width: arc, height: arc, borderRadius: arc / 2, left: -width, bottom: 120 - arc, backgroundColor: look.arcColour }]} />
@@ -33,6 +34,19 @@ export function AudioComponent({ isRecording, recordingCanceled, recordingConver
       </AppText>
     </View>
   );
+}
+
+// The pills sit where the slide zones are, 150 to 200 above the bottom; on a short panel
+// the wave box rises from the middle so that they never cover its ends.
+const PILL_TOP_FROM_BOTTOM = 200;
+const BOX_HEIGHT = 80;
+const BOX_GAP = 8;
+
+/** Top of the wave box in a layer `height` high: centred, but clear above the pills. */
+export function waveTop(height: number): number {
+  const centred = (height - BOX_HEIGHT) / 2;
+  const clear = height - PILL_TOP_FROM_BOTTOM - BOX_GAP - BOX_HEIGHT;
+  return Math.max(0, Math.min(centred, clear));
 }
 
 function Pill({ text = '', lit, side }: { text?: string; lit: boolean; side: 'left' | 'right' }): React.JSX.Element {
