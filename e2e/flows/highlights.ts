@@ -98,6 +98,17 @@ export const highlights: Flow = {
 };
 
 /** The clip's picture as drawn in its element (scaled to fit whole), in the page's own frame. */
+/** From the sign-in, by the butler panel's highlight card, to the second clip's player with its video loaded. */
+async function openSecondClip(page: Page, appUrl: string): Promise<void> {
+  await signInToHomePage(page, appUrl);
+  await openTab(page, '我的应用');
+  await panelOpen(page, 'butler');
+  await page.getByTestId('feature-card-highlightClip').tap();
+  await page.getByTestId('highlight-cell-hl-2').tap({ timeout: FLOW_TIMEOUT });
+  await page.getByTestId('highlight-player-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+  await page.getByTestId('highlight-video-loading').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+}
+
 async function drawnPicture(page: Page): Promise<{ width: number; height: number; box: { width: number; height: number } }> {
   const handle = await page.waitForFunction(
     () => {
@@ -134,13 +145,7 @@ export const highlightClipFills: Flow = {
     resetDiary(cloud.cloud.store);
     setDiarySwitches(cloud.cloud.store, DEMO_ACCOUNT.userId, { highlightEnabled: true });
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
-      await signInToHomePage(page, appUrl);
-      await openTab(page, '我的应用');
-      await panelOpen(page, 'butler');
-      await page.getByTestId('feature-card-highlightClip').tap();
-      await page.getByTestId('highlight-cell-hl-2').tap({ timeout: FLOW_TIMEOUT });
-      await page.getByTestId('highlight-player-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await page.getByTestId('highlight-video-loading').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await openSecondClip(page, appUrl);
 
       const upright = await drawnPicture(page);
       check(upright.width >= 389, `the clip is drawn ${Math.round(upright.width)} × ${Math.round(upright.height)} in a ${upright.box.width} wide box`);
@@ -241,13 +246,7 @@ export const highlightFullScreenSeek: Flow = {
     resetDiary(cloud.cloud.store);
     setDiarySwitches(cloud.cloud.store, DEMO_ACCOUNT.userId, { highlightEnabled: true });
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
-      await signInToHomePage(page, appUrl);
-      await openTab(page, '我的应用');
-      await panelOpen(page, 'butler');
-      await page.getByTestId('feature-card-highlightClip').tap();
-      await page.getByTestId('highlight-cell-hl-2').tap({ timeout: FLOW_TIMEOUT });
-      await page.getByTestId('highlight-player-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-      await page.getByTestId('highlight-video-loading').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await openSecondClip(page, appUrl);
       await page.getByTestId('highlight-full-screen').tap();
       await page.getByTestId('highlight-full-screen').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       // The user turns the phone: the window is now the long side wide.

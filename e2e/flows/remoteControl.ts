@@ -133,12 +133,8 @@ export const remoteControl: Flow = {
   },
 };
 
-/**
- * From the Tuko main page: a long press on the chat overlay's unlock button asks first,
- * confirming opens the whole-body page, shown in a window turned to landscape once its
- * controls are drawn. Answers the upright window's size, to turn it back.
- */
-export async function openWholeBodyPage(page: Page): Promise<{ width: number; height: number } | null> {
+/** Holds a finger on the performer tab's unlock until the confirm dialog asks, then lifts it. */
+export async function holdToUnlock(page: Page): Promise<void> {
   const unlock = page.getByTestId('tuko-chat-unlock');
   await unlock.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   const box = (await unlock.boundingBox())!;
@@ -146,6 +142,15 @@ export async function openWholeBodyPage(page: Page): Promise<{ width: number; he
   await page.mouse.down();
   await page.getByTestId('tuko-unlock-title').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   await page.mouse.up();
+}
+
+/**
+ * From the Tuko main page: a long press on the chat overlay's unlock button asks first,
+ * confirming opens the whole-body page, shown in a window turned to landscape once its
+ * controls are drawn. Answers the upright window's size, to turn it back.
+ */
+export async function openWholeBodyPage(page: Page): Promise<{ width: number; height: number } | null> {
+  await holdToUnlock(page);
   // Every frame from the confirm on: the remote page turns the whole document, so a dialog
   // still on screen once it has mounted would be drawn turned over its black cover.
   // A script text: the flow's compiled functions name their helpers, which the page lacks.

@@ -3,6 +3,7 @@
 // every other control: the shoulder dials' rings, the wrist arcs, the arrows and every button.
 import type { Page } from 'playwright-core';
 import { check, FLOW_TIMEOUT } from './flowKit';
+import { holdToUnlock } from './remoteControl';
 import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
 
@@ -67,13 +68,7 @@ export const remoteRingsClear: Flow = {
   async run({ page, appUrl, cloud, screenshot }) {
     await signInAndPair(page, appUrl, cloud, screenshot);
     await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    const unlock = page.getByTestId('tuko-chat-unlock');
-    await unlock.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    const box = (await unlock.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.getByTestId('tuko-unlock-title').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-    await page.mouse.up();
+    await holdToUnlock(page);
     await page.getByTestId('tuko-unlock-right').click();
 
     await page.getByTestId('remote-control-layer').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
