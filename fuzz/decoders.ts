@@ -597,6 +597,8 @@ export const HAND_READERS: Readonly<Record<string, string>> = {
   'core/deviceList/activeDevice#applyActiveDeviceFromList': 'device list',
   'core/deviceList/activeDevice#refreshActiveDeviceFromList': 'device list',
   'core/mqtt/robotWire#readRobotMessage': 'MQTT message parser',
+  'map/model/mapSession#getMapSessionSteps': 'map session in steps',
+  'map/model/mapSession#mapSessionSteps': 'map session in steps',
   'platform/ble/webBLEConnectModule#decodePeerFrame': 'Bluetooth peer frame',
   'platform/wifi/wifiScanResults#decodeWifiScanResults': 'Wi-Fi scan results',
   'shell/kit/navigation/pushRouter#decodePushMessage': 'push message',

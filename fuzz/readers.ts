@@ -78,6 +78,8 @@ export function loadReaders(): Reader[] {
   const { decodeMapBlockers } = load('../source/map/model/mapBlockers') as typeof import('../source/map/model/mapBlockers');
   const { decodeDevicePositions } = load('../source/map/model/devicePosition') as typeof import('../source/map/model/devicePosition');
   const { decodeOccupancy } = load('../source/map/model/mapDecode') as typeof import('../source/map/model/mapDecode');
+  const { getMapSessionSteps, mapSessionSteps } = load('../source/map/model/mapSession') as typeof import('../source/map/model/mapSession');
+  const { finishSteps } = load('../source/map/model/png') as typeof import('../source/map/model/png');
   const furniture = load('../source/map/model/furniture') as typeof import('../source/map/model/furniture');
   const qr = load('../source/pairing/model/pairingQrCode') as typeof import('../source/pairing/model/pairingQrCode');
   const { decodeBleStatusValue } = load('../source/pairing/model/bleStatusRecord') as typeof import('../source/pairing/model/bleStatusRecord');
@@ -221,6 +223,12 @@ export function loadReaders(): Reader[] {
       name: 'map occupancy decoder',
       normal: [occupancy, gzipGrid, pgmGrid],
       run: (record) => decodeOccupancy(record as Record<string, unknown>),
+    },
+    {
+      // The map hub runs these a step per task; here each runs to its end at once.
+      name: 'map session in steps',
+      normal: [{ semantic_grid: occupancy }, { semantic_grid: gzipGrid }, pgmGrid],
+      run: (detail) => [finishSteps(mapSessionSteps(detail, null)), finishSteps(getMapSessionSteps(detail, null))],
     },
     {
       name: 'furniture items',

@@ -267,7 +267,7 @@ describe('the picture', () => {
   });
 
   it('−1 hides the marker and a later position shows it again', async () => {
-    const page = await started();
+    const page = await startedUnpolled();
     const picture = { building_status: 0, slam_map_url: 'http://pictures.test/a.png', width: 1000, height: 500 };
     cannedStatus(cloud(), picture, { times: 3 });
     cannedPosition(cloud(), 100, 100);
