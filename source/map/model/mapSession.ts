@@ -230,12 +230,7 @@ const sessions = new WeakMap<object, { rule: Partial<MapRenderRule> | null | und
  * rule object) and reused after: a new position or a pan never rebuilds it.
  */
 export function getMapSession(detail: unknown, ruleOverride?: Partial<MapRenderRule> | null): MapSession {
-  if (typeof detail !== 'object' || detail === null) return parseMapSession(detail, ruleOverride);
-  const cached = sessions.get(detail);
-  if (cached && cached.rule === ruleOverride) return cached.session;
-  const session = parseMapSession(detail, ruleOverride);
-  sessions.set(detail, { rule: ruleOverride, session });
-  return session;
+  return finishSteps(getMapSessionSteps(detail, ruleOverride));
 }
 
 /**
