@@ -27,6 +27,14 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const LONG_TASK_MS = 200;
+/**
+ * `LONG_TASK_REPORT_MS=100` also lists the tasks between that and LONG_TASK_MS, judged by the
+ * same rules, without failing a flow: for finding the tasks that come near the limit.
+ */
+const REPORT_MS = (() => {
+  const value = Number(process.env.LONG_TASK_REPORT_MS);
+  return Number.isFinite(value) && value > 0 && value < LONG_TASK_MS ? value : LONG_TASK_MS;
+})();
 const SAMPLE_MS = 50;
 // Readings kept per page: a few seconds' worth, far more than any span between a task and its report.
 const SAMPLES_KEPT = 200;
@@ -99,7 +107,7 @@ const BINDING = '__longTaskSeen';
 const PAGE_WATCH = `(() => {
   if (window !== window.top || typeof PerformanceObserver === 'undefined') return;
   if (!PerformanceObserver.supportedEntryTypes || !PerformanceObserver.supportedEntryTypes.includes('longtask')) return;
-  const limit = ${LONG_TASK_MS};
+  const limit = ${REPORT_MS};
   let from = Infinity;
   let muted = 0;
   const mutes = [];
@@ -242,6 +250,8 @@ class PageSampler {
 
 export class LongTaskWatch {
   readonly found: LongTask[] = [];
+  /** Tasks past the report limit but within LONG_TASK_MS (only with LONG_TASK_REPORT_MS). */
+  readonly reported: LongTask[] = [];
   /** Tasks the page reported as long by the clock and the watch has judged. */
   checked = 0;
   private readonly started = Date.now();
@@ -278,7 +288,9 @@ export class LongTaskWatch {
     const before = sampler.before(after.navigationStart + task.start / 1000, after.navigationStart);
     // No reading in this document before the task: it came with the page's loading.
     if (!before) return;
-    const limit = LONG_TASK_MS * (slowdowns.get(page) ?? 1);
+    const rate = slowdowns.get(page) ?? 1;
+    const limit = LONG_TASK_MS * rate;
+    const floor = REPORT_MS * rate;
     // A machine out of memory stalls every process on it (pages read back from disk, memory
     // reclaimed on the thread's own time): no page's freeze to judge then.
     if (before.memoryStall !== null && after.memoryStall !== null && after.memoryStall - before.memoryStall > MEMORY_STALL_SHARE * (after.at - before.at)) return;
@@ -286,14 +298,14 @@ export class LongTaskWatch {
     // as if it had worked all that while, so what is left is spent inside the task for sure.
     const spanMs = (after.at - before.at) * 1000;
     const cpuMs = (after.thread - before.thread) * 1000 - Math.max(0, spanMs - task.duration);
-    if (task.duration <= limit || !(cpuMs > limit)) return;
+    if (task.duration <= floor || !(cpuMs > floor)) return;
     // The page as the task left it, before the probe's own few milliseconds.
     const frame = await page.screenshot().catch(() => null);
     const probeMs = await sampler.probe();
     const speed = probeMs === null || !Number.isFinite(fastestProbeMs) ? 1 : Math.min(1, fastestProbeMs / probeMs);
     const fullSpeedMs = cpuMs * speed;
-    if (!(fullSpeedMs > limit)) return;
-    this.found.push({
+    if (!(fullSpeedMs > floor)) return;
+    (fullSpeedMs > limit && task.duration > limit && cpuMs > limit ? this.found : this.reported).push({
       url: page.url(),
       wallMs: Math.round(task.duration),
       cpuMs: Math.round(cpuMs),
@@ -304,8 +316,8 @@ export class LongTaskWatch {
   }
 
   /** One line per task found, for the flow's failure. */
-  describe(): string {
-    return this.found
+  describe(tasks: LongTask[] = this.found): string {
+    return tasks
       .map((task) => {
         const path = (() => {
           try {

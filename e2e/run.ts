@@ -54,6 +54,8 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   const results: { name: string; ok: boolean; error?: string; ms: number }[] = [];
+  // With LONG_TASK_REPORT_MS: the tasks under the limit but past the report's, by flow.
+  const nearLimit: { name: string; tasks: string }[] = [];
   const runFlow = async (browser: Browser, flow: Flow): Promise<void> => {
     // Each flow gets its own cloud and browser context: no state leaks between flows.
     const cloud = await startDevCloud({ port: 0, quiet: true });
@@ -80,6 +82,7 @@ async function main(): Promise<number> {
         );
       } finally {
         await watch.settled();
+        if (watch.reported.length > 0) nearLimit.push({ name: flow.name, tasks: watch.describe(watch.reported) });
       }
       if (watch.found.length > 0) throw new LongTaskFailure(watch);
       if (pageErrors.length > 0) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
@@ -124,6 +127,11 @@ async function main(): Promise<number> {
   finishTour(tourAreasOf(results.map((result) => result.name)), tourAreasOf(flows.map((flow) => flow.name)));
   writeFileSync(join(ARTIFACTS, 'results.json'), JSON.stringify({ passed, failed, results }, null, 2));
   saveFlowTimes(FLOW_TIMES, results);
+  if (nearLimit.length > 0) {
+    writeFileSync(join(ARTIFACTS, 'long-tasks-report.json'), JSON.stringify(nearLimit, null, 2));
+    console.log(`tasks past LONG_TASK_REPORT_MS (${nearLimit.length} flows, e2e/artifacts/long-tasks-report.json):`);
+    for (const entry of nearLimit) console.log(`  ${entry.name}: ${entry.tasks}`);
+  }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
 }
