@@ -10,12 +10,10 @@
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { CloudContext } from '../context';
-import { robotMapStore } from '../maps/robotMaps';
 import { devicesOfUser } from '../robots/RobotFleet';
-import { devicePositionOf } from '../robots/robotMotion';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
-import { hasParts, partPoseOf } from '../robots/partPose';
-import { drawLiveFrame, encodeLiveFrame, LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH, liveFrameScaleFor, type LiveGrid, type LivePose } from './liveFrame';
+import { cameraViewOf } from './cameraView';
+import { drawLiveFrame, encodeLiveFrame, LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH, liveFrameScaleFor } from './liveFrame';
 import { checkLiveTicket } from './liveTicket';
 import { isRecord } from '../../source/core/model/outsideInput';
 
@@ -25,7 +23,6 @@ const OPEN_TIMEOUT_MS = 5000;
 const MAX_OPEN_FRAME_BYTES = 8 * 1024;
 /** A viewer this far behind skips frames rather than queueing them. */
 const MAX_BUFFERED_BYTES = 512 * 1024;
-const API_SCALE = 4;
 
 export const LIVE_CLOSE = {
   badOpen: 4400,
@@ -57,20 +54,6 @@ interface Stream extends LiveStreamInfo {
   socket: WebSocket;
   /** Stops its pictures; the socket is the caller's to close. */
   finish(): void;
-}
-
-/** The pose the robot's camera sees from, on its current map; null grid when it has none. */
-function viewOf(cloud: CloudContext, robot: SimulatedRobot, now: number): { grid: LiveGrid | null; pose: LivePose } {
-  const headAngle = robot.state.head_angle;
-  const parts = hasParts(robot) ? { parts: partPoseOf(robot) } : {};
-  const map = robotMapStore(cloud).mapsOf(robot.sn).find((candidate) => candidate.isCurrent);
-  if (!map) return { grid: null, pose: { x: 0, y: 0, towards: 90, headAngle, ...parts } };
-  const position = devicePositionOf(robot, map.detail, true, now);
-  const known = position.robot_position_x >= 0 && position.robot_position_y >= 0;
-  return {
-    grid: known ? { width: map.gridWidth, height: map.gridHeight, cells: map.cells } : null,
-    pose: { x: position.robot_position_x / API_SCALE, y: position.robot_position_y / API_SCALE, towards: position.robot_towards, headAngle, ...parts },
-  };
 }
 
 export async function startLiveServer(cloud: CloudContext, options: { host: string; port: number }): Promise<LiveServer> {
@@ -114,7 +97,7 @@ export async function startLiveServer(cloud: CloudContext, options: { host: stri
       }
       if (socket.readyState !== socket.OPEN || socket.bufferedAmount > MAX_BUFFERED_BYTES) return;
       const now = Date.now();
-      const { grid, pose } = viewOf(cloud, robot, now);
+      const { grid, pose } = cameraViewOf(cloud, robot, now);
       socket.send(encodeLiveFrame(drawLiveFrame(grid, pose, new Date(now), scale), scale), { binary: true });
     };
     running.add(stream);

@@ -8,6 +8,8 @@ import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import { BODY_DIRECTIONS, HEAD_COMMANDS, SIDE_STEPS, downMessageOf } from './robotDriving';
 import { addMonitorVideo } from './monitorVideos';
+import { cameraPhotoJpeg } from '../live/cameraView';
+import { addTakenPhoto } from '../store/album';
 import { hasParts, partCommandError, recordVideo } from './partPose';
 import type { ProcessRecord, RobotState, SimulatedRobot } from './SimulatedRobot';
 import { startHorn, stopHorn } from './horn';
@@ -383,11 +385,19 @@ const monitor: Obey = (cloud, robot, command) => {
 };
 const monitorSince = new WeakMap<object, number>();
 
-/** A photo with the robot's camera: taken while online and not updating. */
-const photo: Obey = (_cloud, robot, command) => {
+/**
+ * A photo with the robot's camera, taken while online and not updating: what the camera
+ * sees at that moment lands at the top of the robot's album.
+ */
+const photo: Obey = (cloud, robot, command) => {
   if (command.status !== 'start') return fail(COMMAND_INVALID_CODE, 'status must be start');
   const reason = refusal(robot, [notUpgrading]);
-  return reason ? refuse(reason) : ok(null);
+  if (reason) return refuse(reason);
+  act(robot, () => {
+    const now = Date.now();
+    addTakenPhoto(cloud.store, robot.sn, cameraPhotoJpeg(cloud, robot, now).bytes, now);
+  });
+  return ok(null);
 };
 
 /** Talkback's speaker on the robot the request's headers name: on or off, taken while online. */

@@ -5,7 +5,7 @@ import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import { photoJpeg, videoCoverBase64, videoMp4 } from '../media/albumMedia';
-import { albumOf, albumPage, deleteFromAlbum, type AlbumEntry } from '../store/album';
+import { albumOf, albumPage, deleteFromAlbum, takenPhotoBytes, type AlbumEntry } from '../store/album';
 import { requestOrigin } from './buildings';
 import { robotOf, unknownField } from './map';
 import { withUser } from './requireUser';
@@ -21,8 +21,11 @@ export const STOCK_VIDEOS: Readonly<Record<string, number>> = Object.freeze({
   'patrol.mp4': 203,
 });
 
-export const albumFilePath = (entry: AlbumEntry): string =>
-  entry.file === null ? '' : entry.media_type === 'video' ? `/media/file/video-${entry.file}.mp4` : `/media/file/photo-${entry.file}.jpg`;
+export const albumFilePath = (entry: AlbumEntry): string => {
+  if (entry.taken) return `/media/file/shot-${entry.taken.name}.jpg`;
+  if (entry.file === null) return '';
+  return entry.media_type === 'video' ? `/media/file/video-${entry.file}.mp4` : `/media/file/photo-${entry.file}.jpg`;
+};
 
 const wholeNumber = (text: string | null): number => (text !== null && /^\d+$/.test(text) ? Number(text) : NaN);
 
@@ -39,7 +42,12 @@ function wireEntry(entry: AlbumEntry, origin: string, covers: boolean): Record<s
   return record;
 }
 
-async function fileAnswer(name: string): Promise<RouteAnswer> {
+async function fileAnswer(cloud: CloudContext, name: string): Promise<RouteAnswer> {
+  const shot = /^shot-([0-9a-f]+)\.jpg$/.exec(name);
+  if (shot) {
+    const bytes = takenPhotoBytes(cloud.store, shot[1]!);
+    return bytes ? { httpStatus: 200, raw: bytes, contentType: 'image/jpeg' } : { httpStatus: 404, envelope: fail(404, 'no such file') };
+  }
   const match = /^(photo|video)-(\d+)\.(jpg|mp4)$/.exec(name);
   if (!match || (match[1] === 'photo') !== (match[3] === 'jpg')) return { httpStatus: 404, envelope: fail(404, 'no such file') };
   const index = Number(match[2]);
@@ -89,7 +97,7 @@ export function registerAlbumRoutes(router: Router, cloud: CloudContext): void {
   );
 
   // The files are plain addresses, as a storage bucket's would be: no token.
-  router.get('/media/file/:name', (request) => fileAnswer(request.params.name ?? ''));
+  router.get('/media/file/:name', (request) => fileAnswer(cloud, request.params.name ?? ''));
 
   router.get('/videos/:name', async (request) => {
     const index = STOCK_VIDEOS[request.params.name ?? ''];

@@ -14,6 +14,8 @@ export interface AlbumEntry {
   media_type: AlbumMediaType;
   /** Which generated file the entry shows; null: an entry whose file address is empty. */
   file: number | null;
+  /** A photo the robot took: its JPEG, served under `name` in place of a generated file. */
+  taken?: { name: string; bytes: Uint8Array };
   size: number | string;
   last_modified: number;
 }
@@ -92,7 +94,7 @@ export interface AlbumPage {
 
 /** The page after `marker` (empty: from the start); null when the marker was not issued for this album. */
 export function albumPage(album: RobotAlbum, marker: string, size: number): AlbumPage | null {
-  let after = -1;
+  let after = -Infinity;
   if (marker !== '') {
     const seq = album.markers.get(marker);
     if (seq === undefined) return null;
@@ -116,6 +118,45 @@ export function deleteFromAlbum(album: RobotAlbum, keys: readonly string[]): boo
   const gone = new Set(keys);
   album.entries = album.entries.filter((entry) => !gone.has(entry.key));
   return true;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The name a robot's camera gives a photo: when it was taken, to the second, then a count for the same second. */
+function photoKey(album: RobotAlbum, sn: string, at: number): string {
+  const d = new Date(at);
+  const stamp = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}_${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+  const taken = new Set(album.entries.map((entry) => entry.key));
+  let key = `device_album/${sn}/IMG_${stamp}.jpg`;
+  for (let n = 1; taken.has(key); n += 1) key = `device_album/${sn}/IMG_${stamp}_${n}.jpg`;
+  return key;
+}
+
+/** Puts a photo the robot just took at the top of its album, newest first; answers its entry. */
+export function addTakenPhoto(store: CloudStore, sn: string, bytes: Uint8Array, at: number): AlbumEntry {
+  const album = albumOf(store, sn);
+  // Pages run in ascending `seq`: the newest takes the place before the first.
+  const first = album.entries.reduce((least, entry) => Math.min(least, entry.seq), 0);
+  const entry: AlbumEntry = {
+    seq: first - 1,
+    key: photoKey(album, sn, at),
+    media_type: 'image',
+    file: null,
+    taken: { name: randomBytes(12).toString('hex'), bytes },
+    size: bytes.length,
+    last_modified: at,
+  };
+  album.entries.unshift(entry);
+  return entry;
+}
+
+/** The bytes of a taken photo by its file name, from any robot's album of this store. */
+export function takenPhotoBytes(store: CloudStore, name: string): Uint8Array | null {
+  for (const album of albums.get(store)?.values() ?? []) {
+    const entry = album.entries.find((candidate) => candidate.taken?.name === name);
+    if (entry?.taken) return entry.taken.bytes;
+  }
+  return null;
 }
 
 /** Puts a robot's album back as it starts (tests). */
