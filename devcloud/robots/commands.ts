@@ -8,6 +8,7 @@ import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import { BODY_DIRECTIONS, HEAD_COMMANDS, SIDE_STEPS, downMessageOf } from './robotDriving';
 import { addMonitorVideo } from './monitorVideos';
+import { setLeavingPile } from './robotMotion';
 import { cameraPhotoJpeg } from '../live/cameraView';
 import { addTakenPhoto } from '../store/album';
 import { hasParts, partCommandError, recordVideo } from './partPose';
@@ -631,10 +632,18 @@ function leaveStation(cloud: CloudContext, robot: SimulatedRobot): void {
     return;
   }
   startMove(cloud, robot, 'charge', [
-    [reactMs, () => robot.setChargerStatus(chargerReport('started'))],
+    [
+      reactMs,
+      () => {
+        // It walks off as it goes: a drive held meanwhile moves it from the charger.
+        setLeavingPile(robot, true);
+        robot.setChargerStatus(chargerReport('started'));
+      },
+    ],
     [
       leaveStationMs,
       () => {
+        setLeavingPile(robot, false);
         robot.setCharging(0, false);
         robot.update({ stand_status: 1 });
         robot.setChargerStatus(chargerReport('success'));

@@ -1,4 +1,7 @@
+import type { CloudContext } from '../context';
 import { generateFlat } from '../maps/generateFlat';
+import { leaveStationToDrive } from './commands';
+import { DEVICE_CMD_DOWN_TYPE, obeyDriving } from './robotDriving';
 import { SimulatedRobot } from './SimulatedRobot';
 import { ROBOT_SPEED_M_S, buildTour, devicePositionOf } from './robotMotion';
 
@@ -50,5 +53,53 @@ describe('the simulated robot walk', () => {
     const position = devicePositionOf(robot(), flat.detail, false, 0);
     expect([position.robot_position_x, position.robot_position_y]).toEqual([-1, -1]);
     expect(position.charger_position_x).toBeGreaterThan(0);
+  });
+});
+
+describe('driven off its charging pile', () => {
+  let sim: SimulatedRobot;
+  let cloud: CloudContext;
+  const hooks = () => ({ unresponsive: false, leavePile: () => leaveStationToDrive(cloud, sim) });
+  const down = (payload: Record<string, unknown>) => obeyDriving(cloud, sim, JSON.stringify({ type: DEVICE_CMD_DOWN_TYPE, payload }), hooks());
+  const position = () => devicePositionOf(sim, flat.detail, true, Date.now());
+  const metresFromCharger = (p: ReturnType<typeof position>) => Math.hypot(p.robot_position_x - p.charger_position_x, p.robot_position_y - p.charger_position_y) / 4 * 0.05;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    sim = robot();
+    cloud = { timers: new Set() } as unknown as CloudContext;
+    sim.update({ stand_status: 1 });
+    sim.setCharging(1, true);
+  });
+  afterEach(() => {
+    for (const timer of cloud.timers) clearTimeout(timer);
+    jest.useRealTimers();
+  });
+
+  it('walks off the pile as the drive holds, and stays where the drive left it once off', () => {
+    expect(metresFromCharger(position())).toBe(0);
+    down({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command: 'up' } });
+    // The app resends a held move every second and reads the position as it goes.
+    const seen: number[] = [];
+    for (let ms = 250; ms <= 2000; ms += 250) {
+      jest.advanceTimersByTime(250);
+      if (ms % 1000 === 0) down({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command: 'up' } });
+      seen.push(metresFromCharger(position()));
+    }
+    // Under way from its reaction on: two seconds of the hold take it well off the pile.
+    expect(seen.at(-1)!).toBeGreaterThan(0.5);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    down({ cmd_type: 'remote_control', status: 'off' });
+    const released = position();
+    jest.advanceTimersByTime(10_000);
+    expect(sim.state).toMatchObject({ is_on_charger: 0, on_off_charger_status: { action: 'off_charger', status: 'success' } });
+    expect(position()).toEqual(released);
+  });
+
+  it('stays on the pile while only the head turns', () => {
+    down({ cmd_type: 'remote_control', status: 'on', data: { control_target: 'head', command: 'left', angle: '90' } });
+    jest.advanceTimersByTime(3000);
+    expect(metresFromCharger(position())).toBe(0);
+    expect(sim.state.is_on_charger).toBe(1);
   });
 });

@@ -185,6 +185,24 @@ export function setRobotLost(robot: SimulatedRobot, lost: boolean): void {
   else lostRobots.delete(robot);
 }
 
+/** Robots walking off their pile: still on it by their status, already moving as the drive takes them. */
+const leavingPile = new WeakSet<SimulatedRobot>();
+
+/**
+ * The robot starts (true) or ends (false) leaving its pile. It stands at the charger as it
+ * starts, whatever walks it took before it docked; a drive held meanwhile moves it from there.
+ */
+export function setLeavingPile(robot: SimulatedRobot, leaving: boolean): void {
+  if (!leaving) {
+    leavingPile.delete(robot);
+    return;
+  }
+  leavingPile.add(robot);
+  forgetPatrolPose(robot);
+  forgetDrivenPose(robot);
+  for (const walk of walks.get(robot)?.values() ?? []) walk.distance = 0;
+}
+
 export function devicePositionOf(robot: SimulatedRobot, detail: MapDetailWire, isCurrent: boolean, now = Date.now()): DevicePositionWire {
   const tour = tourOf(detail);
   if (!tour) {
@@ -210,9 +228,13 @@ export function devicePositionOf(robot: SimulatedRobot, detail: MapDetailWire, i
   if (moving && !patrol) forgetPatrolPose(robot);
   if (moving && !patrol) walk.distance += (Math.max(0, now - walk.lastAt) / 1000) * tour.cellsPerSecond;
   walk.lastAt = now;
-  if (state.is_on_charger !== 0) {
+  const leaving = leavingPile.has(robot) && state.on_off_charger_status?.action === 'off_charger' && state.on_off_charger_status.status === 'started';
+  if (state.is_on_charger !== 0 && !leaving) {
     forgetPatrolPose(robot);
     forgetDrivenPose(robot);
+    // Once off the pile it starts from the charger, the tour's first point.
+    walk.distance = 0;
+    walk.towards = tour.chargerTowards;
     return { robot_position_x: charger.charger_position_x, robot_position_y: charger.charger_position_y, robot_towards: tour.chargerTowards, ...charger };
   }
   const undriven = ((): DrivePose => {
