@@ -29,8 +29,16 @@ const CELLS_PER_PIXEL = 0.5;
 /** Where the robot stands in the picture. */
 const ROBOT_PX = { x: LIVE_FRAME_WIDTH / 2, y: 140 };
 const GLYPH_SCALE = 2;
-/** The clock's box, [left, top, right, bottom) in pixels: the only part that changes with time alone. */
-export const LIVE_FRAME_CLOCK_BOX = { left: 4, top: 4, right: 106, bottom: 24 } as const;
+/**
+ * The clock's box, [left, top, right, bottom) in pixels: the only part that changes with
+ * time alone. It stands at the right, below the top edge: a view's bar of buttons runs
+ * along the top, a page's pads fill the bottom corners, and a card's name sits top left.
+ */
+export const LIVE_FRAME_CLOCK_BOX = { left: 210, top: 30, right: 312, bottom: 50 } as const;
+/** With the edition-3 part panel in the top-right corner, the clock keeps the top-left one. */
+export const PARTS_CLOCK_BOX = { left: 4, top: 4, right: 106, bottom: 24 } as const;
+
+export const clockBoxOf = (pose: LivePose): typeof LIVE_FRAME_CLOCK_BOX | typeof PARTS_CLOCK_BOX => (pose.parts ? PARTS_CLOCK_BOX : LIVE_FRAME_CLOCK_BOX);
 
 export interface LiveGrid {
   width: number;
@@ -199,7 +207,7 @@ export function drawLiveFrame(grid: LiveGrid | null, pose: LivePose, now: Date, 
 
   if (pose.parts) drawPartPanel(picture, pose.parts);
 
-  const box = LIVE_FRAME_CLOCK_BOX;
+  const box = clockBoxOf(pose);
   picture.fill(box.left, box.top, box.right, box.bottom, CLOCK_BACK);
   picture.text(box.left + 4, box.top + 3, `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`, CLOCK_INK);
   return rgb;

@@ -40,6 +40,42 @@ describe('the picture', () => {
   const pose: LivePose = { x: 30, y: 45, towards: 90, headAngle: 0 };
   const at = new Date(2026, 0, 1, 9, 30, 15);
 
+  /** The box of the clock's dark plate as the pixels show it, in design pixels. */
+  function clockPlate(frame: Uint8Array): { left: number; top: number; right: number; bottom: number } {
+    const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+    for (let y = 0; y < LIVE_FRAME_HEIGHT; y += 1) {
+      for (let x = 0; x < LIVE_FRAME_WIDTH; x += 1) {
+        const at = (y * LIVE_FRAME_WIDTH + x) * 3;
+        if (frame[at] !== 18 || frame[at + 1] !== 18 || frame[at + 2] !== 18) continue;
+        box.left = Math.min(box.left, x);
+        box.top = Math.min(box.top, y);
+        box.right = Math.max(box.right, x + 1);
+        box.bottom = Math.max(box.bottom, y + 1);
+      }
+    }
+    return box;
+  }
+
+  it('keeps its clock clear of the explore page\'s controls laid over it', () => {
+    // The explore page at 844 × 390 (the phone turned; upright it is the same page drawn
+    // turned): the picture stands whole in the middle, 390 high from x 75.6.
+    const scale = 390 / LIVE_FRAME_HEIGHT;
+    const offset = (844 - LIVE_FRAME_WIDTH * scale) / 2;
+    const controls = {
+      'top bar': [40, 16, 812, 56],
+      'forward and back pad': [78, 194, 158, 366],
+      'head dial and turn pad': [632, 184, 804, 366],
+      'patrol bar': [292, 310, 552, 350],
+    };
+    const plate = clockPlate(drawLiveFrame(grid, pose, at));
+    expect(plate.right - plate.left).toBeGreaterThan(60);
+    const onScreen = { left: offset + plate.left * scale, top: plate.top * scale, right: offset + plate.right * scale, bottom: plate.bottom * scale };
+    const overlapping = Object.entries(controls)
+      .filter(([, [l, t, r, b]]) => onScreen.left < r && onScreen.right > l && onScreen.top < b && onScreen.bottom > t)
+      .map(([name]) => name);
+    expect(overlapping).toEqual([]);
+  });
+
   it('changes with the time only inside the clock', () => {
     const { outside, inside } = differences(drawLiveFrame(grid, pose, at), drawLiveFrame(grid, pose, new Date(at.getTime() + 1000)), 3);
     expect(outside).toBe(0);
@@ -60,7 +96,7 @@ describe('the picture', () => {
     expect(large.length).toBe(plain.length * 9);
     const pixel = (frame: Uint8Array, width: number, x: number, y: number) => Array.from(frame.subarray((y * width + x) * 3, (y * width + x) * 3 + 3));
     // The wall ahead, the ground, the clock's box and the robot's disc.
-    for (const [x, y] of [[160, 90], [40, 170], [8, 8], [160, 140]] as const) {
+    for (const [x, y] of [[160, 90], [40, 170], [LIVE_FRAME_CLOCK_BOX.left + 4, LIVE_FRAME_CLOCK_BOX.top + 4], [160, 140]] as const) {
       expect(pixel(large, LIVE_FRAME_WIDTH * 3, x * 3 + 1, y * 3 + 1)).toEqual(pixel(plain, LIVE_FRAME_WIDTH, x, y));
     }
   });

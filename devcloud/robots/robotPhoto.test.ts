@@ -3,7 +3,7 @@
 import jpeg from 'jpeg-js';
 import { startDevCloud, type DevCloud } from '../index';
 import { cameraViewOf, PHOTO_SCALE } from '../live/cameraView';
-import { drawLiveFrame, LIVE_FRAME_CLOCK_BOX, LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH } from '../live/liveFrame';
+import { clockBoxOf, drawLiveFrame, LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH } from '../live/liveFrame';
 import { albumOf } from '../store/album';
 import { issueSession, type IssuedSession } from '../store/CloudStore';
 import { robotCaller } from '../testing/robotCaller';
@@ -74,8 +74,9 @@ describe('a photo the robot takes', () => {
     expect(photo.size).toBe((await (await fetch(photo.url)).arrayBuffer()).byteLength);
     // The feed's own picture of that moment, its clock included; a minute later it reads otherwise.
     expect(meanDifference(pixels, feedAt(robot, AT))).toBeLessThan(3);
-    const clockThen = meanDifference(pixels, feedAt(robot, AT), LIVE_FRAME_CLOCK_BOX);
-    const clockLater = meanDifference(pixels, feedAt(robot, AT + 60_000), LIVE_FRAME_CLOCK_BOX);
+    const clock = clockBoxOf(cameraViewOf(cloud.cloud, robot, AT).pose);
+    const clockThen = meanDifference(pixels, feedAt(robot, AT), clock);
+    const clockLater = meanDifference(pixels, feedAt(robot, AT + 60_000), clock);
     expect(clockThen * 3).toBeLessThan(clockLater);
   });
 
