@@ -2,8 +2,8 @@
 // or was told to end, each point a segment "ok", "abnormal" or "missed", kept per cloud
 // instance in the wire shape of the record list and detail. A reached point has a cover
 // picture, served under an unguessable address as an object store serves a signed one;
-// a missed point has none. A reached point also has a clip, of a length that grows with
-// its place in the run.
+// a missed point has none. A reached point also has a clip: both are the robot's camera at
+// the point from the moment it got there (cruiseMedia.ts).
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,9 +20,12 @@ export interface CruiseSegmentWire {
   cover_url: string;
   video_url: string;
   duration_sec: number;
-  /** Where the point was, api units. */
+  /** Where the point was, api units, and the heading the robot reached it with (degrees). */
   x: number;
   y: number;
+  towards: number;
+  /** When the robot reached the point (ms); its picture and clip are of that moment. 0 for a missed point. */
+  reachedAt: number;
 }
 
 export interface CruiseRecord {
@@ -48,8 +51,11 @@ export interface CruiseRun {
   startedAt: number;
   endedAt: number;
   finished: boolean;
-  points: { x: number; y: number; state: CruiseSegmentState }[];
+  points: { x: number; y: number; state: CruiseSegmentState; towards: number; reachedAt: number | null }[];
 }
+
+/** A point's clip: this many seconds of the camera from the moment the robot reached it. */
+export const POINT_CLIP_SECONDS = 3;
 
 const COVER_W = 160;
 const COVER_H = 90;
@@ -74,9 +80,11 @@ class CruiseRecordStore {
         fail_reason: reached ? '' : run.finished ? 'blocked' : 'ended',
         cover_url: reached ? `/patrol_media/${mediaKey}/${index + 1}.png` : '',
         video_url: reached ? `/patrol_media/${mediaKey}/${index + 1}.mp4` : '',
-        duration_sec: reached ? clipSeconds() : 0,
+        duration_sec: reached ? POINT_CLIP_SECONDS : 0,
         x: point.x,
         y: point.y,
+        towards: point.towards,
+        reachedAt: reached ? (point.reachedAt ?? run.endedAt) : 0,
       };
     });
     const record: CruiseRecord = {

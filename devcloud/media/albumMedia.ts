@@ -129,6 +129,36 @@ async function encodeVideo(index: number, { width, height, seconds, markerRow, k
   }
 }
 
+/**
+ * An MP4 of the frames given (RGBA, `width` × `height`, `fps` a second), in the queue of
+ * the other encodings; every frame a keyframe, so a player seeks anywhere in it.
+ */
+export function encodeFramesMp4(frames: readonly Uint8Array[], width: number, height: number, fps: number): Promise<Uint8Array> {
+  const made = encoding.then(async () => {
+    const { createH264MP4Encoder } = await import('h264-mp4-encoder');
+    const encoder = await createH264MP4Encoder();
+    try {
+      encoder.width = width;
+      encoder.height = height;
+      encoder.frameRate = fps;
+      encoder.speed = 10;
+      encoder.quantizationParameter = 30;
+      encoder.groupOfPictures = 1;
+      encoder.outputFilename = `frames-${width}x${height}-${frames.length}.mp4`;
+      encoder.initialize();
+      for (const frame of frames) encoder.addFrameRgba(frame);
+      encoder.finalize();
+      const bytes = new Uint8Array(encoder.FS.readFile(encoder.outputFilename));
+      encoder.FS.unlink(encoder.outputFilename);
+      return bytes;
+    } finally {
+      encoder.delete();
+    }
+  });
+  encoding = made.catch(() => undefined);
+  return made;
+}
+
 /** Video `index` as an MP4, encoded on first use. */
 export function videoMp4(index: number): Promise<Uint8Array> {
   const name = String(index);

@@ -37,6 +37,8 @@ interface Run {
   startedAt: number;
   movedMs: number;
   movingSince: number | null;
+  /** Each stretch of walking: the wall time it began and the walking time before it. */
+  stretches: { wall: number; moved: number }[];
   timer: ReturnType<typeof setTimeout> | null;
   stopListening: () => void;
 }
@@ -92,6 +94,14 @@ function poseOf(run: Run, distance: number): PatrolPose {
   return { x: round(a[0] + (b[0] - a[0]) * t), y: round(a[1] + (b[1] - a[1]) * t), towards: round(towards) };
 }
 
+/** The wall time (ms) at which the walk had covered `distance`. */
+function wallTimeAt(run: Run, distance: number): number {
+  const moved = (distance / run.speed) * 1000;
+  let stretch = run.stretches[0]!;
+  for (const next of run.stretches) if (next.moved <= moved) stretch = next;
+  return Math.round(stretch.wall + (moved - stretch.moved));
+}
+
 function clearTimer(cloud: CloudContext, run: Run): void {
   if (run.timer) {
     clearTimeout(run.timer);
@@ -134,7 +144,13 @@ function finishRun(cloud: CloudContext, robot: SimulatedRobot, run: Run, now: nu
     startedAt: run.startedAt,
     endedAt: now,
     finished: how === 'finished',
-    points: run.path.slice(1).map(([x, y], index) => ({ x, y, state: segments[index]! })),
+    points: run.path.slice(1).map(([x, y], index) => ({
+      x,
+      y,
+      state: segments[index]!,
+      towards: poseOf(run, run.at[index + 1]!).towards,
+      reachedAt: index < reached ? wallTimeAt(run, run.at[index + 1]!) : null,
+    })),
   });
 }
 
@@ -167,6 +183,7 @@ export function startPatrolWalk(
     startedAt: now,
     movedMs: 0,
     movingSince: now,
+    stretches: [{ wall: now, moved: 0 }],
     timer: null,
     stopListening: () => undefined,
   };
@@ -186,6 +203,7 @@ export function startPatrolWalk(
       clearTimer(cloud, run);
     } else if (wasPaused && !paused && run.movingSince === null) {
       run.movingSince = at;
+      run.stretches.push({ wall: at, moved: run.movedMs });
       armFinish(cloud, robot, run, at);
     }
   });

@@ -42,8 +42,8 @@ describe('a cruise record\'s words', () => {
       endedAt: Date.now(),
       finished: false,
       points: [
-        { x: 10, y: 10, state: 'abnormal' },
-        { x: 20, y: 10, state: 'missed' },
+        { x: 10, y: 10, state: 'abnormal', towards: 0, reachedAt: Date.now() - 30_000 },
+        { x: 20, y: 10, state: 'missed', towards: 0, reachedAt: null },
       ],
     }).id;
   });

@@ -7,7 +7,8 @@ import { fail, ok } from '../http/envelope';
 import { say, type LocalText } from '../http/language';
 import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
-import { clipMp4, clipSeconds, coverPng, cruiseRecordStore, type CruiseRecord, type CruiseSegmentState } from '../maps/cruiseRecords';
+import { clipMp4, coverPng, cruiseRecordStore, POINT_CLIP_SECONDS, type CruiseRecord, type CruiseSegmentState } from '../maps/cruiseRecords';
+import { robotMapStore } from '../maps/robotMaps';
 import { hasMonitorVideo, monitorVideosOf } from '../robots/monitorVideos';
 import { requestOrigin } from './buildings';
 import { robotOf, unknownField } from './map';
@@ -47,31 +48,47 @@ const wallClock = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 };
 
-/** Three older runs: a whole-house one with an abnormal and a missed point, one to points, one with no clip at all. */
+/** Minutes between one seeded point and the next. */
+const SEED_POINT_GAP_MS = 3 * 60_000;
+
+/**
+ * Three older runs on the robot's current map: a whole-house one with an abnormal and a
+ * missed point, one to points, one with no clip at all. Their points are the map's room
+ * centres, each reached a few minutes after the one before.
+ */
 export function seedCruiseRecords(cloud: CloudContext, sn: string, now: number): void {
   const state = recordsState(cloud);
   if (state.seededCruises.has(sn)) return;
   state.seededCruises.add(sn);
   const store = cruiseRecordStore(cloud);
+  const map = robotMapStore(cloud).mapsOf(sn).find((candidate) => candidate.isCurrent);
+  const centres = (map?.detail.rooms ?? [])
+    .map((room) => ({ x: Math.round(Number(room.room_center_x) * 4), y: Math.round(Number(room.room_center_y) * 4) }))
+    .filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y));
   const older = (ageHours: number, pathType: number, points: { name: string; state: CruiseSegmentState; event?: string; clip: boolean }[]) => {
     const key = `seed${sn}${ageHours}`.replace(/[^A-Za-z0-9]/g, '');
-    const segments = points.map((p, index) => ({
-      sort_order: index + 1,
-      status: p.state,
-      point_name: p.name,
-      event_name: p.event ?? '',
-      fail_reason: p.state === 'missed' ? 'blocked' : '',
-      cover_url: p.state === 'missed' ? '' : `/patrol_media/${key}/${index + 1}.png`,
-      video_url: p.state !== 'missed' && p.clip ? `/patrol_media/${key}/${index + 1}.mp4` : '',
-      duration_sec: p.state !== 'missed' && p.clip ? clipSeconds() : 0,
-      x: 40 + index * 20,
-      y: 40,
-    }));
+    const startedAt = now - ageHours * HOUR_MS;
+    const segments = points.map((p, index) => {
+      const place = centres[(index + ageHours) % Math.max(1, centres.length)] ?? { x: 40 + index * 20, y: 40 };
+      return {
+        sort_order: index + 1,
+        status: p.state,
+        point_name: p.name,
+        event_name: p.event ?? '',
+        fail_reason: p.state === 'missed' ? 'blocked' : '',
+        cover_url: p.state === 'missed' ? '' : `/patrol_media/${key}/${index + 1}.png`,
+        video_url: p.state !== 'missed' && p.clip ? `/patrol_media/${key}/${index + 1}.mp4` : '',
+        duration_sec: p.state !== 'missed' && p.clip ? POINT_CLIP_SECONDS : 0,
+        ...place,
+        towards: 90,
+        reachedAt: p.state === 'missed' ? 0 : startedAt + (index + 1) * SEED_POINT_GAP_MS,
+      };
+    });
     store.addOlder({
       sn,
-      slam_map_id: 0,
-      started_at: wallClock(now - ageHours * HOUR_MS),
-      ended_at: wallClock(now - ageHours * HOUR_MS + 600_000),
+      slam_map_id: map?.detail.slam_map_id ?? 0,
+      started_at: wallClock(startedAt),
+      ended_at: wallClock(startedAt + (points.length + 1) * SEED_POINT_GAP_MS),
       path_type: pathType,
       point_total: segments.length,
       segment_with_video_count: segments.filter((s) => s.video_url !== '').length,
@@ -132,7 +149,7 @@ function detailOf(record: CruiseRecord, origin: string): Fields {
   const absolute = (url: string) => (url === '' ? '' : `${origin}${url}`);
   return {
     ...listItem(record),
-    segments: record.segments.map(({ x: _x, y: _y, ...segment }) => ({
+    segments: record.segments.map(({ x: _x, y: _y, towards: _towards, reachedAt: _reachedAt, ...segment }) => ({
       ...segment,
       point_name: recordWord(segment.point_name),
       event_name: recordWord(segment.event_name),

@@ -3,6 +3,8 @@
 // switch, and the timed patrols with the body checks of the server.
 import { PNG } from 'pngjs';
 import { startDevCloud, type DevCloud } from '../index';
+import { LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH } from '../live/liveFrame';
+import { COVER_SCALE } from '../maps/cruiseMedia';
 import { cruiseRecordStore } from '../maps/cruiseRecords';
 import { patrolPoseOf } from '../robots/patrolWalk';
 import { issueSession } from '../store/CloudStore';
@@ -71,8 +73,8 @@ describe('a patrol of the simulated robot', () => {
         }),
       );
       expect(covers.map((picture) => [picture.width, picture.height])).toEqual([
-        [320, 180],
-        [320, 180],
+        [LIVE_FRAME_WIDTH * COVER_SCALE, LIVE_FRAME_HEIGHT * COVER_SCALE],
+        [LIVE_FRAME_WIDTH * COVER_SCALE, LIVE_FRAME_HEIGHT * COVER_SCALE],
       ]);
       expect(covers[0]!.data.equals(covers[1]!.data)).toBe(false);
     } finally {

@@ -8,9 +8,9 @@ import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
 import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
-import { clipMp4, coverPng, cruiseRecordStore } from '../maps/cruiseRecords';
+import { cruiseRecordStore } from '../maps/cruiseRecords';
+import { pointClipMp4, pointCoverPng } from '../maps/cruiseMedia';
 import { robotMapStore } from '../maps/robotMaps';
-import { drawLiveFrame, encodeLiveFrame } from '../live/liveFrame';
 import { setPatrolBehaviour, type PatrolBehaviour } from '../robots/patrolWalk';
 import { mapIdOfQuery, robotOf, unknownField } from './map';
 import { withUser } from './requireUser';
@@ -198,17 +198,6 @@ export function decodePatrolSwitch(body: Fields): Partial<PatrolBehaviour> | str
 }
 
 /** Api units per grid cell of the local cloud's maps. */
-const API_SCALE = 4;
-
-/** A point's cover: what the robot's camera saw where it stood, on the record's map; null without the map. */
-function pointCover(cloud: CloudContext, sn: string, slamMapId: number, x: number, y: number): Buffer | null {
-  const map = robotMapStore(cloud)
-    .mapsOf(sn)
-    .find((candidate) => candidate.detail.slam_map_id === slamMapId);
-  if (!map) return null;
-  const grid = { width: map.gridWidth, height: map.gridHeight, cells: map.cells };
-  return encodeLiveFrame(drawLiveFrame(grid, { x: x / API_SCALE, y: y / API_SCALE, towards: 90, headAngle: 0 }, new Date()));
-}
 
 export function registerPatrolScheduleRoutes(router: Router, cloud: CloudContext): void {
   const store = scheduleStore(cloud);
@@ -300,16 +289,18 @@ export function registerPatrolScheduleRoutes(router: Router, cloud: CloudContext
     }),
   );
 
-  router.get('/patrol_media/:key/:file', (request) => {
+  router.get('/patrol_media/:key/:file', async (request) => {
     const match = /^(\d+)\.(png|mp4)$/.exec(request.params.file ?? '');
-    const segment = match ? cruiseRecordStore(cloud).segmentOfMedia(request.params.key ?? '', Number(match[1])) : null;
-    if (segment && match?.[2] === 'mp4') {
-      return segment.video_url !== '' ? { httpStatus: 200, raw: clipMp4(), contentType: 'video/mp4' } : { httpStatus: 404, envelope: fail(404, 'no such video') };
+    const key = request.params.key ?? '';
+    const records = cruiseRecordStore(cloud);
+    const segment = match ? records.segmentOfMedia(key, Number(match[1])) : null;
+    const record = segment ? records.recordOfMedia(key) : null;
+    if (!segment || !record) return { httpStatus: 404, envelope: fail(404, 'no such picture') };
+    if (match?.[2] === 'mp4') {
+      if (segment.video_url === '') return { httpStatus: 404, envelope: fail(404, 'no such video') };
+      return { httpStatus: 200, raw: await pointClipMp4(cloud, record, segment), contentType: 'video/mp4' };
     }
-    if (!segment) return { httpStatus: 404, envelope: fail(404, 'no such picture') };
-    const record = cruiseRecordStore(cloud).recordOfMedia(request.params.key ?? '');
-    const scene = record ? pointCover(cloud, record.sn, record.slam_map_id, segment.x, segment.y) : null;
-    return { httpStatus: 200, raw: scene ?? coverPng(segment.status)!, contentType: 'image/png' };
+    return { httpStatus: 200, raw: pointCoverPng(cloud, record, segment), contentType: 'image/png' };
   });
 
   router.post('/__devcloud/robot/patrol', (request) => {
