@@ -77,7 +77,11 @@ describe('driven off its charging pile', () => {
   });
 
   it('walks off the pile as the drive holds, and stays where the drive left it once off', () => {
-    expect(metresFromCharger(position())).toBe(0);
+    const docked = position();
+    expect(metresFromCharger(docked)).toBe(0);
+    // On its pile it faces out into the room, towards the room's centre (the tour's second point).
+    const [charger, centre] = buildTour(flat.detail)!.points;
+    expect(docked.robot_towards).toBeCloseTo((Math.atan2(-(centre![1] - charger![1]), centre![0] - charger![0]) * 180) / Math.PI, 1);
     down({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command: 'up' } });
     // The app resends a held move every second and reads the position as it goes.
     const seen: number[] = [];
@@ -87,7 +91,7 @@ describe('driven off its charging pile', () => {
       seen.push(metresFromCharger(position()));
     }
     // Under way from its reaction on: two seconds of the hold take it well off the pile.
-    expect(seen.at(-1)!).toBeGreaterThan(0.5);
+    expect(seen.at(-1)!).toBeGreaterThan(0.6);
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
     down({ cmd_type: 'remote_control', status: 'off' });
     const released = position();

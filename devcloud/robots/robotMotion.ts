@@ -39,6 +39,8 @@ interface Tour {
   length: number;
   charger: Point;
   chargerTowards: number;
+  /** The robot on its pile faces out into the room, towards the room's centre. */
+  dockedTowards: number;
   cellsPerSecond: number;
   metresPerCell: number;
   /** Whether a point (grid cells) lies in a room: walls, furniture and unknown cells are not. */
@@ -137,6 +139,7 @@ export function buildTour(detail: MapDetailWire): Tour | null {
     length,
     charger,
     chargerTowards: 90,
+    dockedTowards: Math.round((Math.atan2(-(start[1] - charger[1]), start[0] - charger[0]) * 18000) / Math.PI) / 100,
     cellsPerSecond: ROBOT_SPEED_M_S / resolution,
     metresPerCell: resolution,
     inRoom: (x, y) => cells.room(x, y) !== 0,
@@ -229,13 +232,17 @@ export function devicePositionOf(robot: SimulatedRobot, detail: MapDetailWire, i
   if (moving && !patrol) walk.distance += (Math.max(0, now - walk.lastAt) / 1000) * tour.cellsPerSecond;
   walk.lastAt = now;
   const leaving = leavingPile.has(robot) && state.on_off_charger_status?.action === 'off_charger' && state.on_off_charger_status.status === 'started';
+  if (leaving) {
+    walk.distance = 0;
+    walk.towards = tour.dockedTowards;
+  }
   if (state.is_on_charger !== 0 && !leaving) {
     forgetPatrolPose(robot);
     forgetDrivenPose(robot);
     // Once off the pile it starts from the charger, the tour's first point.
     walk.distance = 0;
-    walk.towards = tour.chargerTowards;
-    return { robot_position_x: charger.charger_position_x, robot_position_y: charger.charger_position_y, robot_towards: tour.chargerTowards, ...charger };
+    walk.towards = tour.dockedTowards;
+    return { robot_position_x: charger.charger_position_x, robot_position_y: charger.charger_position_y, robot_towards: tour.dockedTowards, ...charger };
   }
   const undriven = ((): DrivePose => {
     if (patrol) return patrol;

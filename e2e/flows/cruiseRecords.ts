@@ -39,10 +39,29 @@ export const cruiseRecords: Flow = {
     await page.getByTestId(`cruise-record-${ran.id}`).click();
     await page.getByTestId('cruise-segment-1-video').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('cruise-segment-2').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    // Each point on its own picture, loaded whole: the camera where and when the robot got there.
+    const covers = await page.waitForFunction(
+      (count) => {
+        const images = Array.from({ length: count }, (_, i) => document.querySelector(`[data-testid="cruise-segment-${i + 1}"] img`) as HTMLImageElement | null);
+        return images.every((image) => image !== null && image.complete && image.naturalWidth > 0) ? images.map((image) => image!.src) : null;
+      },
+      ran.segments.length,
+      { timeout: FLOW_TIMEOUT },
+    );
+    const sources = (await covers.jsonValue()) as string[];
+    sources.forEach((source, i) => check(source.endsWith(ran.segments[i]!.cover_url), `point ${i + 1} shows ${source}`));
+    const pictures = await Promise.all(sources.map(async (source) => Buffer.from(await (await fetch(source)).arrayBuffer()).toString('base64')));
+    check(new Set(pictures).size === pictures.length, 'two points show the same picture');
     await screenshot('cruise-record-detail');
     await page.getByTestId('cruise-segment-1').click();
-    // The clip plays in the video player; back to the detail, then to the list.
+    // The point's own clip plays in the video player; back to the detail, then to the list.
     await page.getByTestId('video-player-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.waitForFunction(
+      (url) => Array.from(document.querySelectorAll('video')).some((video) => video.currentSrc.endsWith(url) && video.readyState >= 2 && video.videoWidth === 320),
+      ran.segments[0]!.video_url,
+      { timeout: FLOW_TIMEOUT },
+    );
+    await screenshot('cruise-record-clip');
     const clip = await fetch(`${cloud.apiUrl}${ran.segments[0]!.video_url}`);
     check(clip.ok && clip.headers.get('content-type') === 'video/mp4', 'the point clip is not served');
     // The card names the length of the clip it plays.
