@@ -4,7 +4,11 @@
 // detail shows the points and a clip's tap opens the clip in the video player; back on the
 // list two records are marked and deleted. Then
 // the monitor videos are scrolled to their end.
+import { PNG } from 'pngjs';
+import { drawLiveFrame } from '../../devcloud/live/liveFrame';
+import { COVER_SCALE } from '../../devcloud/maps/cruiseMedia';
 import { cruiseRecordStore, mp4Seconds } from '../../devcloud/maps/cruiseRecords';
+import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { setPatrolBehaviour, startPatrolWalk } from '../../devcloud/robots/patrolWalk';
 import { check, FLOW_TIMEOUT, openRoute, signInWithPassword, untilCloud } from './flowKit';
 import type { Flow } from './types';
@@ -50,8 +54,17 @@ export const cruiseRecords: Flow = {
     );
     const sources = (await covers.jsonValue()) as string[];
     sources.forEach((source, i) => check(source.endsWith(ran.segments[i]!.cover_url), `point ${i + 1} shows ${source}`));
-    const pictures = await Promise.all(sources.map(async (source) => Buffer.from(await (await fetch(source)).arrayBuffer()).toString('base64')));
-    check(new Set(pictures).size === pictures.length, 'two points show the same picture');
+    const pictures = await Promise.all(sources.map(async (source) => PNG.sync.read(Buffer.from(await (await fetch(source)).arrayBuffer()))));
+    // Each the camera's picture where the robot stood, with the clock of the moment it got there.
+    const map = robotMapStore(cloud.cloud).mapsOf(SN).find((m) => m.detail.slam_map_id === ran.slam_map_id)!;
+    const grid = { width: map.gridWidth, height: map.gridHeight, cells: map.cells };
+    pictures.forEach((picture, i) => {
+      const point = ran.segments[i]!;
+      const drawn = drawLiveFrame(grid, { x: point.x / 4, y: point.y / 4, towards: point.towards, headAngle: 0 }, new Date(point.reachedAt), COVER_SCALE);
+      let differing = 0;
+      for (let p = 0; p < picture.width * picture.height; p += 1) if (picture.data[p * 4] !== drawn[p * 3] || picture.data[p * 4 + 1] !== drawn[p * 3 + 1]) differing += 1;
+      check(differing === 0, `point ${i + 1}'s picture is not the camera at ${new Date(point.reachedAt).toTimeString()} (${differing} pixels differ)`);
+    });
     await screenshot('cruise-record-detail');
     await page.getByTestId('cruise-segment-1').click();
     // The point's own clip plays in the video player; back to the detail, then to the list.

@@ -2,7 +2,7 @@
 // - English room names on the home map and the point cruise map break only between
 //   words (a single word stays whole, a long name is shortened with "…");
 // - the explore page and the business survey page, drawn turned in an upright window,
-//   show the camera's whole frame (its clock on top included), not a crop of it, and the
+//   show the camera's whole frame (its clock included), not a crop of it, and the
 //   business page's translucent buttons keep their outline over the black beside it;
 // - leaving the explore page while the phone is held sideways draws the home at once in
 //   the wide window, instead of a black page until the phone is turned upright.
