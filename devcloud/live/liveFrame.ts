@@ -29,16 +29,23 @@ const CELLS_PER_PIXEL = 0.5;
 /** Where the robot stands in the picture. */
 const ROBOT_PX = { x: LIVE_FRAME_WIDTH / 2, y: 140 };
 const GLYPH_SCALE = 2;
+export interface ClockBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /**
  * The clock's box, [left, top, right, bottom) in pixels: the only part that changes with
- * time alone. It stands at the right, below the top edge: a view's bar of buttons runs
- * along the top, a page's pads fill the bottom corners, and a card's name sits top left.
+ * time alone. It stands at the left, below the top edge: the live pages lay their bars of
+ * buttons along the top and their pads and dials over the lower corners.
  */
-export const LIVE_FRAME_CLOCK_BOX = { left: 210, top: 30, right: 312, bottom: 50 } as const;
+export const LIVE_FRAME_CLOCK_BOX: ClockBox = Object.freeze({ left: 4, top: 30, right: 106, bottom: 50 });
 /** With the edition-3 part panel in the top-right corner, the clock keeps the top-left one. */
-export const PARTS_CLOCK_BOX = { left: 4, top: 4, right: 106, bottom: 24 } as const;
+export const PARTS_CLOCK_BOX: ClockBox = Object.freeze({ left: 4, top: 4, right: 106, bottom: 24 });
 
-export const clockBoxOf = (pose: LivePose): typeof LIVE_FRAME_CLOCK_BOX | typeof PARTS_CLOCK_BOX => (pose.parts ? PARTS_CLOCK_BOX : LIVE_FRAME_CLOCK_BOX);
+export const clockBoxOf = (pose: LivePose): ClockBox => (pose.parts ? PARTS_CLOCK_BOX : LIVE_FRAME_CLOCK_BOX);
 
 export interface LiveGrid {
   width: number;
@@ -155,9 +162,9 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 
 /**
  * The frame's RGB pixels (3 bytes per pixel, rows from the top), `scale` times 320 × 180;
- * `grid` null draws the robot on unknown ground.
+ * `grid` null draws the robot on unknown ground; `clock` is where the time is stamped.
  */
-export function drawLiveFrame(grid: LiveGrid | null, pose: LivePose, now: Date, scale = 1): Uint8Array {
+export function drawLiveFrame(grid: LiveGrid | null, pose: LivePose, now: Date, scale = 1, clock: ClockBox = clockBoxOf(pose)): Uint8Array {
   const picture = new Picture(scale);
   const { width, height } = picture;
   const cellsPerPixel = CELLS_PER_PIXEL / scale;
@@ -207,7 +214,7 @@ export function drawLiveFrame(grid: LiveGrid | null, pose: LivePose, now: Date, 
 
   if (pose.parts) drawPartPanel(picture, pose.parts);
 
-  const box = clockBoxOf(pose);
+  const box = clock;
   picture.fill(box.left, box.top, box.right, box.bottom, CLOCK_BACK);
   picture.text(box.left + 4, box.top + 3, `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`, CLOCK_INK);
   return rgb;

@@ -56,17 +56,36 @@ describe('the picture', () => {
     return box;
   }
 
-  it('keeps its clock clear of the explore page\'s controls laid over it', () => {
-    // The explore page at 844 × 390 (the phone turned; upright it is the same page drawn
-    // turned): the picture stands whole in the middle, 390 high from x 75.6.
+  // The live pages at 844 × 390 (the phone turned; upright each is the same page drawn
+  // turned), each control's box in screen pixels: the picture stands whole in the middle.
+  it.each<[string, Record<string, [number, number, number, number]>]>([
+    [
+      'explore page',
+      {
+        'top bar': [40, 16, 812, 56],
+        'forward and back pad': [78, 194, 158, 366],
+        'head dial and turn pad': [632, 184, 804, 366],
+        'patrol bar': [292, 310, 552, 350],
+      },
+    ],
+    [
+      'survey page',
+      {
+        'exit': [20, 30, 110, 58],
+        'status': [338, 32, 506, 58],
+        'more': [566, 32, 596, 58],
+        'task list': [648, 32, 823, 58],
+        'follow and recharge': [648, 66, 823, 108],
+        'point and whole-house cruise': [648, 116, 823, 150],
+        'turn buttons': [76, 186, 198, 234],
+        'walking dial': [62, 232, 200, 370],
+        'action buttons': [604, 240, 651, 356],
+        'head dial': [660, 232, 797, 370],
+      },
+    ],
+  ])('keeps its clock clear of the %s\'s controls laid over it', (_page, controls) => {
     const scale = 390 / LIVE_FRAME_HEIGHT;
     const offset = (844 - LIVE_FRAME_WIDTH * scale) / 2;
-    const controls = {
-      'top bar': [40, 16, 812, 56],
-      'forward and back pad': [78, 194, 158, 366],
-      'head dial and turn pad': [632, 184, 804, 366],
-      'patrol bar': [292, 310, 552, 350],
-    };
     const plate = clockPlate(drawLiveFrame(grid, pose, at));
     expect(plate.right - plate.left).toBeGreaterThan(60);
     const onScreen = { left: offset + plate.left * scale, top: plate.top * scale, right: offset + plate.right * scale, bottom: plate.bottom * scale };

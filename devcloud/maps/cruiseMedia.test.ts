@@ -7,7 +7,7 @@ import { startDevCloud, type DevCloud } from '../index';
 import { drawLiveFrame, LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH } from '../live/liveFrame';
 import { startPatrolWalk } from '../robots/patrolWalk';
 import { issueSession } from '../store/CloudStore';
-import { COVER_SCALE, POINT_CLIP_FPS, pointClipFrames } from './cruiseMedia';
+import { COVER_CLOCK_BOX, COVER_SCALE, POINT_CLIP_FPS, pointClipFrames } from './cruiseMedia';
 import { clipMp4, cruiseRecordStore, mp4Seconds, POINT_CLIP_SECONDS } from './cruiseRecords';
 import { robotMapStore } from './robotMaps';
 
@@ -88,7 +88,7 @@ describe('a cruise record of a run', () => {
     const grid = { width: map.gridWidth, height: map.gridHeight, cells: map.cells };
     const covers = await Promise.all(detail.segments.map((s) => bytesOf(s.cover_url)));
     record.segments.forEach((segment, i) => {
-      const drawn = drawLiveFrame(grid, { x: segment.x / 4, y: segment.y / 4, towards: segment.towards, headAngle: 0 }, new Date(reached[i]!), COVER_SCALE);
+      const drawn = drawLiveFrame(grid, { x: segment.x / 4, y: segment.y / 4, towards: segment.towards, headAngle: 0 }, new Date(reached[i]!), COVER_SCALE, COVER_CLOCK_BOX);
       const png = PNG.sync.read(covers[i]!);
       expect([png.width, png.height]).toEqual([LIVE_FRAME_WIDTH * COVER_SCALE, LIVE_FRAME_HEIGHT * COVER_SCALE]);
       let differing = 0;
@@ -108,11 +108,11 @@ describe('a cruise record of a run', () => {
     const frames = pointClipFrames(cloud.cloud, record, segment);
     expect(frames).toHaveLength(POINT_CLIP_SECONDS * POINT_CLIP_FPS);
     // The first frame is the cover's moment; the clock then runs on with the clip.
-    const first = drawLiveFrame(null, { x: 0, y: 0, towards: 0, headAngle: 0 }, new Date(segment.reachedAt));
-    const last = drawLiveFrame(null, { x: 0, y: 0, towards: 0, headAngle: 0 }, new Date(segment.reachedAt + ((frames.length - 1) * 1000) / POINT_CLIP_FPS));
+    const first = drawLiveFrame(null, { x: 0, y: 0, towards: 0, headAngle: 0 }, new Date(segment.reachedAt), 1, COVER_CLOCK_BOX);
+    const last = drawLiveFrame(null, { x: 0, y: 0, towards: 0, headAngle: 0 }, new Date(segment.reachedAt + ((frames.length - 1) * 1000) / POINT_CLIP_FPS), 1, COVER_CLOCK_BOX);
     const clockRows = (frame: Uint8Array, channels: number) => {
       const out: number[] = [];
-      for (let y = 30; y < 50; y += 1) for (let x = 210; x < 312; x += 1) out.push(frame[(y * LIVE_FRAME_WIDTH + x) * channels]!);
+      for (let y = COVER_CLOCK_BOX.top; y < COVER_CLOCK_BOX.bottom; y += 1) for (let x = COVER_CLOCK_BOX.left; x < COVER_CLOCK_BOX.right; x += 1) out.push(frame[(y * LIVE_FRAME_WIDTH + x) * channels]!);
       return out;
     };
     expect(clockRows(frames[0]!, 4)).toEqual(clockRows(first, 3));

@@ -2,9 +2,10 @@
 // the live feed draws it, on the record's map, facing the way the robot came, at the moment
 // it got there. The cover is that moment; the clip runs on from it for a few seconds as the
 // head looks from side to side, its clock running with it. Without the map the camera sees
-// unknown ground.
+// unknown ground. A record's pictures are stamped at the right: the detail's card, which
+// fills with the picture, writes the point's name top left and the clip's mark bottom left.
 import type { CloudContext } from '../context';
-import { drawLiveFrame, encodeLiveFrame, LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH, type LiveGrid } from '../live/liveFrame';
+import { drawLiveFrame, encodeLiveFrame, LIVE_FRAME_HEIGHT, LIVE_FRAME_WIDTH, type ClockBox, type LiveGrid } from '../live/liveFrame';
 import { encodeFramesMp4 } from '../media/albumMedia';
 import { POINT_CLIP_SECONDS, type CruiseRecord, type CruiseSegmentWire } from './cruiseRecords';
 import { robotMapStore } from './robotMaps';
@@ -15,6 +16,8 @@ export const COVER_SCALE = 2;
 export const POINT_CLIP_FPS = 5;
 /** How far the head looks either way during a clip, degrees. */
 const CLIP_HEAD_SWING = 25;
+/** Where a record's pictures carry their time, in design pixels. */
+export const COVER_CLOCK_BOX: ClockBox = Object.freeze({ left: 210, top: 30, right: 312, bottom: 50 });
 
 function gridOf(cloud: CloudContext, record: CruiseRecord): LiveGrid | null {
   const map = robotMapStore(cloud)
@@ -24,7 +27,7 @@ function gridOf(cloud: CloudContext, record: CruiseRecord): LiveGrid | null {
 }
 
 function frameAt(grid: LiveGrid | null, segment: CruiseSegmentWire, at: number, headAngle: number, scale: number): Uint8Array {
-  return drawLiveFrame(grid, { x: segment.x / API_SCALE, y: segment.y / API_SCALE, towards: segment.towards, headAngle }, new Date(at), scale);
+  return drawLiveFrame(grid, { x: segment.x / API_SCALE, y: segment.y / API_SCALE, towards: segment.towards, headAngle }, new Date(at), scale, COVER_CLOCK_BOX);
 }
 
 /** The point's cover as a PNG: the camera when the robot reached it. */

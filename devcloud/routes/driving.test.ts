@@ -163,12 +163,16 @@ it('driven on its pile, leaves the pile with its reports first, then drives off 
   robot.update({ stand_status: 2 });
   const docked = await position();
   expect([docked.robot_position_x, docked.robot_position_y]).toEqual([docked.charger_position_x, docked.charger_position_y]);
-  expect((await move('down')).code).toBe(200);
+  // It faces out into the room from its pile: forward takes it away.
+  expect((await move('up')).code).toBe(200);
   const charger = () => reports.filter((r) => r.type === 'on_off_charger_status').map((r) => (r.payload as { status: string }).status);
   await until(() => charger().includes('success'), 'off the pile');
   expect(charger()).toEqual(['started', 'success']);
   expect(robot.state).toEqual(expect.objectContaining({ is_on_charger: 0, stand_status: 1, current_status: 'remote_control' }));
-  await until(async () => (await position()).robot_position_y > docked.charger_position_y + 8, 'the robot backing off the pile');
+  await until(async () => {
+    const at = await position();
+    return Math.hypot(at.robot_position_x - docked.charger_position_x, at.robot_position_y - docked.charger_position_y) > 8;
+  }, 'the robot walking off the pile');
 });
 
 it('reports five minutes of walking on its up topic after that much driving', async () => {

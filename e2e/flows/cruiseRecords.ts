@@ -6,7 +6,7 @@
 // the monitor videos are scrolled to their end.
 import { PNG } from 'pngjs';
 import { drawLiveFrame } from '../../devcloud/live/liveFrame';
-import { COVER_SCALE } from '../../devcloud/maps/cruiseMedia';
+import { COVER_CLOCK_BOX, COVER_SCALE } from '../../devcloud/maps/cruiseMedia';
 import { cruiseRecordStore, mp4Seconds } from '../../devcloud/maps/cruiseRecords';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { setPatrolBehaviour, startPatrolWalk } from '../../devcloud/robots/patrolWalk';
@@ -60,7 +60,7 @@ export const cruiseRecords: Flow = {
     const grid = { width: map.gridWidth, height: map.gridHeight, cells: map.cells };
     pictures.forEach((picture, i) => {
       const point = ran.segments[i]!;
-      const drawn = drawLiveFrame(grid, { x: point.x / 4, y: point.y / 4, towards: point.towards, headAngle: 0 }, new Date(point.reachedAt), COVER_SCALE);
+      const drawn = drawLiveFrame(grid, { x: point.x / 4, y: point.y / 4, towards: point.towards, headAngle: 0 }, new Date(point.reachedAt), COVER_SCALE, COVER_CLOCK_BOX);
       let differing = 0;
       for (let p = 0; p < picture.width * picture.height; p += 1) if (picture.data[p * 4] !== drawn[p * 3] || picture.data[p * 4 + 1] !== drawn[p * 3 + 1]) differing += 1;
       check(differing === 0, `point ${i + 1}'s picture is not the camera at ${new Date(point.reachedAt).toTimeString()} (${differing} pixels differ)`);
