@@ -37,6 +37,7 @@ const fixedTexts: Array<[string, string | null, string | null]> = [
   ['mapData.maps', 'maps', '张地图'],
   ['mapData.noGoAreaMaxCountTips', 'Maximum number of no-go areas reached. Delete some before adding more.', '已达到禁区最大添加数量，请删除部分禁区后再新增'],
   ['mapData.virtualWallMaxCountTips', 'Maximum number of virtual walls reached. Delete some before adding more.', '已达到虚拟墙最大添加数量，请删除部分虚拟墙后再新增'],
+  ['mapData.blockOutOfOuterWallTips', 'No-go areas and virtual walls cannot be placed in the blank area outside the floor plan', '禁区/虚拟墙不能设置在户型外部空白区域'],
   ['minePageData.remote', 'Action mode', '动作模式'],
   ['minePageData.mapmarker', 'Map Management', '地图管理'],
   ['minePageData.paperplaneSuccess', 'The command was sent successfully', '指令发送成功'],
@@ -73,7 +74,7 @@ describe('map and mine texts', () => {
     expect(zhKeys[zhKeys.indexOf('mapClear') + 1]).toBe('buildingInProgress');
   });
 
-  it.each(['deleteMap', 'exit', 'blockOutOfOuterWallTips', 'noGoAreaOutOfOuterWallTips'])('gives no %s field, so screens show their own default', (key) => {
+  it.each(['deleteMap', 'exit', 'noGoAreaOutOfOuterWallTips'])('gives no %s field, so screens show their own default', (key) => {
     expect(en.mapData).not.toHaveProperty(key);
     expect(zh.mapData).not.toHaveProperty(key);
   });

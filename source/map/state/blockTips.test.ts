@@ -8,14 +8,19 @@ afterEach(async () => {
 });
 
 describe('block messages', () => {
-  it('in English give the three English texts and the Chinese outer-wall one', async () => {
+  it('in English are all English, the outer-wall one included', async () => {
     await I18nService.setUserLanguage('en');
     expect(getMapBlockTips()).toEqual({
       noGoMax: 'Maximum number of no-go areas reached. Delete some before adding more.',
       wallMax: 'Maximum number of virtual walls reached. Delete some before adding more.',
       chargerOverlap: 'Forbidden areas and virtual walls should not be placed on the charger stations',
-      outOfOuterWall: '禁区/虚拟墙不能设置在户型外部空白区域',
+      outOfOuterWall: 'No-go areas and virtual walls cannot be placed in the blank area outside the floor plan',
     });
+  });
+
+  it('in Chinese keep the outer-wall wording', async () => {
+    await I18nService.setUserLanguage('zh');
+    expect(getMapBlockTips().outOfOuterWall).toBe('禁区/虚拟墙不能设置在户型外部空白区域');
   });
 
   it('follow a language switch at the next call', async () => {

@@ -1,6 +1,6 @@
 // The four messages of block editing and their analytics report. The texts are read at
 // each call, so a language switch shows at once; a key without text falls back to the
-// Chinese text (no table carries the outer-wall keys, so that one shows in Chinese).
+// Chinese text.
 import { reportMapEditToast } from '../../core/analytics/vantuAnalytics';
 import { I18nService } from '../../locale/I18nService';
 import type { BlockKind } from '../model/blockerGeometry';

@@ -166,6 +166,7 @@ export function mapData(minBatteryPercent: number) {
     save: 'Save',
     noGoAreaMaxCountTips: 'Maximum number of no-go areas reached. Delete some before adding more.',
     virtualWallMaxCountTips: 'Maximum number of virtual walls reached. Delete some before adding more.',
+    blockOutOfOuterWallTips: 'No-go areas and virtual walls cannot be placed in the blank area outside the floor plan',
     navigationInProgress: 'Navigation in progress, do you want to exit the operation interface',
     navigationChargingMessage: 'Currently charging, navigation unavailable',
     modifyMapName: 'Modify Map Name',

@@ -164,6 +164,7 @@ export function mapData(minBatteryPercent: number) {
     save: '保存',
     noGoAreaMaxCountTips: '已达到禁区最大添加数量，请删除部分禁区后再新增',
     virtualWallMaxCountTips: '已达到虚拟墙最大添加数量，请删除部分虚拟墙后再新增',
+    blockOutOfOuterWallTips: '禁区/虚拟墙不能设置在户型外部空白区域',
     navigationInProgress: '正在导航中，是否退出操作界面',
     navigationChargingMessage: '当前正在充电，暂无法导航',
     modifyMapName: '修改地图名称',

@@ -142,7 +142,7 @@ describe('saving', () => {
     expect(posts()).toEqual([]);
     edit(page, [], [outside]);
     expect(await save(page)).toBe(false);
-    expect(toasts[1]).toBe('禁区/虚拟墙不能设置在户型外部空白区域');
+    expect(toasts[1]).toBe('No-go areas and virtual walls cannot be placed in the blank area outside the floor plan');
     expect(fired('map_edit_toast_view')[1]).toEqual(expect.objectContaining({ edit_type: '虚拟墙', scene: '虚拟墙在户型外部空白区域' }));
     page.unmount();
   });
