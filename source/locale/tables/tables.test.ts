@@ -109,7 +109,7 @@ describe('namespaces', () => {
     ['callPageData', 4, 4],
     ['cruisePageData', 28, 28],
     ['scheduleTaskData', 47, 47],
-    ['mapData', 171, 169],
+    ['mapData', 172, 170],
     ['minePageData', 33, 33],
     ['webviewInfoData', 1, 1],
     ['chatInfoData', 56, 56],
