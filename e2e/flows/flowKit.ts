@@ -49,7 +49,8 @@ export async function signInByCodeAsNew(page: Page, appUrl: string, cloud: DevCl
   await page.goto(appUrl);
   await page.getByTestId('login-submit').waitFor({ state: 'visible', timeout });
   await page.getByTestId('login-agreement-check').click();
-  await page.getByTestId('login-phone-input').fill(phone);
+  // Outside the China region the page asks for an e-mail address instead.
+  await page.getByTestId(phone.includes('@') ? 'login-email-input' : 'login-phone-input').fill(phone);
   await page.getByTestId('login-submit').click();
   await slideToVerify(page);
   await page.getByTestId('code-auth-page').waitFor({ state: 'visible', timeout });

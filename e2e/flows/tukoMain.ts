@@ -18,11 +18,11 @@ const TIMEOUT = 20000;
 type Cloud = FlowContext['cloud'];
 
 /** A new account signs in by code and pairs the edition-3 robot; the result page leads on to the Tuko main page. */
-export async function signInAndPair(page: Page, appUrl: string, cloud: Cloud, screenshot: FlowContext['screenshot']): Promise<void> {
+export async function signInAndPair(page: Page, appUrl: string, cloud: Cloud, screenshot: FlowContext['screenshot'], account = NEW_PHONE): Promise<void> {
   const ble = cloud.cloud.ble;
   check(ble.onlyInRange(ROBOT) !== null, 'the simulated edition-3 robot is missing');
 
-  await signInByCodeAsNew(page, appUrl, cloud, NEW_PHONE, TIMEOUT);
+  await signInByCodeAsNew(page, appUrl, cloud, account, TIMEOUT);
 
   await page.getByTestId('no-bind-main-page').waitFor({ state: 'visible', timeout: TIMEOUT });
   await page.getByTestId('introduce-add-device').click();

@@ -26,6 +26,8 @@ export const ARROW_SLACK = 50;
 
 export interface ToolRowProps {
   top: number;
+  /** The row's distances from the page's left and right edges. */
+  span: { left: number; right: number };
   selected: number;
   panel: PerformerPanel | null;
   performing: boolean;
@@ -72,7 +74,7 @@ function GroupColumn({ children }: { children: React.ReactNode }): React.JSX.Ele
   return <View style={[styles.group, styles.groupAndroid]}>{children}</View>;
 }
 
-export function ToolRow({ top, selected, panel, performing, onPerformanceSwitch, onTool, renderPanel }: ToolRowProps): React.JSX.Element {
+export function ToolRow({ top, span, selected, panel, performing, onPerformanceSwitch, onTool, renderPanel }: ToolRowProps): React.JSX.Element {
   const [arrows, setArrows] = useState({ left: false, right: true });
   const width = useRef(0);
 
@@ -95,7 +97,7 @@ export function ToolRow({ top, selected, panel, performing, onPerformanceSwitch,
   };
 
   return (
-    <View style={[styles.row, { top }]} pointerEvents="box-none" testID="performer-tool-row">
+    <View style={[styles.row, { top, left: span.left, right: span.right }]} pointerEvents="box-none" testID="performer-tool-row">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -123,7 +125,7 @@ export function ToolRow({ top, selected, panel, performing, onPerformanceSwitch,
 }
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 20, right: 20, zIndex: 20 },
+  row: { position: 'absolute', zIndex: 20 },
   content: { alignItems: 'flex-start', gap: 8 },
   tool: { width: 70, height: 70, marginTop: 10 },
   selectedTool: { width: 90, height: 90 },

@@ -1,10 +1,10 @@
 // The performer tab: over its background, the Tuko chat and the chat header, the robot's
 // camera when the camera tool is selected (in place of the chat), the recover overlay the
 // camera may ask for, and the tool row on top.
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ChatNavigationBar, TukoChatComponent } from '../../../chat';
+import { ChatNavigationBar, robotPictureEnds, TEXTINPUT_MODE, TukoChatComponent } from '../../../chat';
 import { I18nService } from '../../../locale/I18nService';
 import { liveViews } from '../../../platform/liveView/liveView';
 import { ActionPanel } from '../../components/tuko/ActionPanel';
@@ -12,6 +12,7 @@ import { PanelButton } from '../../components/tuko/PanelButton';
 import { RecoverOverlay } from '../../components/tuko/RecoverOverlay';
 import { ToolRow } from '../../components/tuko/ToolRow';
 import { TOOL, type PerformerPanel } from '../../model/tukoPerformer';
+import { toolRowSpan, type RowSpan } from '../../model/toolRowSpan';
 import { isIOSLiveView } from '../../state/tukoLiveView';
 import { usePerformerViewModel, type PerformerNavigation } from './usePerformerViewModel';
 import { ScreenPicture } from '../../../shell/kit/page/ScreenPicture';
@@ -27,6 +28,15 @@ const HEADER_HEIGHT = 50;
 /** The live view starts this far below the header, under the tool row. */
 const LIVE_VIEW_BELOW_HEADER = 105;
 const TOOL_ROW_BELOW_STATUS_BAR = 55;
+/** The row's band: its tallest button, the selected one. */
+const TOOL_ROW_HEIGHT = 90;
+
+/** The row's span in a page of this size, clear of the robot's picture in every frame the chat gives it. */
+function rowSpanIn(width: number, height: number, rowTop: number): RowSpan {
+  const still = robotPictureEnds(width, '', false);
+  const typing = robotPictureEnds(width, TEXTINPUT_MODE, false);
+  return toolRowSpan(width, height, rowTop, TOOL_ROW_HEIGHT, [still.collapsed, still.expanded, typing.expanded]);
+}
 
 export function PerformerPage({ navigation }: { navigation: PerformerNavigation }): React.JSX.Element {
   const { attachLiveView, ...vm } = usePerformerViewModel(navigation);
@@ -35,6 +45,13 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
   const Camera = liveViews.TakePhotoWrapperView;
   const ios = isIOSLiveView();
   const liveTop = insets.top + HEADER_HEIGHT + LIVE_VIEW_BELOW_HEADER;
+  const rowTop = insets.top + TOOL_ROW_BELOW_STATUS_BAR;
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent): void => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((now) => (now.width === width && now.height === height ? now : { width, height }));
+  };
+  const span = size.width > 0 ? rowSpanIn(size.width, size.height, rowTop) : { left: 20, right: 20 };
 
   const renderPanel = (panel: PerformerPanel): React.ReactNode => {
     if (panel === 'action') {
@@ -69,7 +86,7 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
   };
 
   return (
-    <View style={styles.page} testID="performer-page">
+    <View style={styles.page} onLayout={onLayout} testID="performer-page">
       <ScreenPicture source={backgroundPng} />
       <View style={[StyleSheet.absoluteFill, cameraShown && styles.hidden]} pointerEvents="box-none" testID="performer-chat">
         <TukoChatComponent navigation={navigation} showChatContentHandler={vm.showChatContentHandler} />
@@ -96,7 +113,8 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
         onPressOut={vm.onRecoverPressOut}
       />
       <ToolRow
-        top={insets.top + TOOL_ROW_BELOW_STATUS_BAR}
+        top={rowTop}
+        span={span}
         selected={vm.selected}
         panel={vm.panel}
         performing={vm.performing}
