@@ -14,6 +14,8 @@ import { renderPerformer, renderPhotographer, renderTukoMain, tukoWireCloud } fr
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { I18nService } from '../../../locale/I18nService';
 import { labelOf, unnamedControls } from '../../../shell/kit/testing/unnamedControls';
+import { StyleSheet } from 'react-native';
+import { robotPictureEnds, TEXTINPUT_MODE } from '../../../chat';
 
 const wire = tukoWireCloud();
 const commandsOf = (view: string) =>
@@ -147,6 +149,40 @@ describe('the chat layers', () => {
     expect(screen.getByTestId('chat-nav-battery')).toHaveTextContent(/57/);
     fireEvent.press(screen.getByTestId('performer-tool-music'));
     expect(screen.getByTestId('performer-chat')).toBeVisible();
+  });
+});
+
+describe('the tool row', () => {
+  const rowBox = (width: number) => {
+    const style = StyleSheet.flatten(screen.getByTestId('performer-tool-row').props.style) as { top: number; left: number; right: number };
+    return { x0: style.left, x1: width - style.right, y0: style.top, y1: style.top + 90 };
+  };
+  const pictureBoxes = (width: number, height: number) => {
+    const still = robotPictureEnds(width, '', false);
+    return [still.collapsed, still.expanded, robotPictureEnds(width, TEXTINPUT_MODE, false).expanded].map((p) => ({
+      x0: p.left,
+      x1: p.left + p.width,
+      y0: height - p.bottom - p.height,
+      y1: height - p.bottom,
+    }));
+  };
+
+  it.each([
+    ['upright', 390, 744],
+    ['turned sideways', 844, 290],
+  ])('%s lies clear of the robot picture in every frame', async (_name, width, height) => {
+    await withActions();
+    fireEvent(screen.getByTestId('performer-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    const row = rowBox(width);
+    const clear = pictureBoxes(width, height).map((p) => !(row.x0 < p.x1 && p.x0 < row.x1 && row.y0 < p.y1 && p.y0 < row.y1));
+    expect(clear).toEqual([true, true, true]);
+    expect(row.x1 - row.x0).toBeGreaterThanOrEqual(160);
+  });
+
+  it('spans the upright page with its insets of 20', async () => {
+    await withActions();
+    fireEvent(screen.getByTestId('performer-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 744 } } });
+    expect(rowBox(390)).toMatchObject({ x0: 20, x1: 370 });
   });
 });
 
