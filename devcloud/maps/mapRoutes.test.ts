@@ -215,6 +215,34 @@ describe('blockers, furniture, positions and partition documents', () => {
     expect(await listed()).toEqual(before);
   });
 
+  // What a user can meet from the app's pages, in the language the app asks in.
+  const HAN = /[\u3400-\u9fff]/;
+  const inLanguage = async (language: string, sn: string, path: string, body: unknown) => {
+    const res = await fetch(`${cloud.apiUrl}${path}`, {
+      method: 'POST',
+      headers: { Token: token, 'Device-Sn': sn, 'Content-Type': 'application/json', language },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as { code: number; msg: string };
+  };
+  const many = <T,>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i));
+
+  it.each([
+    ['a blank map name', 'VT2SIM0001', '/update_map', { slam_map_id: 2101, new_map_name: '  ' }],
+    ['a map name of 25 characters', 'VT2SIM0001', '/update_map', { slam_map_id: 2101, new_map_name: 'a'.repeat(25) }],
+    ['an empty room name', 'VT2SIM0001', '/update_room_name', { slam_map_id: 2101, room_id: 1, room_name: '' }],
+    ['a room that is not on the map', 'VT2SIM0001', '/update_room_name', { slam_map_id: 2101, room_id: 999, room_name: 'Den' }],
+    ['21 no-go areas', 'VT2SIM0001', '/blockers', { slam_map_id: 2101, no_go_areas: many(21, (i) => ({ ...area, id: `a${i}` })), virtual_walls: [] }],
+    ['an edition-3 wall past the picture', 'TK3SIM3001', '/blockers', { slam_map_id: 3101, no_go_areas: [], virtual_walls: [{ start_pixel_x: -5, start_pixel_y: 0, end_pixel_x: 10, end_pixel_y: 10 }] }],
+    ['21 pieces of furniture', 'VT2SIM0001', '/set_map_items', { slam_map_id: 2101, items: many(21, () => ({ room_id: 1, item_label: 'sofa', item_center_x: 1, item_center_y: 1 })) }],
+  ])('words its refusal of %s in the app language', async (_name, sn, path, body) => {
+    const english = await inLanguage('en-US', sn, path, body);
+    const chinese = await inLanguage('zh-CN', sn, path, body);
+    expect([english.code >= 400, chinese.code >= 400]).toEqual([true, true]);
+    expect({ english: english.msg, chinese: chinese.msg }).toEqual({ english: expect.not.stringMatching(HAN), chinese: expect.stringMatching(HAN) });
+    expect(english.msg).not.toBe('');
+  });
+
   it("refuses the maps, blockers and documents of another user's robot", async () => {
     const meta = (await call('GET', '/get_map_detail?slam_map_id=2101')).data!.semantic_grid_meta as Record<string, string>;
     const device = cloud.cloud.store.devices.find((d) => d.device_sn === 'VT2SIM0001')!;

@@ -5,6 +5,7 @@
 // fields, wrong types and missing fields are refused with code 400.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import type { LocalText } from '../http/language';
 import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { buildingDetailOf, walkingBuildPositionOf } from '../maps/mapBuilding';
@@ -32,6 +33,19 @@ export function robotOf(request: RouteRequest, cloud: CloudContext, user: Signed
   if (sn !== '') return devices.some((d) => d.device_sn === sn) ? sn : null;
   return devices.find((d) => d.is_active)?.device_sn ?? null;
 }
+
+const text = (zh: string, en: string): LocalText => Object.freeze({ zh, en });
+
+// Refusals a user can meet from the app's pages (a name typed, a shape drawn): in the
+// request's language. The others answer requests the app never makes.
+const TEXTS = Object.freeze({
+  tooManyBlockers: text(`禁区和虚拟墙每种最多 ${MAX_BLOCKERS_PER_KIND} 个`, `At most ${MAX_BLOCKERS_PER_KIND} no-go areas and ${MAX_BLOCKERS_PER_KIND} virtual walls`),
+  blockerOutsidePicture: text('禁区/虚拟墙超出了地图范围', 'A no-go area or virtual wall lies outside the map'),
+  tooManyItems: text(`家具最多 ${MAX_MAP_ITEMS} 件`, `At most ${MAX_MAP_ITEMS} pieces of furniture`),
+  mapNameLength: text(`地图名称须为 1 到 ${MAX_MAP_NAME_LENGTH} 个字符`, `The map name must hold 1 to ${MAX_MAP_NAME_LENGTH} characters`),
+  roomNameLength: text(`房间名称须为 1 到 ${MAX_ROOM_NAME_LENGTH} 个字符`, `The room name must hold 1 to ${MAX_ROOM_NAME_LENGTH} characters`),
+  noSuchRoom: text('该地图上没有这个房间', 'No such room on this map'),
+});
 
 type Fields = Record<string, unknown>;
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -106,7 +120,7 @@ function pictureProblem(areas: Fields[], walls: Fields[], map: RobotMap): string
     for (const key of CORNER_FIELDS) if (!Number.isInteger(entry[key])) return `${what}.${key} must be a whole picture pixel`;
     const xs = [entry.start_pixel_x, entry.end_pixel_x] as number[];
     const ys = [entry.start_pixel_y, entry.end_pixel_y] as number[];
-    if (xs.some((x) => x < 0 || x > width) || ys.some((y) => y < 0 || y > height)) return `${what} lies outside the ${width} × ${height} picture`;
+    if (xs.some((x) => x < 0 || x > width) || ys.some((y) => y < 0 || y > height)) return 'outside';
     return null;
   };
   for (const [index, entry] of areas.entries()) {
@@ -184,14 +198,14 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       const areas = body.no_go_areas;
       const walls = body.virtual_walls;
       if (!Array.isArray(areas) || !Array.isArray(walls)) return fail(400, 'no_go_areas and virtual_walls must be lists');
-      if (areas.length > MAX_BLOCKERS_PER_KIND || walls.length > MAX_BLOCKERS_PER_KIND) return fail(400, `at most ${MAX_BLOCKERS_PER_KIND} of each kind`);
+      if (areas.length > MAX_BLOCKERS_PER_KIND || walls.length > MAX_BLOCKERS_PER_KIND) return fail(400, TEXTS.tooManyBlockers);
       const problem = areas.map(checkNoGoArea).find((p) => p !== null) ?? walls.map(checkVirtualWall).find((p) => p !== null);
       if (problem) return fail(400, problem);
       const found = mapOf(cloud, request, user, body.slam_map_id);
       if ('answer' in found) return found.answer;
       if (cloud.robots.get(found.sn)?.identity.deviceTypeId === 3) {
         const outside = pictureProblem(areas as Fields[], walls as Fields[], found.map);
-        if (outside) return fail(400, outside);
+        if (outside) return fail(400, outside === 'outside' ? TEXTS.blockerOutsidePicture : outside);
       }
       found.map.blockers = { no_go_areas: structuredClone(areas) as Fields[], virtual_walls: structuredClone(walls) as Fields[] };
       return ok(null);
@@ -206,7 +220,7 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       const body = checked.fields;
       if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
       if (!Array.isArray(body.items)) return fail(400, 'items must be a list');
-      if (body.items.length > MAX_MAP_ITEMS) return fail(400, `at most ${MAX_MAP_ITEMS} items`);
+      if (body.items.length > MAX_MAP_ITEMS) return fail(400, TEXTS.tooManyItems);
       const found = mapOf(cloud, request, user, body.slam_map_id);
       if ('answer' in found) return found.answer;
       const roomIds = new Set((found.map.detail.rooms ?? []).map((room) => Number(room.room_id)));
@@ -249,7 +263,7 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
       if (typeof body.new_map_name !== 'string') return fail(400, 'new_map_name must be a text');
       const length = [...body.new_map_name].length;
-      if (body.new_map_name.trim() === '' || length > MAX_MAP_NAME_LENGTH) return fail(400, `new_map_name must hold 1 to ${MAX_MAP_NAME_LENGTH} characters`);
+      if (body.new_map_name.trim() === '' || length > MAX_MAP_NAME_LENGTH) return fail(400, TEXTS.mapNameLength);
       const found = mapOf(cloud, request, user, body.slam_map_id);
       if ('answer' in found) return found.answer;
       found.map.detail = { ...found.map.detail, map_name: body.new_map_name };
@@ -268,11 +282,11 @@ export function registerMapRoutes(router: Router, cloud: CloudContext): void {
       if (!isFiniteNumber(body.slam_map_id)) return fail(400, 'slam_map_id is required');
       if (!isFiniteNumber(body.room_id)) return fail(400, 'room_id is required');
       if (typeof body.room_name !== 'string') return fail(400, 'room_name must be a text');
-      if (body.room_name.length < 1 || body.room_name.length > MAX_ROOM_NAME_LENGTH) return fail(400, `room_name must hold 1 to ${MAX_ROOM_NAME_LENGTH} code units`);
+      if (body.room_name.length < 1 || body.room_name.length > MAX_ROOM_NAME_LENGTH) return fail(400, TEXTS.roomNameLength);
       const found = mapOf(cloud, request, user, body.slam_map_id);
       if ('answer' in found) return found.answer;
       const rooms = found.map.detail.rooms ?? [];
-      if (!rooms.some((room) => Number(room.room_id) === body.room_id)) return fail(404, 'no such room on this map');
+      if (!rooms.some((room) => Number(room.room_id) === body.room_id)) return fail(404, TEXTS.noSuchRoom);
       const name = body.room_name;
       const renamed = (room: (typeof rooms)[number]) => {
         const named = { ...room, room_name: name };
