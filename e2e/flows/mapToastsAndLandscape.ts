@@ -7,7 +7,6 @@ import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { buildingStore } from '../../devcloud/maps/buildings';
 import { pickEnglish } from './englishPages';
 import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, inPhoneTab, tapTukoTile } from './flowKit';
-import { openTab } from './homeDock';
 import { signInToHomePage } from './homePage';
 import { signInAndPair } from './tukoMain';
 import type { Flow } from './types';
@@ -18,13 +17,12 @@ const TUKO = 'TK3SIM3001';
 
 type Language = 'zh' | 'en';
 
-const TEXTS: Record<Language, { locale: string; outside: string; nameFirst: string; remote: string }> = {
-  zh: { locale: 'zh-CN', outside: '禁区/虚拟墙不能设置在户型外部空白区域', nameFirst: '请输入楼栋名称', remote: '远程控制' },
+const TEXTS: Record<Language, { locale: string; outside: string; nameFirst: string }> = {
+  zh: { locale: 'zh-CN', outside: '禁区/虚拟墙不能设置在户型外部空白区域', nameFirst: '请输入楼栋名称' },
   en: {
     locale: 'en-US',
     outside: 'No-go areas and virtual walls cannot be placed in the blank area outside the floor plan',
     nameFirst: 'Please enter the building name',
-    remote: 'Remote Control',
   },
 };
 
@@ -57,7 +55,7 @@ function noGoOutsideSaved(language: Language): Flow {
       const stored = JSON.stringify(map().blockers);
       await inPhoneTab(flowPage, async ({ page, screenshot }) => {
         await homeIn(page, appUrl, language);
-        await openTab(page, texts.remote);
+        await page.getByTestId('dock-tab-explore').tap();
         await page.getByTestId('feature-card-viewMap').tap({ timeout: FLOW_TIMEOUT });
         await page.getByTestId('map-canvas').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.locator('[data-testid="map-action-edit"], [data-testid="map-action-restricted"]').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
@@ -96,6 +94,8 @@ function addBuildingWithoutName(language: Language): Flow {
         await page.getByTestId('tuko-maps-add-input-input').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('tuko-maps-add-input-right').tap();
         await toastSays(page, texts.nameFirst);
+        // Over the dialog the answer is marked as a warning, so it does not pass for the field's placeholder.
+        await page.getByTestId('AppToast.managedModal.icon').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await screenshot(`map-toasts-add-building-empty-${language}`);
         check(await page.getByTestId('tuko-maps-add-input-input').isVisible(), 'the input closed');
         // Spaces alone are no name either.

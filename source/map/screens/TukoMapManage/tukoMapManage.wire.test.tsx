@@ -8,7 +8,8 @@ import { settleRequests, waitUntil } from '../../../core/http/testing/wireTestKi
 import { mapListStore } from '../../state/mapListStore';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import type { ScreenProps } from '../../../shell/kit/navigation/params';
-import { cloud, events, journal, recordingNavigation, toasts, TUKO_SN } from '../testing/tukoWireKit';
+import { capture, cloud, events, journal, recordingNavigation, toasts, TUKO_SN } from '../testing/tukoWireKit';
+import { AppToastIcon } from '../../../shell/kit';
 import { TukoMapManage } from './TukoMapManage';
 import { useTukoMapManageViewModel } from './useTukoMapManageViewModel';
 
@@ -133,6 +134,8 @@ describe('adding a building', () => {
     act(() => result.current.changeAddText(text));
     await act(() => result.current.createBuild());
     expect(toasts()).toEqual(['Please enter the building name']);
+    // Over the dialog a plain toast passes for the field's placeholder, which reads the same.
+    expect(capture.toasts.map((toast) => toast.icon)).toEqual([AppToastIcon.Warning]);
     expect(sent('/map/add_building')).toEqual([]);
     expect(result.current.addShown).toBe(true);
   });

@@ -6,7 +6,7 @@ import type { NavigatorFor } from '../../../shell/kit/navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { currentMap, mapIdOf } from '../../state/currentMap';
 import { readTexts as readLocaleTexts } from '../../../locale/readTexts';
-import { ToastToUser } from '../../../shell/kit';
+import { AppToastIcon, ToastToUser } from '../../../shell/kit';
 import { RouteNames } from '../../../shell/kit/navigation/RouteNames';
 import {
   addBuilding,
@@ -152,7 +152,8 @@ export function useTukoMapManageViewModel(navigation: TukoMapManageNavigation) {
   const createBuild = useCallback(async () => {
     const name = cleanBuildingName(addText);
     if (name === null) {
-      ToastToUser(readTexts().addBuildInput);
+      // Marked as a warning: over the dialog it would otherwise pass for the field's own placeholder, which reads the same.
+      ToastToUser(readTexts().addBuildInput, { icon: AppToastIcon.Warning });
       return;
     }
     const result = await addBuilding({ building_name: name });
