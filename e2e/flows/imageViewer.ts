@@ -34,6 +34,18 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   await touchDrag(page, { x: from, y }, { x: to, y });
 }
 
+/** A horizontal drag with the mouse's main button across the middle of the pager. */
+async function mouseDrag(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.getByTestId('image-viewer-pager').boundingBox();
+  if (!box) throw new Error('the pager has no box');
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** Two finger taps at one point, sent to the browser back to back (a double tap is two taps within 240 ms). */
 async function doubleTap(page: Page, at: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -181,6 +193,19 @@ export const imageViewer: Flow = {
       await swipe(page, 'left');
       await untilOnPage(page, 1, 2);
       await swipe(page, 'right');
+      await untilOnPage(page, 0, 2);
+      // A slow finger that comes to rest before it lifts pages as a flick does.
+      const pagerBox = await boxOf(page, 'image-viewer-pager');
+      const across = pagerBox.y + pagerBox.height / 2;
+      await restingStroke(page, { x: pagerBox.x + pagerBox.width - 40, y: across }, { x: pagerBox.x + 40, y: across }, 24);
+      await untilOnPage(page, 1, 2);
+      await screenshot('image-viewer-second');
+      // A mouse drags the pages as a finger swipes them.
+      await mouseDrag(page, 'right');
+      await untilOnPage(page, 0, 2);
+      await mouseDrag(page, 'left');
+      await untilOnPage(page, 1, 2);
+      await mouseDrag(page, 'right');
       await untilOnPage(page, 0, 2);
 
       const picture = await page.getByTestId('viewer-page-0').boundingBox();
