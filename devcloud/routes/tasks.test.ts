@@ -241,6 +241,30 @@ describe('check-ins', () => {
   });
 });
 
+describe('the day seen at its hours', () => {
+  // Seeded at the clock of each case (2026-03-04, a Wednesday) with the demo world's work
+  // records: the habit runs at 07:00, the water reminder at 09:30.
+  it.each([
+    ['00:30', [0, 30], { habit: ['pending', undefined], water: 'pending' }],
+    ['07:05', [7, 5], { habit: ['completed', 'pending_checkin'], water: 'pending' }],
+    ['09:35', [9, 35], { habit: ['completed', 'pending_checkin'], water: 'completed' }],
+  ] as const)('at %s today is missed by no task and done only by those whose time has come', async (_clock, [hour, minute], wanted) => {
+    setTaskClock(cloud.cloud.store, new Date(2026, 2, 4, hour, minute));
+    await call('POST', '/__devcloud/tasks', { sn: SN, workRecords: 'set' });
+    const named = (name: string) => taskBookOf(cloud.cloud.store, SN).tasks.find((t) => t.name === name)!.task_id;
+    const items = (await data('GET', `/tasks/today?device_sn=${SN}&date=20260304`)).items as { id: string; task_detail: Data; exececution_detail: Data }[];
+    const item = (name: string) => items.find((entry) => entry.id === named(name))!;
+    const calendar = await data('GET', `/tasks/checkin/calendar?task_id=${named('早起打卡')}&year_month=2026-03`);
+    const day = (date: string) => (calendar.calendar_days as Data[]).find((entry) => entry.date === date)!;
+
+    expect([item('早起打卡').exececution_detail.execute_status, item('早起打卡').task_detail.checkin_status]).toEqual(wanted.habit);
+    expect([day('2026-03-04').execute_status, day('2026-03-04').checkin_status]).toEqual(wanted.habit);
+    expect(item('喝水提醒').exececution_detail.execute_status).toBe(wanted.water);
+    // Yesterday's run is done and open to a check-in; the day before is past it.
+    expect([day('2026-03-03').checkin_status, day('2026-03-02').checkin_status]).toEqual(['pending_checkin', 'uncheck']);
+  });
+});
+
 describe('the reward claim', () => {
   const claim = (extra: Data = {}) => ({ reward_id: 10, receiver_name: 'Li', phone: '13800138000', region: 'Guangdong Shenzhen', address: 'Room 1', privacy_agreed: true, ...extra });
   const claimOn = async () => {

@@ -135,11 +135,19 @@ function runOf(cloud: CloudContext, sn: string, task: CloudTask, date: string): 
   return taskBookOf(cloud.store, sn).runs.find((run) => run.task_id === task.task_id && run.date === date);
 }
 
-/** A completed run's day can be checked in until 23:59 of the next day. */
-function checkinStateOf(cloud: CloudContext, sn: string, task: CloudTask, date: string): { status: string; canCheckin: boolean } {
+/**
+ * A completed run's day can be checked in until 23:59 of the next day. A day whose run is
+ * still ahead has no check-in state yet: it is not missed.
+ */
+function checkinStateOf(cloud: CloudContext, sn: string, task: CloudTask, date: string): { status: string | undefined; canCheckin: boolean } {
   if (checkinsOf(cloud.store, sn, task.task_id).has(date)) return { status: 'checked', canCheckin: false };
   const today = dateOf(taskNow(cloud.store));
   const run = runOf(cloud, sn, task, date);
+  const clock = dateTimeOf(taskNow(cloud.store)).slice(11, 16);
+  const ahead = run
+    ? date === today && (run.execute_status === 'pending' || run.execute_status === 'running')
+    : date > today || (date === today && taskRange(task).minute > clock);
+  if (ahead) return { status: undefined, canCheckin: false };
   const open = run?.execute_status === 'completed' && (date === today || addDays(date, 1) === today);
   return { status: open ? 'pending_checkin' : 'uncheck', canCheckin: open };
 }

@@ -6,7 +6,7 @@ import { createCloudStore, type CloudStore } from './CloudStore';
 import { diaryOf, makeClips } from './diary';
 import { activityMessages, messagesOf } from './messages';
 import { dayStartMs, localDate, seedMoments } from './seedTimes';
-import { dateTimeOf, materializeRuns, setTaskClock, taskBookOf } from './tasks';
+import { dateTimeOf, materializeRuns, setTaskClock, taskBookOf, taskRange } from './tasks';
 import { listedClonesOf } from './voicePackages';
 import { addManyWorkRecords, addWorkRecordSet } from './workRecords';
 
@@ -106,6 +106,17 @@ describe.each(CLOCKS)('the seeds made at %s', (_clock, msOfDay) => {
     }
     const days = (keys: readonly string[]) => keys.map((key) => daysAgoOf(parseLocal(book.runs.find((run) => run.snapshot.name === key)!.date), now));
     expect(days(['Living Room Photos', 'Evening Walk', 'Legacy Patrol', 'Running Now', 'Old Reading', 'Run 1'])).toEqual([0, 1, 3, 0, 200, 1]);
+  });
+
+  it('the listed tasks: each run at its task\'s own time, none before it', () => {
+    setTaskClock(store, new Date(now));
+    addWorkRecordSet(store, SN);
+    materializeRuns(store, SN, true);
+    const book = taskBookOf(store, SN);
+    const listed = new Map(book.tasks.map((task) => [task.task_id, taskRange(task).minute]));
+    const theirs = book.runs.filter((run) => listed.has(run.task_id));
+    expect(theirs.length).toBeGreaterThan(0);
+    for (const run of theirs) expect([run.task_id, run.start_time.slice(11, 16)]).toEqual([run.task_id, listed.get(run.task_id)]);
   });
 
   it('messages and cloned voices: before now', () => {

@@ -4,7 +4,7 @@
 import jpeg from 'jpeg-js';
 import type { CloudStore } from './CloudStore';
 import { seedMoments } from './seedTimes';
-import { dateOf, dateTimeOf, newRunId, taskBookOf, taskNow, type CloudRun, type RunStatus, type WireRecord } from './tasks';
+import { dateOf, dateTimeOf, newRunId, newTaskId, taskBookOf, taskNow, type CloudRun, type RunStatus, type WireRecord } from './tasks';
 
 export const WORK_PHOTO_WIDTH = 900;
 export const WORK_PHOTO_HEIGHT = 620;
@@ -112,7 +112,6 @@ const WORK_RECORD_SET: readonly RecordSpec[] = [
 
 function pushRun(store: CloudStore, sn: string, spec: RecordSpec): CloudRun {
   const book = taskBookOf(store, sn);
-  const task = book.tasks.find((t) => t.task_type === (spec.checkin ? 'checkin' : 'ordinary')) ?? book.tasks[0]!;
   const finished = spec.status !== 'running' && spec.status !== 'pending';
   const [clockHour, clockMinute] = spec.minute.split(':').map(Number);
   // Its day as the record's seed names it, and today's runs begun and ended by now.
@@ -122,7 +121,9 @@ function pushRun(store: CloudStore, sn: string, spec: RecordSpec): CloudRun {
   const [hour, minute] = [started!.getHours(), started!.getMinutes()];
   const run: CloudRun = {
     exec_id: newRunId(store),
-    task_id: task.task_id,
+    // A task of its own, not one of the task list: the record's run is not the run of a
+    // listed task's day, which it would mark done at the record's time.
+    task_id: newTaskId(store, sn),
     date,
     execute_status: spec.status as RunStatus,
     start_time: dateTimeOf(started!),

@@ -2,8 +2,10 @@
 // album's photos picked for a question, the first tapped in the strip, a swipe to the
 // second and back, a double tap that zooms in, a crop by the bottom-right corner, two
 // mosaic strokes with an undo and a redo, and Confirm, which closes the viewer and leaves
-// both pictures in the strip.
+// both pictures in the strip. Swipes, slow strokes and mouse drags turn the pages, in
+// Chinese and in English.
 import type { Page } from 'playwright-core';
+import type { DevCloud } from '../../devcloud';
 import { photoJpeg } from '../../devcloud/media/albumMedia';
 import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag } from './flowKit';
 import { enterConsumerPerformance } from './performance';
@@ -32,6 +34,18 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
   await touchDrag(page, { x: from, y }, { x: to, y });
+}
+
+/** A horizontal drag with the mouse's main button across the middle of the pager. */
+async function mouseDrag(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.getByTestId('image-viewer-pager').boundingBox();
+  if (!box) throw new Error('the pager has no box');
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
 }
 
 /** Two finger taps at one point, sent to the browser back to back (a double tap is two taps within 240 ms). */
@@ -153,35 +167,57 @@ function shownScale(page: Page, index: number): Promise<number> {
   return page.getByTestId(`viewer-page-${index}-moved`).evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).a);
 }
 
+/** From the sign-in by taps to the viewer on the first of two photos picked for an agent question. */
+async function openViewerOnTwoPhotos(page: Page, appUrl: string, cloud: DevCloud): Promise<void> {
+  await enterConsumerPerformance(page, appUrl, cloud);
+  await page.getByTestId('performance-tab-agent').tap();
+  await visible(page, 'agent-question-0');
+
+  await page.getByTestId('agent-input-plus').tap();
+  await page.getByTestId('agent-options-in-place').waitFor({ state: 'attached', timeout: FLOW_TIMEOUT });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: FLOW_TIMEOUT }), page.getByTestId('agent-option-picture').tap()]);
+  await chooser.setFiles([
+    { name: 'album-1.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photoJpeg(1)) },
+    { name: 'album-2.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photoJpeg(2)) },
+  ]);
+  await visible(page, 'agent-strip-1');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-strip-loading-"]').length === 0, undefined, { timeout: FLOW_TIMEOUT });
+  await page.getByTestId('agent-input-plus').tap();
+  await gone(page, 'agent-options');
+
+  await page.getByTestId('agent-strip-0').tap();
+  await visible(page, 'image-viewer-page');
+  await untilOnPage(page, 0, 2);
+  await visible(page, 'viewer-page-0-image');
+}
+
+/** The pages turned by a quick finger, a slow one that rests before it lifts, and the mouse, back on the first. */
+async function pageByFingerAndMouse(page: Page, screenshot: (name: string) => Promise<void>): Promise<void> {
+  await swipe(page, 'left');
+  await untilOnPage(page, 1, 2);
+  await swipe(page, 'right');
+  await untilOnPage(page, 0, 2);
+  // A slow finger that comes to rest before it lifts pages as a flick does.
+  const pagerBox = await boxOf(page, 'image-viewer-pager');
+  const across = pagerBox.y + pagerBox.height / 2;
+  await restingStroke(page, { x: pagerBox.x + pagerBox.width - 40, y: across }, { x: pagerBox.x + 40, y: across }, 24);
+  await untilOnPage(page, 1, 2);
+  await screenshot('image-viewer-second');
+  // A mouse drags the pages as a finger swipes them.
+  await mouseDrag(page, 'right');
+  await untilOnPage(page, 0, 2);
+  await mouseDrag(page, 'left');
+  await untilOnPage(page, 1, 2);
+  await mouseDrag(page, 'right');
+  await untilOnPage(page, 0, 2);
+}
+
 export const imageViewer: Flow = {
   name: 'image viewer: two album photos from the agent strip, a swipe there and back, a double tap zoom, a crop, a mosaic, Confirm',
   async run({ page: flowPage, appUrl, cloud }) {
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
-      await enterConsumerPerformance(page, appUrl, cloud);
-      await page.getByTestId('performance-tab-agent').tap();
-      await visible(page, 'agent-question-0');
-
-      await page.getByTestId('agent-input-plus').tap();
-      await page.getByTestId('agent-options-in-place').waitFor({ state: 'attached', timeout: FLOW_TIMEOUT });
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: FLOW_TIMEOUT }), page.getByTestId('agent-option-picture').tap()]);
-      await chooser.setFiles([
-        { name: 'album-1.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photoJpeg(1)) },
-        { name: 'album-2.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photoJpeg(2)) },
-      ]);
-      await visible(page, 'agent-strip-1');
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="agent-strip-loading-"]').length === 0, undefined, { timeout: FLOW_TIMEOUT });
-      await page.getByTestId('agent-input-plus').tap();
-      await gone(page, 'agent-options');
-
-      await page.getByTestId('agent-strip-0').tap();
-      await visible(page, 'image-viewer-page');
-      await untilOnPage(page, 0, 2);
-      await visible(page, 'viewer-page-0-image');
-
-      await swipe(page, 'left');
-      await untilOnPage(page, 1, 2);
-      await swipe(page, 'right');
-      await untilOnPage(page, 0, 2);
+      await openViewerOnTwoPhotos(page, appUrl, cloud);
+      await pageByFingerAndMouse(page, screenshot);
 
       const picture = await page.getByTestId('viewer-page-0').boundingBox();
       if (!picture) throw new Error('the first picture has no box');
@@ -252,5 +288,20 @@ export const imageViewer: Flow = {
       await visible(page, 'agent-strip-1');
       check((await page.locator('[data-testid^="agent-strip-remove-"]').count()) === 2, 'the strip lost a picture on Confirm');
     });
+  },
+};
+
+export const imageViewerPagingEnglish: Flow = {
+  name: 'image viewer in English: two album photos paged by a quick finger, a slow one and the mouse',
+  async run({ page: flowPage, appUrl, cloud }) {
+    await inPhoneTab(
+      flowPage,
+      async ({ page, screenshot }) => {
+        await openViewerOnTwoPhotos(page, appUrl, cloud);
+        check((await page.getByTestId('image-viewer-confirm').textContent()) === 'Confirm', 'the viewer\'s button does not read Confirm');
+        await pageByFingerAndMouse(page, (name) => screenshot(`${name}-en`));
+      },
+      { locale: 'en-US' },
+    );
   },
 };

@@ -1,6 +1,6 @@
 // The viewer's working list, where it opens, the page under a scroll offset, the counter,
 // and the entry an edit replaces.
-import { buildWorkingList, counterText, editorPath, pageAtOffset, replaceEdited, startIndex, type ViewerPicture } from './viewerList';
+import { buildWorkingList, counterText, editorPath, pageAfterDrag, pageAtOffset, replaceEdited, startIndex, type ViewerPicture } from './viewerList';
 
 describe('buildWorkingList', () => {
   it('gives each record its display address, drops the ones without, and carries the other fields', () => {
@@ -87,5 +87,24 @@ describe('replaceEdited', () => {
     ['a negative index', -1, { path: '/c.jpg' }],
   ])('changes nothing for %s', (_label, index, result) => {
     expect(replaceEdited(list, index, result)).toBe(list);
+  });
+});
+
+describe('pageAfterDrag', () => {
+  // Pages 390 wide; a drag to the left (negative) goes on to the next page.
+  it.each([
+    ['a short drag springs back', 0, -70, 3, 0],
+    ['a fifth of a page turns to the next', 0, -78, 3, 1],
+    ['a drag to the right turns back', 2, 200, 3, 1],
+    ['a drag of nearly two pages turns two', 0, -700, 3, 2],
+    ['the last page stays the last', 2, -390, 3, 2],
+    ['the first page stays the first', 0, 390, 3, 0],
+    ['an empty list rests on 0', 0, -390, 0, 0],
+  ])('%s', (_case, from, dx, count, wanted) => {
+    expect(pageAfterDrag(from, dx, 390, count)).toBe(wanted);
+  });
+
+  it('rests where it began while the width is unknown', () => {
+    expect(pageAfterDrag(1, -300, 0, 3)).toBe(1);
   });
 });

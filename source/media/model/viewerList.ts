@@ -55,3 +55,18 @@ export function replaceEdited(list: readonly ViewerEntry[], index: number, resul
   if (path === '' || index < 0 || index >= list.length) return list;
   return list.map((entry, at) => (at === index ? { ...entry, path, __uri: normalizeLocalUri(path) } : entry));
 }
+
+/** A mouse drag shorter than this share of a page springs back to the page it began on. */
+export const DRAG_TURN_SHARE = 0.2;
+
+/**
+ * The page a mouse drag by `dx` (view units, leftwards negative) that began on page `from`
+ * comes to rest on: the next or previous page once past a fifth of a page, a page more for
+ * each further page dragged, held within the list.
+ */
+export function pageAfterDrag(from: number, dx: number, width: number, count: number): number {
+  if (count <= 0) return 0;
+  const distance = Math.abs(dx);
+  const pages = !(width > 0) || distance < width * DRAG_TURN_SHARE ? 0 : Math.max(1, Math.round(distance / width));
+  return Math.max(0, Math.min(count - 1, from + (dx < 0 ? pages : -pages)));
+}

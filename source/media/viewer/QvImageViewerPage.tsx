@@ -27,6 +27,7 @@ import { AppText } from '../../shell/kit';
 import type { ScreenProps } from '../../shell/kit/navigation/params';
 import { pageAtOffset, type ViewerEntry } from '../model/viewerList';
 import { useImageViewerViewModel } from './useImageViewerViewModel';
+import { useMouseDragPaging } from './useMouseDragPaging';
 import { ZoomableImagePage } from './ZoomableImagePage';
 
 const TOP_BAR = 56;
@@ -81,13 +82,23 @@ export function QvImageViewerPage({ navigation, route }: ScreenProps<'QvImageVie
   // The web has no momentum events: the page in view follows the scroll there.
   const pagerEvents = Platform.OS === 'web' ? { onScroll: settle, scrollEventThrottle: 64 } : { onMomentumScrollEnd: settle };
 
+  // A mouse drags the pages as a finger swipes them.
+  const pagerFrame = useRef<View>(null);
+  const zoomed = useRef(false);
+  const noteZoomed = useCallback((now: boolean) => {
+    zoomed.current = now;
+  }, []);
+  const isZoomed = useCallback(() => zoomed.current, []);
+  const scroller = useCallback(() => pager.current?.getScrollableNode(), []);
+  useMouseDragPaging({ host: pagerFrame, scroller, pageWidth, pageCount: vm.list.length, zoomed: isZoomed });
+
   const measure = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
     if (height > 0) setContainerHeight(height);
   };
 
   const renderItem = ({ item, index }: ListRenderItemInfo<ViewerEntry>) => (
-    <ZoomableImagePage uri={item.__uri} active={index === vm.index} containerWidth={pageWidth} containerHeight={containerHeight} testID={`viewer-page-${index}`} />
+    <ZoomableImagePage uri={item.__uri} active={index === vm.index} containerWidth={pageWidth} containerHeight={containerHeight} testID={`viewer-page-${index}`} onZoomedChange={index === vm.index ? noteZoomed : undefined} />
   );
 
   return (
@@ -109,7 +120,7 @@ export function QvImageViewerPage({ navigation, route }: ScreenProps<'QvImageVie
             </Pressable>
           </View>
         </View>
-        <View style={styles.pager} onLayout={measure}>
+        <View ref={pagerFrame} style={styles.pager} onLayout={measure}>
           <PagerList
             ref={pager}
             data={vm.list}

@@ -36,6 +36,8 @@ export interface ZoomableImagePageProps {
   containerHeight: number;
   /** Prefix of the gestures' and views' test ids. */
   testID?: string;
+  /** Web: told when the picture comes to rest zoomed in or back at scale 1 (the pager's mouse drag leaves it its pan). */
+  onZoomedChange?: (zoomed: boolean) => void;
 }
 
 /** The picture's pixel size, 0 × 0 until read; a late answer for another address is dropped. */
@@ -59,7 +61,7 @@ function usePictureSize(uri: string): Size {
 
 const NO_SIZE: Size = Object.freeze({ w: 0, h: 0 });
 
-function ZoomableImage({ uri, active, containerWidth, containerHeight, testID = 'zoomable' }: ZoomableImagePageProps): React.JSX.Element {
+function ZoomableImage({ uri, active, containerWidth, containerHeight, testID = 'zoomable', onZoomedChange }: ZoomableImagePageProps): React.JSX.Element {
   const size = usePictureSize(uri);
   const baseScale = useSharedValue(1);
   const scale = useSharedValue(1);
@@ -75,6 +77,9 @@ function ZoomableImage({ uri, active, containerWidth, containerHeight, testID = 
   const [zoomedOnWeb, setZoomedOnWeb] = useState(false);
   // A page that stops being current is back at scale 1 (the effect below).
   if (!active && zoomedOnWeb) setZoomedOnWeb(false);
+  useEffect(() => {
+    if (ON_WEB && active) onZoomedChange?.(zoomedOnWeb);
+  }, [active, zoomedOnWeb, onZoomedChange]);
 
   useEffect(() => {
     const fit = fitContent(size, containerWidth, containerHeight);
