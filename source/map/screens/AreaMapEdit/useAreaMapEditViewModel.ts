@@ -15,6 +15,7 @@ import type { MapMarkerPosition } from '../../model/devicePosition';
 import { getMapBlockTips, showBlockEditToast } from '../../state/blockTips';
 import type { MapEditValue } from '../../state/mapEditValue';
 import { MapTaskConfig } from '../../state/MapTaskConfig';
+import { prepareMapSession } from '../../state/useMapSession';
 import { useUnsavedChangesGuard, type GuardNavigation } from '../../state/useUnsavedChangesGuard';
 import { blockListsFromAnswer, changedKinds, checkBeforeSave, copyBlockLists, hasUnsavedChanges, type BlockLists } from './areaEditLists';
 import { areaMapEditModel, chargerOfPosition } from './areaMapEditModel';
@@ -102,10 +103,15 @@ export function useAreaMapEditViewModel({ slamMapId, navigation, shellRef }: Are
         const next = chargerOfPosition(result.data);
         if (next !== undefined) setCharger(next);
       });
-      void areaMapEditModel.loadMapDetail(mapId).then((result) => {
+      void areaMapEditModel.loadMapDetail(mapId).then(async (result) => {
         if (!alive) return;
-        if (result.ok) setMap(result.data);
-        else if (result.kind === 'refused') showAppToast(result.msg, { icon: AppToastIcon.Warning });
+        if (!result.ok) {
+          if (result.kind === 'refused') showAppToast(result.msg, { icon: AppToastIcon.Warning });
+          return;
+        }
+        // The geometry is built in tasks of its own before the widget draws it.
+        const detail = await prepareMapSession(result.data);
+        if (alive) setMap(detail);
       });
     }
     void Storage.getStoreData(AREA_TIP_KEY).then((stored) => {

@@ -18,9 +18,10 @@ import {
   type FurniturePoseSnapshot,
 } from '../../model/furniturePlacement';
 import type { GridPoint, SemanticGrid } from '../../model/mapDetail';
-import { parseMapSession } from '../../model/mapSession';
+import { getMapSession } from '../../model/mapSession';
 import type { MapEditValue } from '../../state/mapEditValue';
 import { mapListStore } from '../../state/mapListStore';
+import { prepareMapSession } from '../../state/useMapSession';
 
 function quietly(run: () => void): void {
   try {
@@ -81,14 +82,17 @@ export function useFurnitureMapEditViewModel(mapId: number) {
     quietly(() => reportFurnitureEditPageView(id === 0 ? undefined : id));
     if (id === 0) return undefined;
     let alive = true;
-    void furnitureMapEditModel.getMapDetail(id).then((result) => {
+    void furnitureMapEditModel.getMapDetail(id).then(async (result) => {
       if (!alive) return;
       if (!result.ok) {
         warn(result.msg || t('getFurnitureMapFailed'));
         return;
       }
       const { detail, mapData, rooms, items, keptItems } = result.data;
-      const session = parseMapSession(detail);
+      // Built in tasks of its own, and the very session the widget draws from.
+      await prepareMapSession(detail);
+      if (!alive) return;
+      const session = getMapSession(detail);
       const contour = session.renderModel?.outerContourPoints ?? [];
       // An unbounded map tests pieces against the grid alone.
       const testContour = session.furnitureDragBoundsMode === 'unbounded' ? [] : contour;

@@ -8,6 +8,7 @@ import { hideAppLoading, showAppLoading, ToastToUser, useSingleFlight } from '..
 import { roomRenameModel, roomsOf, sanitizeRoomNameInput, type RenameRoom, type RoomMapDetail } from './roomRenameModel';
 import { scalarText } from '../../../core/model/outsideInput';
 import { mapListStore } from '../../state/mapListStore';
+import { prepareMapSession } from '../../state/useMapSession';
 
 function quietly(run: () => void): void {
   try {
@@ -29,14 +30,17 @@ export function useRoomRenameViewModel(slamMapId: number | undefined) {
     quietly(() => reportRoomRenamePageView(mapId ?? undefined));
     if (mapId === null) return undefined;
     let alive = true;
-    void roomRenameModel.getMapDetail(mapId).then((result) => {
+    void roomRenameModel.getMapDetail(mapId).then(async (result) => {
       if (!alive) return;
-      if (result.ok) {
-        setMapDetail(result.data);
-        setSelectedRoomId(null);
-      } else {
+      if (!result.ok) {
         ToastToUser(result.msg);
+        return;
       }
+      // The geometry is built in tasks of its own before the widget draws it.
+      const detail = await prepareMapSession(result.data);
+      if (!alive) return;
+      setMapDetail(detail);
+      setSelectedRoomId(null);
     });
     return () => {
       alive = false;
@@ -84,11 +88,12 @@ export function useRoomRenameViewModel(slamMapId: number | undefined) {
       const result = await roomRenameModel.updateRoomName(mapId, roomId, name);
       ok = result.ok;
       if (result.ok) {
-        setMapDetail((current) => {
-          if (!current) return current;
-          const rooms = Array.isArray(current.rooms) ? current.rooms : [];
-          return { ...current, rooms: rooms.map((room: unknown) => (room && Number((room as RenameRoom).room_id) === roomId ? { ...(room), room_name: name } : room)) };
-        });
+        if (mapDetail) {
+          const rooms = Array.isArray(mapDetail.rooms) ? mapDetail.rooms : [];
+          const renamed = { ...mapDetail, rooms: rooms.map((room: unknown) => (room && Number((room as RenameRoom).room_id) === roomId ? { ...(room), room_name: name } : room)) };
+          // A new detail is a new session: built apart, as on the first load.
+          setMapDetail(await prepareMapSession(renamed));
+        }
         AppEvents.emit('modifyRoomNameListener', {});
         mapListStore.mapChanged();
       } else {
