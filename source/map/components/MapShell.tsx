@@ -35,6 +35,7 @@ import { applyMarkerTarget, MapMarkers, useMarkerValues } from './MapMarkers';
 import { mapLayers, type BlocksEditLayerHandle, type PatrolEditLayerHandle } from './mapLayers';
 import { MapViewport, type MapViewportHandle } from './MapViewport';
 import { StaticBlocksOverlay } from './StaticBlocksOverlay';
+import { useLayersAfterCanvas } from './staged/useLayersAfterCanvas';
 import resetViewIcon from '../../image/map/reset_view_icon.png';
 import { ScreenErrorBoundary } from '../../shell/kit/page/ScreenErrorBoundary';
 
@@ -203,6 +204,7 @@ function MapShellView(props: MapShellProps): React.JSX.Element | null {
 
   const [transformed, setTransformed] = useState(false);
   const resetView = useCallback(() => viewport.current?.resetView(), []);
+  const layersShown = useLayersAfterCanvas(session);
 
   if (!(width > 0) || !(height > 0)) return null;
   if (!renderModel) return <View testID="map-shell-empty" style={{ width, height, backgroundColor: 'transparent' }} />;
@@ -213,7 +215,7 @@ function MapShellView(props: MapShellProps): React.JSX.Element | null {
   const contourPoints = renderModel.outerContourPoints;
   const showStatic = mode !== 'blocks' && (shown.noGoAreas.length > 0 || shown.virtualWalls.length > 0);
 
-  const overlay = (
+  const overlay = layersShown && (
     <>
       {FurnitureEditLayer && (mode === 'furniture' || shown.furniture.length > 0) && (
         <FurnitureEditLayer
@@ -285,8 +287,8 @@ function MapShellView(props: MapShellProps): React.JSX.Element | null {
         overlay={overlay}
       >
         <MapCanvas renderModel={renderModel} wallOverlay={session.normalized.wallOverlay} />
-        {RoomNameOverlay && <RoomNameOverlay rooms={renderModel.rooms} elevateRoomId={elevated} />}
-        {RoomDimHighlightOverlay && hasSelection && <RoomDimHighlightOverlay session={session} selectedRoomId={elevated} />}
+        {layersShown && RoomNameOverlay && <RoomNameOverlay rooms={renderModel.rooms} elevateRoomId={elevated} />}
+        {layersShown && RoomDimHighlightOverlay && hasSelection && <RoomDimHighlightOverlay session={session} selectedRoomId={elevated} />}
         <MapMarkers robot={robotValues} charger={chargerValues} containerWidth={width} containerHeight={height} gridWidth={gridWidth} gridHeight={gridHeight} />
       </MapViewport>
       {props.showResetViewButton === true && transformed && (
