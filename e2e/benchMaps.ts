@@ -1,7 +1,8 @@
 // `npx tsx e2e/benchMaps.ts`: the first opens of the map pages on the web export, by taps
 // from the edition-2 home, in fresh contexts at 390 × 844, three runs with the CPU throttled
 // 4× and three unthrottled. For each page: the longest task, the blocking time (the sum over
-// 50 ms of every long task) and the time from the tap until its map is drawn, each a median.
+// 50 ms of every long task), the time from the tap until its map is drawn and the main thread's
+// CPU time until the page settled (the one figure a busy machine leaves alone), each a median.
 // `--profile` takes one more run of each with a CPU profile of each first open, writes it to
 // e2e/artifacts/bench-maps/ and prints where its self time went, mapped through the export's
 // source maps. A measurement, not a test. `--no-build` reuses dist/, `--dist=DIR` measures an export
@@ -46,6 +47,8 @@ export interface PageOpen {
   blockingMs: number;
   /** From the tap until the page's map is drawn. */
   shownMs: number;
+  /** The main thread's CPU time from the tap until the page settled: what the open cost, whatever the machine's load. */
+  cpuMs: number;
   tasks: number[];
   profile?: CpuProfile;
 }
@@ -204,6 +207,11 @@ export async function measureMapPages(browser: Browser, rate: number, profile: b
     await context.addInitScript(OBSERVE);
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    const threadMs = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((metric) => metric.name === 'ThreadTime')?.value ?? 0) * 1000;
+    };
     await signIn(page, web.url);
     await settle(page, await nowOf(page));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -214,16 +222,19 @@ export async function measureMapPages(browser: Browser, rate: number, profile: b
     for (const step of STEPS) {
       if (profile) await cdp.send('Profiler.start');
       const from = await nowOf(page);
+      const cpuFrom = await threadMs();
       await step.open(page);
       await step.shown(page);
       const shownAt = await nowOf(page);
       const tasks = await settle(page, from);
+      const cpuMs = (await threadMs()) - cpuFrom;
       const durations = tasks.map((task) => task.duration);
       const open: PageOpen = {
         page: step.page,
         longestMs: Math.max(0, ...durations),
         blockingMs: durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
         shownMs: shownAt - from,
+        cpuMs,
         tasks: durations.map(Math.round),
       };
       if (profile) {
@@ -253,7 +264,7 @@ function report(label: string, runs: PageOpen[][]): void {
     const opens = runs.map((run) => run[i]!);
     console.log(
       `  ${step.page.padEnd(18)} longest ${ms(median(opens.map((o) => o.longestMs))).padStart(8)}, blocking ${ms(median(opens.map((o) => o.blockingMs))).padStart(8)}, ` +
-        `map drawn after ${ms(median(opens.map((o) => o.shownMs))).padStart(8)}   (runs: ${opens.map((o) => `[${o.tasks.join(' ')}]`).join(' ')})`,
+        `map drawn after ${ms(median(opens.map((o) => o.shownMs))).padStart(8)}, CPU ${ms(median(opens.map((o) => o.cpuMs))).padStart(8)}   (runs: ${opens.map((o) => `[${o.tasks.join(' ')}]`).join(' ')})`,
     );
   }
 }
@@ -278,7 +289,18 @@ async function main(): Promise<void> {
   try {
     for (const rate of rates) {
       const measured: PageOpen[][] = [];
-      for (let run = 0; run < runs; run += 1) measured.push(await measureMapPages(browser, rate, false));
+      let lost = 0;
+      for (let run = 0; run < runs; run += 1) {
+        // A renderer lost to a machine out of memory is no figure: that start is made again.
+        try {
+          measured.push(await measureMapPages(browser, rate, false));
+        } catch (error) {
+          lost += 1;
+          if (!String(error).includes('crashed') || lost > 3) throw error;
+          console.log(`  (run ${run + 1} lost: ${String(error).split('\n')[0]}; started again)`);
+          run -= 1;
+        }
+      }
       if (runs > 0) report(rate === 1 ? 'Unthrottled:' : `CPU ${rate}x slower:`, measured);
       if (process.argv.includes('--profile')) reportProfile(rate === 1 ? 'Unthrottled' : `CPU ${rate}x slower`, await measureMapPages(browser, rate, true));
     }
