@@ -21,12 +21,12 @@ const WORDS: Record<'zh' | 'en', Words> = {
   en: { questions: ['Hello there', 'The second message'], pictureQuestion: 'What is in the picture', keywords: 'second' },
 };
 
-/** A 400 × 300 JPEG drawn by the browser's canvas. */
-async function drawnPicture(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
+/** A JPEG drawn by the browser's canvas: 400 × 300, or a phone screenshot's 1170 × 2532. */
+async function drawnPicture(page: Page, tall = false): Promise<Buffer> {
+  const url = await page.evaluate((tall) => {
     const canvas = document.createElement('canvas');
-    canvas.width = 400;
-    canvas.height = 300;
+    canvas.width = tall ? 1170 : 400;
+    canvas.height = tall ? 2532 : 300;
     const paint = canvas.getContext('2d')!;
     paint.fillStyle = '#2E9E5B';
     paint.fillRect(0, 0, 400, 300);
@@ -35,7 +35,7 @@ async function drawnPicture(page: Page): Promise<Buffer> {
     paint.arc(200, 150, 80, 0, Math.PI * 2);
     paint.fill();
     return canvas.toDataURL('image/jpeg', 0.9);
-  });
+  }, tall);
   return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 }
 
@@ -68,18 +68,23 @@ function walk(lang: 'zh' | 'en') {
           await answered(index + 1);
         }
 
-        // The picture's question page: its cross leaves it with nothing sent.
-        const picture = await drawnPicture(page);
-        const pick = async () => {
+        // The picture's question page, on a screenshot taller than the window: the cross
+        // and the field stay on the page, and the cross leaves it with nothing sent.
+        const pick = async (picture: Buffer) => {
           await page.getByTestId('tuko-chat-options').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
           const [chooser] = await Promise.all([page.waitForEvent('filechooser', { timeout: FLOW_TIMEOUT }), tapOn(page, 'tuko-chat-photo')]);
           await chooser.setFiles({ name: 'garden.jpg', mimeType: 'image/jpeg', buffer: picture });
           await page.getByTestId('image-question-picture').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         };
         await tapOn(page, 'tuko-chat-plus');
-        await pick();
+        await pick(await drawnPicture(page, true));
+        await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'image-question-input', undefined, { timeout: FLOW_TIMEOUT });
         const cross = await page.getByTestId('image-question-close').boundingBox();
-        check(cross !== null && cross.x < 60 && cross.y < 60, `the cross is at ${JSON.stringify(cross)}, not at the top left`);
+        check(cross !== null && cross.x >= 0 && cross.y >= 0 && cross.x < 60 && cross.y < 60, `the cross is at ${JSON.stringify(cross)}, not at the top left`);
+        const send = await page.getByTestId('image-question-send').boundingBox();
+        check(send !== null && send.y >= 0 && send.y + send.height <= 844, `the send button is at ${JSON.stringify(send)}, off the page`);
+        const shown = await page.getByTestId('image-question-picture').boundingBox();
+        check(shown !== null && Math.round(shown.width) === 390 && Math.round(shown.height) === Math.round((390 * 2532) / 1170), `the screenshot is drawn at ${JSON.stringify(shown)}`);
         await shot('question-page');
         await page.touchscreen.tap(cross!.x + cross!.width / 2, cross!.y + cross!.height / 2);
         await page.getByTestId('image-question-picture').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
@@ -87,8 +92,8 @@ function walk(lang: 'zh' | 'en') {
         check(conversationLog(store).length === 2, 'the cross sent the picture');
         check(!page.url().includes('ImageAndTextQuestionPage'), `the cross left the address at ${page.url()}`);
 
-        // Then the picture goes with its question.
-        await pick();
+        // Then a photo goes with its question.
+        await pick(await drawnPicture(page));
         await page.getByTestId('image-question-input').fill(words.pictureQuestion);
         await tapOn(page, 'image-question-send');
         await page.getByTestId('performer-page').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
