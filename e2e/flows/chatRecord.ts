@@ -29,7 +29,7 @@ async function drawnPicture(page: Page, tall = false): Promise<Buffer> {
     canvas.height = tall ? 2532 : 300;
     const paint = canvas.getContext('2d')!;
     paint.fillStyle = '#2E9E5B';
-    paint.fillRect(0, 0, 400, 300);
+    paint.fillRect(0, 0, canvas.width, canvas.height);
     paint.fillStyle = '#FFD23F';
     paint.beginPath();
     paint.arc(200, 150, 80, 0, Math.PI * 2);
