@@ -109,8 +109,9 @@ function walk(lang: 'zh' | 'en') {
         const said = historyOf(store, conversationLog(store)[0]!.userId, ROBOT);
         check(said.length === 6, `the cloud recorded ${said.length} records, not 6`);
         const second = said.find((record) => record.direction === 0 && record.content === words.questions[1])!;
-        await tapOn(page, `history-search-row-${second.message_id}`);
+        await page.getByTestId(`history-search-row-${second.message_id}`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await shot('search-found');
+        await tapOn(page, `history-search-row-${second.message_id}`);
 
         // The record around it: everything said, in order, the picture drawn.
         const rowOf = (id: string) => page.getByTestId(`history-detail-row-${id}`);
