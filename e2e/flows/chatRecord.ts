@@ -6,7 +6,7 @@
 // with the app kept in English on a Chinese phone (as the language page stores it).
 import type { Page } from 'playwright-core';
 import { conversationLog, historyOf } from '../../devcloud/store/chat';
-import { check, FLOW_TIMEOUT, inPhoneTab, untilCloud } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag, untilCloud } from './flowKit';
 import { ROBOT, signInAndPair } from './tukoMain';
 import type { Flow, FlowContext } from './types';
 
@@ -86,6 +86,11 @@ function walk(lang: 'zh' | 'en') {
         const shown = await page.getByTestId('image-question-picture').boundingBox();
         check(shown !== null && Math.round(shown.width) === 390 && Math.round(shown.height) === Math.round((390 * 2532) / 1170), `the screenshot is drawn at ${JSON.stringify(shown)}`);
         await shot('question-page');
+        // The finger scrolls the rest of the screenshot into the room between them.
+        await touchDrag(page, { x: 195, y: 600 }, { x: 195, y: 200 });
+        await page.waitForFunction(() => (document.querySelector('[data-testid="image-question-picture-area"]')?.scrollTop ?? 0) > 0, undefined, { timeout: FLOW_TIMEOUT });
+        const crossAfter = await page.getByTestId('image-question-close').boundingBox();
+        check(crossAfter !== null && crossAfter.y === cross!.y, `the cross moved with the picture to ${JSON.stringify(crossAfter)}`);
         await page.touchscreen.tap(cross!.x + cross!.width / 2, cross!.y + cross!.height / 2);
         await page.getByTestId('image-question-picture').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
         await page.getByTestId('performer-page').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
