@@ -41,6 +41,7 @@ describe('GET /app/messages', () => {
   it.each([
     ['the newest page without an anchor', 'page_size=20&direction=0', ['h46', 'h65']],
     ['the page that begins with the anchor', 'page_size=20&direction=0&anchor_id=h3', ['h3', 'h22']],
+    ['the last full page for an anchor near the end', 'page_size=20&direction=0&anchor_id=h60', ['h46', 'h65']],
     ['the page before the anchor, short at the start', 'page_size=20&direction=-1&anchor_id=h3', ['h1', 'h2']],
     ['a full page before the anchor', 'page_size=20&direction=-1&anchor_id=h30', ['h10', 'h29']],
     ['the page after the anchor, short at the end', 'page_size=20&direction=1&anchor_id=h60', ['h61', 'h65']],

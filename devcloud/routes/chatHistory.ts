@@ -90,7 +90,12 @@ export function registerChatHistoryRoutes(router: Router, cloud: CloudContext): 
       else {
         const at = history.findIndex((record) => record.message_id === anchor);
         if (at < 0) page = [];
-        else if (direction === 0) page = history.slice(at, at + size);
+        // The page holding the anchor starts at it; near the end it reaches back to a full
+        // page, as a short first page tells the app there is nothing either way.
+        else if (direction === 0) {
+          const start = Math.max(0, Math.min(at, history.length - size));
+          page = history.slice(start, start + size);
+        }
         else if (direction === -1) page = history.slice(Math.max(0, at - size), at);
         else page = history.slice(at + 1, at + 1 + size);
       }

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { FlatList, StyleSheet } from 'react-native';
-import { journalOf } from '../../../../devcloud/store/CloudStore';
+import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { recordingNavigation } from '../../../account/testing/accountTestKit';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import AppEvents from '../../../core/state/appEvents';
@@ -98,9 +98,20 @@ describe('ChatHistoryPage', () => {
 
 describe('ChatHistoryDetailPage', () => {
   it('asks for the page holding the anchor; a first page of 12 shows "No more data" and pages no further', async () => {
-    openDetail('h54');
+    // A short history: the whole of it is the first page.
+    const items = Array.from({ length: 12 }, (_, i) => ({
+      message_id: `s${i + 1}`,
+      direction: i % 2,
+      content: `line ${i + 1}`,
+      images: [],
+      audios: [],
+      audio_duration: 0,
+      created_at: new Date(Date.UTC(2026, 0, 1, 9, i)).toISOString(),
+    }));
+    addFault(kit.store, { path: '/app/messages', status: 200, body: JSON.stringify({ code: 200, msg: 'ok', data: { items } }) });
+    openDetail('s5');
     await pagesAnswered(1);
-    expect(pageRequests()).toEqual([{ page_size: ['20'], direction: ['0'], anchor_id: ['h54'] }]);
+    expect(pageRequests()).toEqual([{ page_size: ['20'], direction: ['0'], anchor_id: ['s5'] }]);
     expect(shownIds()).toHaveLength(12);
     expect(footer()).toBe('No more data');
     await act(async () => screen.getByTestId('history-detail-list').props.refreshControl.props.onRefresh());
@@ -130,6 +141,17 @@ describe('ChatHistoryDetailPage', () => {
     expect([shownIds()[55], footer()]).toEqual(['h65', 'No more data']);
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     expect(pageRequests()).toHaveLength(3);
+  });
+
+  it('opens a recent record among the ones said before it, and pages on to older ones', async () => {
+    openDetail('h60');
+    await pagesAnswered(1);
+    expect([shownIds()[0], shownIds()[19], footer()]).toEqual(['h46', 'h65', undefined]);
+    await waitUntil(() => scrollToIndex.mock.calls.length === 1, 'the jump to the anchor');
+    expect(scrollToIndex.mock.calls[0]![0]).toEqual({ index: 14, animated: false, viewPosition: 0 });
+    await act(async () => screen.getByTestId('history-detail-list').props.refreshControl.props.onRefresh());
+    await waitUntil(() => shownIds().length === 40, 'the older page');
+    expect([pageRequests()[1], shownIds()[0]]).toEqual([{ page_size: ['20'], direction: ['-1'], anchor_id: ['h46'] }, 'h26']);
   });
 
   it('ends paging upwards on a short older page', async () => {

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image, TextInput } from 'react-native';
+import { Image, ScrollView, TextInput } from 'react-native';
 import { recordingNavigation } from '../../../account/testing/accountTestKit';
 import { AppEvents, type EventSubscription } from '../../../core/state/appEvents';
 import { ImageAndTextQuestionPage } from './ImageAndTextQuestionPage';
@@ -49,6 +49,16 @@ describe('ImageAndTextQuestionPage', () => {
     const { width, height } = screen.getByTestId('image-question-picture').props.style as { width: number; height: number };
     expect(height).toBeCloseTo((width * 768) / 1024);
     expect(width).toBeGreaterThan(0);
+  });
+
+  it('scrolls a picture taller than the window in its own area, the cross and the field staying outside it', () => {
+    renderPage({ imageUri: PHOTO, requestId: REQUEST });
+    // A phone screenshot: far taller than the window at its width.
+    act(() => sizeOf!(1170, 2532));
+    const area = within(screen.UNSAFE_getByType(ScrollView));
+    expect(area.getByTestId('image-question-picture')).toBeTruthy();
+    expect(['image-question-close', 'image-question-input', 'image-question-send'].filter((id) => area.queryByTestId(id) !== null)).toEqual([]);
+    expect(['image-question-close', 'image-question-input', 'image-question-send'].every((id) => screen.queryByTestId(id) !== null)).toBe(true);
   });
 
   it.each([

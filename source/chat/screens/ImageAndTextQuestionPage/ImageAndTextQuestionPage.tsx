@@ -2,7 +2,7 @@
 // the page (which uploads and sends) as `imageQuestionAsked`; the cross goes back with
 // nothing sent.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { AppEvents } from '../../../core/state/appEvents';
 import sendIcon from '../../../image/comm/arrow_right_white.png';
 import { StatusBarSelf } from '../../../shell/kit';
@@ -57,9 +57,12 @@ export function ImageAndTextQuestionPage({ navigation, route }: ScreenProps<'Ima
           <View style={[styles.stroke, styles.strokeB]} />
         </Pressable>
       </View>
-      {imageUri && size ? (
-        <Image source={{ uri: imageUri }} style={{ width, height: (width * size.height) / size.width }} testID="image-question-picture" />
-      ) : null}
+      {/* A picture taller than the room left scrolls here, so the cross and the field stay on the page. */}
+      <ScrollView style={styles.pictureArea} bounces={false} testID="image-question-picture-area">
+        {imageUri && size ? (
+          <Image source={{ uri: imageUri }} style={{ width, height: (width * size.height) / size.width }} testID="image-question-picture" />
+        ) : null}
+      </ScrollView>
       <View style={styles.row}>
         <TextInput
           ref={input}
@@ -88,6 +91,7 @@ export default ImageAndTextQuestionPage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   bar: { height: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  pictureArea: { flexGrow: 0, flexShrink: 1 },
   close: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   stroke: { position: 'absolute', width: 22, height: 2, borderRadius: 1, backgroundColor: '#FFFFFF' },
   strokeA: { transform: [{ rotate: '45deg' }] },
