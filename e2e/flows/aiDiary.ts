@@ -2,6 +2,8 @@
 // entry → the day page; a day back; the calendar and a marked day; a snippet's detail;
 // the share poster saved (the browser's own download); the snippet deleted, and the day
 // shown again without it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { daysBack, diaryOf, resetDiary } from '../../devcloud/store/diary';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
@@ -71,10 +73,25 @@ export const aiDiary: Flow = {
         return img === null || img.complete;
       });
       await screenshot('diary-poster');
+      const posterBox = await page.getByTestId('diary-share-poster').evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { width: box.width, height: box.height, ratio: window.devicePixelRatio };
+      });
       const download = page.waitForEvent('download', { timeout: FLOW_TIMEOUT });
       await page.getByTestId('diary-share-save').tap();
       const saved = await download;
       check(saved.suggestedFilename().endsWith('.png'), `the download is named ${saved.suggestedFilename()}`);
+      // The file is the whole poster at the page's pixel ratio.
+      const posterFile = join(__dirname, '..', 'artifacts', 'diary-poster-saved.png');
+      await saved.saveAs(posterFile);
+      const png = readFileSync(posterFile);
+      check(png.subarray(1, 4).toString('latin1') === 'PNG', 'the saved poster is not a PNG');
+      const [fileWidth, fileHeight] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      const expected = [Math.ceil(posterBox.width) * posterBox.ratio, Math.ceil(posterBox.height) * posterBox.ratio];
+      check(
+        Math.abs(fileWidth - expected[0]!) <= posterBox.ratio && Math.abs(fileHeight - expected[1]!) <= posterBox.ratio,
+        `the saved poster is ${fileWidth} × ${fileHeight}, the poster on screen ${expected.join(' × ')}`,
+      );
       await page.getByText('已保存到相册').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId('diary-share-poster').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 

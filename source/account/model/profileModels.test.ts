@@ -137,12 +137,21 @@ describe('profile texts', () => {
     expect(genderLabelKey(gender)).toBe(key);
   });
 
+  const NAMES = { mainlandChina: '中国 大陆', europe: '欧洲', northAmerica: '北美' };
+  const CHINA = { en: 'Mainland China', cn: '中国大陆', code: '+86', letter: 'C' };
+  const GERMANY = { en: 'Germany', cn: '德国', code: '+49', letter: 'G' };
+  const UNNAMED = { en: '', cn: '', code: '+49', letter: 'G' };
   it.each([
-    [null, '中国 大陆'],
-    [{ en: 'Mainland China', cn: '中国大陆', code: '+86', letter: 'C' }, '中国 大陆'],
-    [{ en: 'Germany', cn: '德国', code: '+49', letter: 'G' }, 'Germany'],
-  ])('shows the region of %j as %s', (country, shown) => {
-    expect(regionText(country, '中国 大陆')).toBe(shown);
+    ['no country, in mainland China', null, 'cn', '中国 大陆'],
+    ['no country, in Europe', null, 'eu', '欧洲'],
+    ['no country, in North America', null, 'na', '北美'],
+    ['"+86", in mainland China', CHINA, 'cn', '中国 大陆'],
+    ['"+86", while the app runs in Europe', CHINA, 'eu', '欧洲'],
+    ['another country, by its English name', GERMANY, 'eu', 'Germany'],
+    ['another country, wherever the app runs', GERMANY, 'cn', 'Germany'],
+    ['a country without a name, in North America', UNNAMED, 'na', '北美'],
+  ] as const)('shows the region for %s', (_case, country, inUse, shown) => {
+    expect(regionText(country, NAMES, inUse)).toBe(shown);
   });
 
   it('merges the answer over the latest record with the region', () => {

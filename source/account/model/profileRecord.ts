@@ -1,5 +1,6 @@
 // The profile page's record and the pure rules over it: masking of the bound account,
 // the gender label, the region text and the bodies of single-field saves.
+import type { RegionIdValue } from '../../core/region/regionProfiles';
 import type { CountryRecord } from './countryRecord';
 
 /** The stored user record, the profile answer and the page's own edits, merged. */
@@ -68,13 +69,24 @@ export function genderLabelKey(gender: unknown): GenderLabelKey {
 
 export const isGenderUnset = (gender: unknown): boolean => gender === '' || gender === null || gender === undefined;
 
+/** The names of the regions the app can run in, in the page's language. */
+export interface RegionNames {
+  mainlandChina: string;
+  europe: string;
+  northAmerica: string;
+}
+
 /**
- * The region row: "+86" or no country gives the mainland text, any other country its
- * English name in both languages. A country without a usable name falls back as for none.
+ * The region row: a stored country other than "+86" gives its English name in both
+ * languages. "+86", no country or a country without a usable name give the region the
+ * app runs in: the mainland text there, and elsewhere that region's own name, never the
+ * mainland's.
  */
-export function regionText(country: CountryRecord | null, mainlandChina: string): string {
-  if (!country || country.code === '+86') return mainlandChina;
-  return typeof country.en === 'string' && country.en !== '' ? country.en : mainlandChina;
+export function regionText(country: CountryRecord | null, names: RegionNames, inUse: RegionIdValue): string {
+  if (country && country.code !== '+86' && typeof country.en === 'string' && country.en !== '') return country.en;
+  if (inUse === 'eu') return names.europe;
+  if (inUse === 'na') return names.northAmerica;
+  return names.mainlandChina;
 }
 
 /** Merges the profile answer's `data` and the region into the latest record. */

@@ -98,6 +98,12 @@ const fieldNews = new Map<keyof ActiveDeviceInfo, number>();
 // set a mode ahead of the robot ends it on the robot's next word, even a word it had said.
 const unchangedPushListeners = new Set<(record: Readonly<ActiveDeviceInfo>) => void>();
 
+// The robot whose live status the record holds, by id; '' while it holds none of the
+// robot it names (a switch names the new robot at once, its status comes after). Set
+// before the write, so a listener of that write reads it.
+let liveOwner = '';
+const idText = (id: unknown): string => (id === undefined || id === null ? '' : String(id));
+
 function keepField<K extends keyof ActiveDeviceInfo>(to: ActiveDeviceInfo, from: Readonly<ActiveDeviceInfo>, field: K): void {
   if (Object.prototype.hasOwnProperty.call(from, field)) to[field] = from[field];
   else delete to[field];
@@ -113,6 +119,7 @@ export const activeRobot = {
    */
   select(robot: RobotIdentity, options: { resetLive?: boolean } = {}): Promise<boolean> {
     const base = options.resetLive === true ? defaultDeviceInfo() : activeRobotState.get();
+    if (options.resetLive === true || idText(robot.deviceId) !== idText(base.deviceId)) liveOwner = '';
     write({ ...base, ...robot });
     return persist();
   },
@@ -124,12 +131,14 @@ export const activeRobot = {
 
   /** The record as a whole: a restore, or a robot just bound. `persist` stores it too. */
   replace(record: ActiveDeviceInfo, options: { persist?: boolean } = {}): Promise<boolean> {
+    liveOwner = idText(record.deviceId);
     write({ ...record });
     return options.persist === true ? persist() : Promise.resolve(true);
   },
 
   /** No active robot: the record becomes `{}` and the stored one goes (unless the caller removes it itself). */
   clear(options: { stored?: boolean } = {}): Promise<void> {
+    liveOwner = '';
     write({});
     return options.stored === false ? Promise.resolve() : forgetStored();
   },
@@ -164,6 +173,7 @@ export const activeRobot = {
   /** The robot's `system_status` push (decoded): the fields it carries, as a new snapshot. */
   applySystemStatus(data: SystemStatusData): NativeStatusNotice {
     const { next, notice, written } = systemStatusUpdate(activeRobotState.get(), data);
+    liveOwner = idText(next.deviceId);
     statusClock += 1;
     for (const field of written) fieldNews.set(field, statusClock);
     if (!write(next)) for (const listener of [...unchangedPushListeners]) listener(activeRobotState.get());
@@ -203,13 +213,24 @@ export const activeRobot = {
         if ((fieldNews.get(field) ?? 0) < askedAt) fieldNews.set(field, askedAt);
       }
     }
+    liveOwner = idText(next.deviceId);
     write(next);
+  },
+
+  /**
+   * Whether the live status in the record is the named robot's: false from a switch to
+   * another robot until its first status record or push.
+   */
+  holdsOwnLiveStatus(): boolean {
+    const id = idText(activeRobotState.get().deviceId);
+    return id !== '' && liveOwner === id;
   },
 };
 
 /** Forget the robot with the session it belonged to. */
 session.onEnd(() => {
   fieldNews.clear();
+  liveOwner = '';
   write({});
 });
 
@@ -220,5 +241,6 @@ export function useActiveRobot<T>(selector: (record: Readonly<ActiveDeviceInfo>)
 
 onAppReset(() => {
   fieldNews.clear();
+  liveOwner = '';
   activeRobotState.replace(defaultDeviceInfo());
 });

@@ -15,10 +15,11 @@ import { studyCompanionRequests } from '../../core/device/studyCompanionState';
 import { readResult, type EndpointFailure } from '../../core/http/endpoint';
 import type { ApiResponse } from '../../core/http/HttpUtils';
 import { createLogger } from '../../core/log/Logger';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
 import Constant from '../../core/state/Constant';
 import { currentMap } from '../../map';
 import { fetchCellularSwitch } from './homeRequests';
-import { buildVantuMainSnapshot, mapVantuDeviceStatus, type QuickActionEntry, type VantuDeviceStatus, type VantuMainSnapshot } from '../model/vantuStatus';
+import { buildVantuMainSnapshot, defaultVantuDeviceStatus, mapVantuDeviceStatus, type QuickActionEntry, type VantuDeviceStatus, type VantuMainSnapshot } from '../model/vantuStatus';
 import { numberOf, scalarText } from '../../core/model/outsideInput';
 
 export type { DeviceListItem, MarkReadRequest, UnreadMessagesDetail };
@@ -226,8 +227,15 @@ export class VantuMainModel {
     return this.refreshDeviceStatus();
   }
 
+  /**
+   * The status view of the active robot. Right after a switch the record names the new
+   * robot while its live fields are not yet its own (the previous robot's, or defaults):
+   * until its first status the view is the page's waiting one with the new name, never a
+   * mix of two robots or a made-up "connected".
+   */
   mapDeviceStatus(cellularEnabled: boolean = this.cellularEnabled): VantuDeviceStatus {
-    return mapVantuDeviceStatus(Constant.deviceInfo, cellularEnabled);
+    const view = mapVantuDeviceStatus(Constant.deviceInfo, cellularEnabled);
+    return activeRobot.holdsOwnLiveStatus() ? view : { ...defaultVantuDeviceStatus(), name: view.name };
   }
 
   /** Unread state of the system channel and of the given robots. Never rejects. */

@@ -5,13 +5,14 @@
 // another robot of the same home page became active.
 import { AppState, type AppStateStatus } from 'react-native';
 import { reportHomePageView } from '../../core/analytics/vantuAnalytics';
-import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { activeRobot, defaultDeviceInfo, type ActiveDeviceInfo } from '../../core/activeRobot/activeRobot';
 import { errorText, scalarText } from '../../core/model/outsideInput';
 import { MQTTService } from '../../core/mqtt/MQTTService';
 import Constant from '../../core/state/Constant';
 import NavigationHelper, { type HomeNavigation } from '../../shell/kit/navigation/NavigationHelper';
 import { RouteNames } from '../../shell/kit/navigation/RouteNames';
 import { vantuMainModel } from '../api/vantuMainModel';
+import type { VantuDeviceStatus } from '../model/vantuStatus';
 import { homeDeviceCtx, homeOpt } from './homeLog';
 import type { FirmwareGate } from './mainFirmwareGate';
 import type { BoardApi } from './useVantuBoarding';
@@ -47,8 +48,22 @@ export type RobotSync = ReturnType<typeof createRobotSync>;
 export function createRobotSync({ center, commit, navigation, board, gate, header }: RobotSyncDeps) {
   let lastAppState: AppStateStatus = AppState.currentState;
 
-  function mirrorDeviceFields(): void {
+  // During a switch the record names the new robot before its status has come (its live
+  // fields are the previous robot's, or defaults). The page then keeps the robot it shows,
+  // whole, until the new one's status comes or its request has ended; a page that shows no
+  // robot yet shows the new name over its waiting view (see `mapDeviceStatus`).
+  let showsWholeRobot = activeRobot.holdsOwnLiveStatus();
+
+  /** The record as the page mirrors it: no live field of another robot. */
+  function shownDevice(): Readonly<ActiveDeviceInfo> {
     const device = activeRobot.getSnapshot();
+    if (activeRobot.holdsOwnLiveStatus()) return device;
+    const { deviceId, deviceName, deviceSn, deviceTypeId, clientType } = device;
+    return { ...defaultDeviceInfo(), deviceId, deviceName, deviceSn, deviceTypeId, clientType };
+  }
+
+  function mirrorDeviceFields(): void {
+    const device = shownDevice();
     commit('device.standStatus', Number(device.standStatus));
     commit('device.currentStatus', typeof device.currentStatus === 'string' ? device.currentStatus : '');
     commit('device.charging', Boolean(device.chargingStatus));
@@ -60,21 +75,27 @@ export function createRobotSync({ center, commit, navigation, board, gate, heade
     if (!center.get('boarding.gettingIn') && !center.get('boarding.gettingOut')) commit('actions.legLocked', !onCar);
   }
 
-  function syncDeviceStatus(cellular?: boolean): void {
-    if (cellular !== undefined) vantuMainModel.setCellularEnabled(cellular);
-    commit('device.status', vantuMainModel.mapDeviceStatus());
+  /** `settled`: the status request has ended, so there is nothing more to wait for. */
+  function showActiveRobot(status: VantuDeviceStatus, settled: boolean): void {
+    const own = activeRobot.holdsOwnLiveStatus();
+    if (!own && showsWholeRobot && !settled) return;
+    showsWholeRobot = own;
+    commit('device.status', status);
     commit('device.activeId', scalarText(activeRobot.getSnapshot().deviceId));
     mirrorDeviceFields();
   }
 
+  function syncDeviceStatus(cellular?: boolean): void {
+    if (cellular !== undefined) vantuMainModel.setCellularEnabled(cellular);
+    showActiveRobot(vantuMainModel.mapDeviceStatus(), false);
+  }
+
   async function refreshDeviceStatus(): Promise<void> {
     try {
-      const status = await vantuMainModel.refreshDeviceStatus();
-      commit('device.status', status);
-      commit('device.activeId', scalarText(activeRobot.getSnapshot().deviceId));
-      mirrorDeviceFields();
+      showActiveRobot(await vantuMainModel.refreshDeviceStatus(), true);
     } catch (error) {
       homeOpt('refreshDeviceStatus').warn(`[首页] refreshDeviceStatus 异常 error=${errorText(error)} ${homeDeviceCtx()}`);
+      if (!activeRobot.holdsOwnLiveStatus()) showActiveRobot(vantuMainModel.mapDeviceStatus(), true);
     }
   }
 

@@ -240,6 +240,66 @@ describe('the device switcher', () => {
     expect([centre.current().get('dock.tab'), centre.current().get('dock.mode'), centre.current().get('dock.quickPage')]).toEqual(['home', 'nav', 0]);
   });
 
+  it.each([
+    ['clears the live fields', true],
+    ['leaves the previous robot\'s live fields', false],
+  ])('while the new robot\'s status is on its way, a switch that %s shows one robot, never a mix', async (_case, resetLive) => {
+    await mount();
+    expect(screen.getByTestId('vantu-header-battery')).toHaveTextContent('86%');
+    const switchTo = jest.spyOn(vantuMainModel, 'changeActiveDevice').mockImplementation(async (entry) => {
+      const { device_id, device_name, device_sn, device_type_id, client_type } = entry;
+      void activeRobot.select(
+        { deviceId: String(device_id), deviceName: device_name, deviceSn: device_sn, deviceTypeId: String(device_type_id), clientType: String(client_type) },
+        { resetLive },
+      );
+      return { ok: true, sameHome: true };
+    });
+    const asked: (() => void)[] = [];
+    jest.spyOn(vantuMainModel, 'refreshDeviceStatus').mockImplementation(
+      () => new Promise((resolve) => asked.push(() => resolve(vantuMainModel.mapDeviceStatus()))),
+    );
+    await openSwitcher();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('device-switcher-row-2002'));
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(switchTo).toHaveBeenCalledTimes(1);
+    expect(asked.length).toBeGreaterThan(0);
+    // The robot on show stays whole until the new one's status has come.
+    expect(screen.getByTestId('vantu-header-device-name')).toHaveTextContent('Pemmo', { exact: false });
+    expect(screen.getByTestId('vantu-header-device-name')).not.toHaveTextContent('Two', { exact: false });
+    expect(screen.getByTestId('vantu-header-battery')).toHaveTextContent('86%');
+
+    await act(async () => {
+      activeRobot.applyStatusRecord({ current_status: 'idle', battery: 55 });
+      for (const answer of asked.splice(0)) answer();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('vantu-header-device-name')).toHaveTextContent('Pemmo Two', { exact: false });
+    expect(screen.getByTestId('vantu-header-battery')).toHaveTextContent('55%');
+    expect(screen.queryByTestId('vantu-header-offline')).toBeNull();
+  });
+
+  it('a page opened while the record holds another robot\'s live fields shows the new name over its waiting view until the status comes', async () => {
+    void activeRobot.select({ deviceId: '2002', deviceName: 'Pemmo Two', deviceSn: 'VT2SIM0002', deviceTypeId: '2', clientType: '1' });
+    const asked: (() => void)[] = [];
+    jest.spyOn(vantuMainModel, 'refreshDeviceStatus').mockImplementation(
+      () => new Promise((resolve) => asked.push(() => resolve(vantuMainModel.mapDeviceStatus()))),
+    );
+    await mount();
+    expect(screen.getByTestId('vantu-header-device-name')).toHaveTextContent('Pemmo Two', { exact: false });
+    expect(screen.queryByTestId('vantu-header-battery')).toBeNull();
+    expect(screen.getByTestId('vantu-header-offline')).toBeTruthy();
+    expect(screen.queryByTestId('pag-still-home_standby')).toBeNull();
+
+    await act(async () => {
+      activeRobot.applyStatusRecord({ current_status: 'idle', battery: 55 });
+      for (const answer of asked.splice(0)) answer();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('vantu-header-battery')).toHaveTextContent('55%');
+  });
+
   it('the Tuko robot resets the stack to its own home', async () => {
     await mount();
     await openSwitcher();

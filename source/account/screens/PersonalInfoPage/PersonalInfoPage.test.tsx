@@ -8,6 +8,7 @@ import React from 'react';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
 import { clearRefreshSession } from '../../../core/auth/AuthSession';
 import { signInDemo, wireCloud } from '../../../core/http/testing/wireTestKit';
+import { RegionCenter } from '../../../core/region/RegionCenter';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { Storage } from '../../../core/storage/Storage';
@@ -94,6 +95,20 @@ describe('what the page shows', () => {
     renderPage();
     await waitFor(() => expect(valueOf('region')).toBe(region));
     expect(valueOf('account')).toBe('138****8000');
+  });
+
+  it.each([
+    ['en', 'US', 'North America'],
+    ['en', 'DE', 'Europe'],
+    ['zh', 'CA', '北美'],
+    ['zh', 'FR', '欧洲'],
+  ] as const)('in the %s app running outside mainland China (%s) with no country stored, names the region in use', async (language, iso, region) => {
+    await setTableLanguage(language);
+    RegionCenter.restore({ isoCountry: iso, release: true });
+    session.setDomain(cloud().apiUrl);
+    renderPage();
+    await shown();
+    expect(valueOf('region')).toBe(region);
   });
 
   it('masks the e-mail outside the China region', async () => {

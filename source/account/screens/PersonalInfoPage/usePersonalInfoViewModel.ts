@@ -7,6 +7,7 @@ import { answerOf, type EndpointResult } from '../../../core/http/endpoint';
 import { createLogger } from '../../../core/log/Logger';
 import { ownEntry } from '../../../core/model/outsideInput';
 import { AUTH_TYPE } from '../../../core/model/AppConstants';
+import { RegionCenter } from '../../../core/region/RegionCenter';
 import Constant from '../../../core/state/Constant';
 import { AppEvents } from '../../../core/state/appEvents';
 import { I18nService } from '../../../locale/I18nService';
@@ -74,7 +75,8 @@ export function usePersonalInfoViewModel(navigation: RootNavigation, params: Per
     if (typeof data.email === 'string') session.updateUser({ email: data.email });
     // A stored country that does not decode counts as none: the profile still shows.
     const country = await PersonalInfoModel.readStoredCountry().catch(() => null);
-    commit(mergeProfileAnswer(recordRef.current, data, regionText(country, texts.mainlandChina ?? '')));
+    const names = { mainlandChina: texts.mainlandChina ?? '', europe: texts.regionEurope ?? '', northAmerica: texts.regionNorthAmerica ?? '' };
+    commit(mergeProfileAnswer(recordRef.current, data, regionText(country, names, RegionCenter.current().regionId)));
   };
 
   const onMount = useEffectEvent(() => {

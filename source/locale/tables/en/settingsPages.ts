@@ -486,6 +486,8 @@ export const personalInfoPageData = {
   cancelAccount: 'Delete Account',
   logout: 'Log Out',
   mainlandChina: 'Mainland China',
+  regionEurope: 'Europe',
+  regionNorthAmerica: 'North America',
   pleaseSelect: 'Select',
   unbound: 'Unbound',
   unset: 'Not set',

@@ -482,6 +482,8 @@ export const personalInfoPageData = {
   cancelAccount: '注销账号',
   logout: '退出登录',
   mainlandChina: '中国 大陆',
+  regionEurope: '欧洲',
+  regionNorthAmerica: '北美',
   pleaseSelect: '请选择',
   unbound: '未绑定',
   unset: '未设置',
