@@ -54,6 +54,29 @@ describe('a status message', () => {
   });
 });
 
+describe('whose live status the record holds', () => {
+  const PEMMO_TWO = { deviceId: '2002', deviceSn: 'VT2SIM0002', deviceTypeId: 2, clientType: 1, deviceName: 'Pemmo Two' };
+  type Step = [string, () => unknown, boolean];
+  const steps: Step[] = [
+    ['the restored record is its robot\'s own', () => activeRobot.replace({ deviceId: '2001', deviceName: 'Pemmo', battery: 86, currentStatus: 'idle' }), true],
+    ['a list naming the same robot keeps it', () => activeRobot.select({ deviceId: '2001', deviceSn: 'VT2SIM0001', deviceTypeId: 2, clientType: 1, deviceName: 'Pemmo' }), true],
+    ['a switch names another robot before its status', () => activeRobot.select(PEMMO_TWO), false],
+    ['a change made in the app does not make it the new robot\'s', () => activeRobot.update({ isOnCar: true }), false],
+    ['the status record makes it the new robot\'s', () => activeRobot.applyStatusRecord({ current_status: 'idle', battery: 55 }), true],
+    ['a switch that clears the live fields', () => activeRobot.select({ ...PEMMO_TWO, deviceId: '2003' }, { resetLive: true }), false],
+    ['the new robot\'s push makes it its own', () => activeRobot.applySystemStatus({ battery: 40 }), true],
+    ['another switch', () => activeRobot.select(PEMMO_TWO), false],
+    ['a record that names no robot has nothing to mix', () => activeRobot.clear(), true],
+  ];
+
+  it('follows switches, status records and pushes, in order', async () => {
+    for (const [label, step, own] of steps) {
+      await step();
+      expect([label, activeRobot.holdsOwnLiveStatus()]).toEqual([label, own]);
+    }
+  });
+});
+
 describe('the stored record', () => {
   it('is written on a selection and read back with only its own fields of their own types', async () => {
     const stored = JSON.parse(String(await AsyncStorage.getItem(DEVICE_INFO_STORAGE_KEY))) as Record<string, unknown>;

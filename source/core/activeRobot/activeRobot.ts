@@ -5,7 +5,7 @@
 import { identityOf, isActiveEntry, type DeviceListItem } from '../deviceList/DeviceListItem';
 import { getCurrentStatusName } from '../device/deviceStatusNames';
 import { createLogger } from '../log/Logger';
-import { flatRecordOf } from '../model/outsideInput';
+import { flatRecordOf, textOf } from '../model/outsideInput';
 import { systemStatusUpdate, type NativeStatusNotice } from '../mqtt/systemStatusUpdate';
 import type { SystemStatusData } from '../mqtt/robotWire';
 import { session } from '../session/session';
@@ -102,7 +102,7 @@ const unchangedPushListeners = new Set<(record: Readonly<ActiveDeviceInfo>) => v
 // robot it names (a switch names the new robot at once, its status comes after). Set
 // before the write, so a listener of that write reads it.
 let liveOwner = '';
-const idText = (id: unknown): string => (id === undefined || id === null ? '' : String(id));
+const idText = (id: unknown): string => textOf(id);
 
 function keepField<K extends keyof ActiveDeviceInfo>(to: ActiveDeviceInfo, from: Readonly<ActiveDeviceInfo>, field: K): void {
   if (Object.prototype.hasOwnProperty.call(from, field)) to[field] = from[field];
@@ -219,11 +219,11 @@ export const activeRobot = {
 
   /**
    * Whether the live status in the record is the named robot's: false from a switch to
-   * another robot until its first status record or push.
+   * another robot until its first status record or push; true for a record naming none.
    */
   holdsOwnLiveStatus(): boolean {
     const id = idText(activeRobotState.get().deviceId);
-    return id !== '' && liveOwner === id;
+    return id === '' || liveOwner === id;
   },
 };
 

@@ -249,7 +249,7 @@ describe('the device switcher', () => {
     const switchTo = jest.spyOn(vantuMainModel, 'changeActiveDevice').mockImplementation(async (entry) => {
       const { device_id, device_name, device_sn, device_type_id, client_type } = entry;
       void activeRobot.select(
-        { deviceId: String(device_id), deviceName: device_name, deviceSn: device_sn, deviceTypeId: String(device_type_id), clientType: String(client_type) },
+        { deviceId: String(device_id), deviceName: device_name, deviceSn: device_sn, deviceTypeId: Number(device_type_id), clientType: Number(client_type) },
         { resetLive },
       );
       return { ok: true, sameHome: true };
@@ -281,7 +281,7 @@ describe('the device switcher', () => {
   });
 
   it('a page opened while the record holds another robot\'s live fields shows the new name over its waiting view until the status comes', async () => {
-    void activeRobot.select({ deviceId: '2002', deviceName: 'Pemmo Two', deviceSn: 'VT2SIM0002', deviceTypeId: '2', clientType: '1' });
+    void activeRobot.select({ deviceId: '2002', deviceName: 'Pemmo Two', deviceSn: 'VT2SIM0002', deviceTypeId: 2, clientType: 1 });
     const asked: (() => void)[] = [];
     jest.spyOn(vantuMainModel, 'refreshDeviceStatus').mockImplementation(
       () => new Promise((resolve) => asked.push(() => resolve(vantuMainModel.mapDeviceStatus()))),

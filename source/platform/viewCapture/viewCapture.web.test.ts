@@ -27,12 +27,17 @@ function drawnCanvas() {
   };
 }
 
-/** Lets every promise callback queued so far run, without letting a timer fire. */
+/** Lets every promise callback queued so far run, within the current task. */
 async function settleMicrotasks(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }
 
-function blobOf(bytes: Uint8Array): Blob {
+/** Waits, a task at a time, until `state` holds. */
+async function until(state: () => boolean): Promise<void> {
+  while (!state()) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function blobOf(bytes: Uint8Array<ArrayBuffer>): Blob {
   const blob = new Blob([bytes], { type: 'image/png' });
   // jsdom's blob may lack the reader the browser's has.
   if (typeof blob.arrayBuffer !== 'function') Object.assign(blob, { arrayBuffer: async () => bytes.slice().buffer });
@@ -40,14 +45,9 @@ function blobOf(bytes: Uint8Array): Blob {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   draw.mockReset();
   filesFake.clear();
   document.body.innerHTML = '';
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('capturing a view in the browser', () => {
@@ -62,10 +62,11 @@ describe('capturing a view in the browser', () => {
     expect(draw).toHaveBeenCalledTimes(1);
     expect(draw.mock.calls[0][0]).toBe(view);
     expect(draw.mock.calls[0][1]).toMatchObject({ useCORS: true });
-    // The drawing's task ends before the encoding starts.
+    // The drawing's task ends before the encoding starts: every callback of this task has
+    // run and none has encoded.
     expect(drawn.encodes()).toBe(0);
 
-    jest.advanceTimersByTime(0);
+    await until(() => drawn.encodes() > 0);
     expect(drawn.encodes()).toBe(1);
     expect(drawn.canvas.toDataURL).not.toHaveBeenCalled();
 
@@ -82,8 +83,7 @@ describe('capturing a view in the browser', () => {
     document.body.appendChild(view);
 
     const captured = captureView(view);
-    await settleMicrotasks();
-    jest.advanceTimersByTime(0);
+    await until(() => drawn.encodes() > 0);
     drawn.answer(null);
     await expect(captured).rejects.toThrow('the canvas gave no picture');
     expect(filesFake.paths()).toEqual([]);
