@@ -280,6 +280,23 @@ describe('the device switcher', () => {
     expect(screen.queryByTestId('vantu-header-offline')).toBeNull();
   });
 
+  it('a switch whose status request fails leaves the previous robot for the new name over the waiting view', async () => {
+    await mount();
+    jest.spyOn(vantuMainModel, 'changeActiveDevice').mockImplementation(async () => {
+      void activeRobot.select({ deviceId: '2002', deviceName: 'Pemmo Two', deviceSn: 'VT2SIM0002', deviceTypeId: 2, clientType: 1 }, { resetLive: true });
+      return { ok: true, sameHome: true };
+    });
+    jest.spyOn(vantuMainModel, 'refreshDeviceStatus').mockRejectedValue(new Error('network'));
+    await openSwitcher();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('device-switcher-row-2002'));
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(screen.getByTestId('vantu-header-device-name')).toHaveTextContent('Pemmo Two', { exact: false });
+    expect(screen.queryByTestId('vantu-header-battery')).toBeNull();
+    expect(screen.getByTestId('vantu-header-offline')).toBeTruthy();
+  });
+
   it('a page opened while the record holds another robot\'s live fields shows the new name over its waiting view until the status comes', async () => {
     void activeRobot.select({ deviceId: '2002', deviceName: 'Pemmo Two', deviceSn: 'VT2SIM0002', deviceTypeId: 2, clientType: 1 });
     const asked: (() => void)[] = [];
