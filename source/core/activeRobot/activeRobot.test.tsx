@@ -64,7 +64,9 @@ describe('whose live status the record holds', () => {
     ['a change made in the app does not make it the new robot\'s', () => activeRobot.update({ isOnCar: true }), false],
     ['the status record makes it the new robot\'s', () => activeRobot.applyStatusRecord({ current_status: 'idle', battery: 55 }), true],
     ['a switch that clears the live fields', () => activeRobot.select({ ...PEMMO_TWO, deviceId: '2003' }, { resetLive: true }), false],
-    ['the new robot\'s push makes it its own', () => activeRobot.applySystemStatus({ battery: 40 }), true],
+    ['a push of one changed field leaves the rest unknown', () => activeRobot.applySystemStatus({ battery: 40 }), false],
+    ['a push with the battery and the work mode makes it the new robot\'s', () => activeRobot.applySystemStatus({ battery: 40, work_mode: 'idle' }), true],
+    ['and a later push of one field keeps it so', () => activeRobot.applySystemStatus({ battery: 39 }), true],
     ['another switch', () => activeRobot.select(PEMMO_TWO), false],
     ['a record that names no robot has nothing to mix', () => activeRobot.clear(), true],
   ];

@@ -173,7 +173,9 @@ export const activeRobot = {
   /** The robot's `system_status` push (decoded): the fields it carries, as a new snapshot. */
   applySystemStatus(data: SystemStatusData): NativeStatusNotice {
     const { next, notice, written } = systemStatusUpdate(activeRobotState.get(), data);
-    liveOwner = idText(next.deviceId);
+    // A push carries only what changed: after a switch, one without the battery and the
+    // work mode leaves the rest of the new robot's status unknown.
+    if (written.has('battery') && written.has('currentStatus')) liveOwner = idText(next.deviceId);
     statusClock += 1;
     for (const field of written) fieldNews.set(field, statusClock);
     if (!write(next)) for (const listener of [...unchangedPushListeners]) listener(activeRobotState.get());

@@ -38,7 +38,7 @@ beforeEach(() => {
 describe('starting values', () => {
   it('are read from the app state once, at creation', () => {
     // Loose wire values as a stored record may hold them.
-    activeRobot.update({
+    void activeRobot.replace({
       deviceId: 2001,
       currentStatus: 'patrol',
       standStatus: undefined,
@@ -46,7 +46,7 @@ describe('starting values', () => {
       chargingStatus: 1,
       chargeType: 2,
       battery: 70,
-    } as unknown as Partial<ActiveDeviceInfo>);
+    } as unknown as ActiveDeviceInfo);
     session.updateUser({ avatar: 'https://example.test/a.png' });
     const center = createVantuMainCenter();
     expect(center.get('device.currentStatus')).toBe('');
