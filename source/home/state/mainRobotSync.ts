@@ -77,6 +77,10 @@ export function createRobotSync({ center, commit, navigation, board, gate, heade
 
   /** `settled`: the status request has ended, so there is nothing more to wait for. */
   function showActiveRobot(status: VantuDeviceStatus, settled: boolean): void {
+    // A robot with a home of its own is on its way there: until then this page keeps
+    // the robot it shows.
+    const device = activeRobot.getSnapshot();
+    if (scalarText(device.deviceId) !== '' && !NavigationHelper.homeServes(RouteNames.VantuMainPage, device)) return;
     const own = activeRobot.holdsOwnLiveStatus();
     if (!own && showsWholeRobot && !settled) return;
     showsWholeRobot = own;

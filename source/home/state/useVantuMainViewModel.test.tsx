@@ -325,6 +325,9 @@ describe('the device switcher', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(nav.targets()).toEqual(['MainPage']);
+    // Until its own home replaces this page, the page keeps Pemmo whole.
+    expect(screen.getByTestId('vantu-header-device-name')).toHaveTextContent('Pemmo', { exact: false });
+    expect(screen.getByTestId('vantu-header-battery')).toHaveTextContent('86%');
   });
 
   it('a refused switch keeps the switcher and toasts the cloud\'s message', async () => {
