@@ -136,6 +136,7 @@ export const robotSwitchHomes: Flow = {
       await page.getByTestId('device-manage-switch-alert-right').tap();
       await homeIs(page, 'vantu-main-page', ['main-page', 'tuko-main-page', 'device-manage-page']);
       await page.getByTestId('vantu-header-device-name').filter({ hasText: 'Pemmo' }).first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await visible(page, 'vantu-header-battery');
       await screenshot('robot-switch-manager-home');
       await oneRobotWhole(page, 'Pemmo', ['Tuko', PAIRED]);
     });
