@@ -7,6 +7,7 @@ import { setFirmwareOffer } from '../../devcloud/robots/firmware';
 import { devicesOfUser } from '../../devcloud/robots/RobotFleet';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, signInWithPassword } from './flowKit';
 import type { Flow } from './types';
+import { oneRobotWhole, recordVantuHeader } from './vantuHeaderStates';
 
 const SECOND = { device_sn: 'VT2SIM0002', device_name: 'Pemmo Two', device_type_id: 2 };
 
@@ -75,10 +76,13 @@ export const homePage: Flow = {
       await screenshot('home-page-switcher');
 
       cloud.cloud.robots.get('VT2SIM0002')!.update({ battery: 64 });
+      await recordVantuHeader(page);
       await other.tap();
       await page.getByTestId('device-switcher').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       await waitForText(page, 'vantu-header-device-name', 'Pemmo Two');
       await waitForText(page, 'vantu-header-battery', '64%');
+      // While Pemmo Two's status was on its way the header showed one robot whole.
+      await oneRobotWhole(page, 'Pemmo Two');
       const active = devicesOfUser(cloud.cloud.store, DEMO_ACCOUNT.userId).filter((device) => device.is_active).map((device) => device.device_sn);
       check(JSON.stringify(active) === JSON.stringify(['VT2SIM0002']), `the cloud's active robot is ${JSON.stringify(active)}`);
       await screenshot('home-page-switched');
