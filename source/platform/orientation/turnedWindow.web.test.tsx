@@ -6,7 +6,7 @@
 // a landscape window or the browser's own lock needs no turn, and portrait undoes it.
 import { render } from '@testing-library/react-native';
 import * as orientation from './orientation.web';
-import { boxInTurnedPage, pointInTurnedPage, TurnedWindow } from './turnedWindow.web';
+import { boxInTurnedPage, pointInTurnedPage, pointInUprightWindow, TurnedWindow } from './turnedWindow.web';
 
 const UPRIGHT = { width: 390, height: 844 };
 
@@ -49,6 +49,7 @@ describe('the turned page frame', () => {
     [{ x: 300, y: 100 }, { x: 100, y: 90 }],
   ])('the window point %o lies at %o of the turned page', (point, expected) => {
     expect(pointInTurnedPage(point, UPRIGHT.width)).toEqual(expected);
+    expect(pointInUprightWindow(expected, UPRIGHT.width)).toEqual(point);
   });
 
   it('turns a box back exactly: its corners are the turned corners', () => {
@@ -99,6 +100,27 @@ describe('a turned window', () => {
     expect(sizes).toEqual(['844x390', '390x844']);
     window.visualViewport!.removeEventListener('resize', onResize);
     child.remove();
+  });
+
+  it('asks what lies at a point of the turned page at the upright window point under it', () => {
+    // The browser's hit test takes the upright window's points (jsdom has none of its own).
+    const asked: number[][] = [];
+    const proto = Document.prototype as unknown as Record<string, unknown>;
+    const hitTests = { elementFromPoint: proto.elementFromPoint, elementsFromPoint: proto.elementsFromPoint };
+    proto.elementFromPoint = (x: number, y: number) => (asked.push([x, y]), document.body);
+    proto.elementsFromPoint = (x: number, y: number) => (asked.push([x, y]), [document.body]);
+    try {
+      const frame = new TurnedWindow(window);
+      frame.turn(true);
+      // The page's top right corner lies at the window's bottom right.
+      expect(document.elementsFromPoint(844, 0)).toEqual([document.body]);
+      expect(document.elementFromPoint(100, 90)).toBe(document.body);
+      frame.turn(false);
+      document.elementFromPoint(100, 90);
+      expect(asked).toEqual([[390, 844], [300, 100], [100, 90]]);
+    } finally {
+      Object.assign(proto, hitTests);
+    }
   });
 });
 

@@ -8,8 +8,9 @@
 // minus getBoundingClientRect and a scale of getBoundingClientRect over offsetWidth.
 // Mixing the two frames breaks taps and drags, so while turned every reader is answered in
 // the page's own frame: the window's size is the page's (Dimensions reads the visual
-// viewport), an event's or touch's point is turned back, and so is an element's box. A
-// quarter turn keeps boxes upright, so turning a box back is exact.
+// viewport), an event's or touch's point is turned back, and so is an element's box; a
+// question of what lies at a point takes the point in the page's frame too. A quarter
+// turn keeps boxes upright, so turning a box back is exact.
 
 export interface Point {
   x: number;
@@ -26,6 +27,11 @@ export interface Box {
 /** A point of the upright window, in the frame of the page drawn turned across it. */
 export function pointInTurnedPage(point: Point, windowWidth: number): Point {
   return { x: point.y, y: windowWidth - point.x };
+}
+
+/** A point of the turned page, in the upright window: the inverse of `pointInTurnedPage`. */
+export function pointInUprightWindow(point: Point, windowWidth: number): Point {
+  return { x: windowWidth - point.y, y: point.x };
 }
 
 /** A box of the upright window, in the turned page's frame. */
@@ -175,6 +181,20 @@ export class TurnedWindow {
       };
       this.patches.push({ holder: rectFound.holder, name: 'getBoundingClientRect', descriptor: rectFound.descriptor });
       Object.defineProperty(rectFound.holder, 'getBoundingClientRect', { ...rectFound.descriptor, value: patched });
+    }
+
+    // What lies at a point of the page: the browser hit-tests at the upright window's point.
+    const documentProto = win.Document.prototype;
+    for (const name of ['elementFromPoint', 'elementsFromPoint'] as const) {
+      const found = findDescriptor(documentProto, name);
+      const atPoint = found?.descriptor.value as ((this: Document, x: number, y: number) => unknown) | undefined;
+      if (!found || typeof atPoint !== 'function') continue;
+      const patched = function (this: Document, x: number, y: number): unknown {
+        const upright = pointInUprightWindow({ x, y }, uprightWidth());
+        return atPoint.call(this, upright.x, upright.y);
+      };
+      this.patches.push({ holder: found.holder, name, descriptor: found.descriptor });
+      Object.defineProperty(found.holder, name, { ...found.descriptor, value: patched });
     }
   }
 
