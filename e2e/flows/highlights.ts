@@ -98,10 +98,10 @@ export const highlights: Flow = {
 };
 
 /** The clip's picture as drawn in its element (scaled to fit whole), in the page's own frame. */
-/** From the sign-in, by the butler panel's highlight card, to the second clip's player with its video loaded. */
-async function openSecondClip(page: Page, appUrl: string): Promise<void> {
-  await signInToHomePage(page, appUrl);
-  await openTab(page, '我的应用');
+/** From the sign-in (or the home page, already signed in), by the butler panel's highlight card, to the second clip's player with its video loaded. */
+export async function openSecondClip(page: Page, appUrl: string | null, myAppsTab = '我的应用'): Promise<void> {
+  if (appUrl !== null) await signInToHomePage(page, appUrl);
+  await openTab(page, myAppsTab);
   await panelOpen(page, 'butler');
   await page.getByTestId('feature-card-highlightClip').tap();
   await page.getByTestId('highlight-cell-hl-2').tap({ timeout: FLOW_TIMEOUT });

@@ -17,7 +17,7 @@ import Constant from '../../core/state/Constant';
 import { AppEvents } from '../../core/state/appEvents';
 import { I18nService } from '../../locale/I18nService';
 import { showAppToast } from '../../shell/kit/toast/appToast';
-import { coverOf, watchPageChanges } from './controlsUnder';
+import { watchBadge } from './controlsUnder';
 import { DraggableDebugButton } from './DraggableDebugButton';
 import { useLongPressDrag, type DebugDragBounds } from './longPressDrag';
 import { DEBUG_BUTTON_HEIGHT, MQTT_DEBUG_BUTTON_WIDTH, NETWORK_DEBUG_BUTTON_WIDTH, debugButtonSpots, debugOverlayGeometry, pickDebugButtonSpot, type DebugButtonSpot } from './overlayGeometry';
@@ -83,27 +83,39 @@ const DEBUG_LAYER_IDS = ['network-debug-drag-button', 'mqtt-debug-drag-button', 
 
 /**
  * Where a collapsed button sits: the first of its places that covers neither a control nor
- * a text of the page below, else the first that covers no control (its own start when that
- * is free, or when every place covers one); a list's dim backdrop is looked through. It looks
- * before its first drawing, again right after each change of the page (on the web, before
- * that change is drawn), a moment after each change it hears of, and now and then besides.
+ * a text or small picture of the page below, else the first that covers no control (its own
+ * start when that is free, or when every place covers one); a list's dim backdrop is looked
+ * through. It looks before its first drawing, again after each change of the page that can
+ * move what it keeps off (on the web, before that change is drawn), a moment after each
+ * change it hears of, and now and then besides.
  */
 function useFreeSpot(testID: string, start: DebugButtonSpot, bounds: DebugDragBounds, width: number, hidden: boolean, change: unknown): DebugButtonSpot {
   const [spot, setSpot] = useState(start);
+  // Where the button goes after its last look, before that is drawn: the other button keeps off it.
+  const placed = useRef(spot);
   const { minX, maxX, minY, maxY } = bounds;
   useLayoutEffect(() => {
     if (hidden) return undefined;
-    const cover = (at: DebugButtonSpot) => coverOf({ x: at.x, y: at.y, width, height: DEBUG_BUTTON_HEIGHT }, [testID]);
-    const look = () => {
-      const free = pickDebugButtonSpot(debugButtonSpots(start, { minX, maxX, minY, maxY }), cover) ?? start;
-      setSpot((before) => (before.x === free.x && before.y === free.y ? before : free));
-    };
-    look();
-    const stopWatching = watchPageChanges(look, DEBUG_LAYER_IDS);
-    const settle = setTimeout(look, SPOT_SETTLE_MS);
-    const again = setInterval(look, SPOT_RECHECK_MS);
+    const spots = debugButtonSpots(start, { minX, maxX, minY, maxY });
+    const boxAt = (at: DebugButtonSpot) => ({ x: at.x, y: at.y, width, height: DEBUG_BUTTON_HEIGHT });
+    const watching = watchBadge(
+      {
+        testID,
+        place: () => boxAt(placed.current),
+        look: (coverAt) => {
+          const free = pickDebugButtonSpot(spots, (at) => coverAt(boxAt(at))) ?? start;
+          if (free.x === placed.current.x && free.y === placed.current.y) return undefined;
+          placed.current = free;
+          return () => setSpot(free);
+        },
+      },
+      DEBUG_LAYER_IDS,
+    );
+    watching.lookNow();
+    const settle = setTimeout(watching.lookNow, SPOT_SETTLE_MS);
+    const again = setInterval(watching.lookNow, SPOT_RECHECK_MS);
     return () => {
-      stopWatching();
+      watching.stop();
       clearTimeout(settle);
       clearInterval(again);
     };

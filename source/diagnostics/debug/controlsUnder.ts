@@ -1,6 +1,6 @@
-// Whether a place of the window lies over one of the app's controls. A phone cannot ask
-// its views what lies under a point: there the answer is always no, and the debug buttons
-// keep their starting places, and nothing tells of the page's changes.
+// What a place of the window covers of the app's page, for the debug badges. A phone
+// cannot ask its views what lies under a point: there every place covers nothing, the
+// badges keep their starting places, and nothing tells of the page's changes.
 export interface WindowBox {
   x: number;
   y: number;
@@ -8,15 +8,34 @@ export interface WindowBox {
   height: number;
 }
 
-/** What a place covers of the page: a control, a text, or nothing that matters. */
+/** What a place covers of the page: a control, a text or a small picture, or nothing that matters. */
 export type PlaceCover = 'control' | 'text' | 'none';
 
-/** What `box` covers of the page, leaving out the elements named by `ownTestIDs`. */
-export function coverOf(_box: WindowBox, _ownTestIDs: readonly string[]): PlaceCover {
-  return 'none';
+/** What a badge-sized place covers, as the page is at one look. */
+export type CoverAt = (box: WindowBox) => PlaceCover;
+
+/** One badge that keeps off the page's controls. */
+export interface BadgeWatch {
+  /** The badge's element: it is left out of what a place covers. */
+  testID: string;
+  /** Where the badge is, or goes after its last look; the other badges keep off it. Null while it is not shown. */
+  place(): WindowBox | null;
+  /** Picks the badge's place with `coverAt`; answers the drawing of its move, when it moved. */
+  look(coverAt: CoverAt): (() => void) | undefined;
 }
 
-/** Calls `listener` after each change of the page outside the elements named by `ownTestIDs`. */
-export function watchPageChanges(_listener: () => void, _ownTestIDs: readonly string[]): () => void {
-  return () => undefined;
+export interface BadgeWatching {
+  /** A look right away (before a first drawing, after a change heard of). */
+  lookNow(): void;
+  stop(): void;
+}
+
+const NOTHING: CoverAt = () => 'none';
+
+/** Watches the page for `badge` (its debug layers `_layers` change nothing of it): here there is nothing to watch, and every place is free. */
+export function watchBadge(badge: BadgeWatch, _layers: readonly string[] = []): BadgeWatching {
+  return {
+    lookNow: () => badge.look(NOTHING)?.(),
+    stop: () => undefined,
+  };
 }

@@ -109,8 +109,8 @@ describe('a turned window', () => {
     const hitTests = { elementFromPoint: proto.elementFromPoint, elementsFromPoint: proto.elementsFromPoint };
     proto.elementFromPoint = (x: number, y: number) => (asked.push([x, y]), document.body);
     proto.elementsFromPoint = (x: number, y: number) => (asked.push([x, y]), [document.body]);
+    const frame = new TurnedWindow(window);
     try {
-      const frame = new TurnedWindow(window);
       frame.turn(true);
       // The page's top right corner lies at the window's bottom right.
       expect(document.elementsFromPoint(844, 0)).toEqual([document.body]);
@@ -119,7 +119,28 @@ describe('a turned window', () => {
       document.elementFromPoint(100, 90);
       expect(asked).toEqual([[390, 844], [300, 100], [100, 90]]);
     } finally {
+      frame.turn(false);
       Object.assign(proto, hitTests);
+    }
+  });
+
+  it("answers a text's box (a range of it) in the page frame while turned", () => {
+    const proto = Range.prototype as unknown as Record<string, unknown>;
+    const rangeRect = proto.getBoundingClientRect;
+    proto.getBoundingClientRect = () => ({ x: 300, y: 200, left: 300, top: 200, width: 100, height: 40, right: 400, bottom: 240 });
+    const text = document.body.appendChild(document.createTextNode('07:00'));
+    const frame = new TurnedWindow(window);
+    try {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      frame.turn(true);
+      expect(range.getBoundingClientRect()).toMatchObject({ left: 200, top: -10, width: 40, height: 100 });
+      frame.turn(false);
+      expect(range.getBoundingClientRect()).toMatchObject({ left: 300, top: 200, width: 100, height: 40 });
+    } finally {
+      frame.turn(false);
+      text.remove();
+      proto.getBoundingClientRect = rangeRect;
     }
   });
 });

@@ -167,6 +167,11 @@ export class TurnedWindow {
       }
     }
 
+    const turnedRect = (upright: DOMRect): DOMRect => {
+      const { left, top, width, height } = boxInTurnedPage(upright, uprightWidth());
+      if (typeof win.DOMRect === 'function') return new win.DOMRect(left, top, width, height);
+      return { x: left, y: top, left, top, width, height, right: left + width, bottom: top + height, toJSON: () => ({ left, top, width, height }) };
+    };
     const elementProto = win.Element.prototype;
     const rectFound = findDescriptor(elementProto, 'getBoundingClientRect');
     const rectOf = rectFound?.descriptor.value as ((this: Element) => DOMRect) | undefined;
@@ -174,13 +179,23 @@ export class TurnedWindow {
       const patched = function (this: Element): DOMRect {
         const upright = rectOf.call(this);
         // Only what is drawn turned: the document element itself stays upright.
-        if (!win.document.body.contains(this)) return upright;
-        const { left, top, width, height } = boxInTurnedPage(upright, uprightWidth());
-        if (typeof win.DOMRect === 'function') return new win.DOMRect(left, top, width, height);
-        return { x: left, y: top, left, top, width, height, right: left + width, bottom: top + height, toJSON: () => ({ left, top, width, height }) };
+        return win.document.body.contains(this) ? turnedRect(upright) : upright;
       };
       this.patches.push({ holder: rectFound.holder, name: 'getBoundingClientRect', descriptor: rectFound.descriptor });
       Object.defineProperty(rectFound.holder, 'getBoundingClientRect', { ...rectFound.descriptor, value: patched });
+    }
+
+    // A text's box (a range of it) is drawn turned with its element.
+    const rangeProto = (win as { Range?: { prototype: object } }).Range?.prototype;
+    const rangeFound = rangeProto && findDescriptor(rangeProto, 'getBoundingClientRect');
+    const rangeRectOf = rangeFound?.descriptor.value as ((this: Range) => DOMRect) | undefined;
+    if (rangeFound && rangeRectOf) {
+      const patched = function (this: Range): DOMRect {
+        const upright = rangeRectOf.call(this);
+        return win.document.body.contains(this.commonAncestorContainer) ? turnedRect(upright) : upright;
+      };
+      this.patches.push({ holder: rangeFound.holder, name: 'getBoundingClientRect', descriptor: rangeFound.descriptor });
+      Object.defineProperty(rangeFound.holder, 'getBoundingClientRect', { ...rangeFound.descriptor, value: patched });
     }
 
     // What lies at a point of the page: the browser hit-tests at the upright window's point.
