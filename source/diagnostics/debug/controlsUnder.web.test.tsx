@@ -407,6 +407,20 @@ describe("the badges' watch of the page", () => {
     expect(reads.boxes).toBeGreaterThan(0);
   });
 
+  it('after a move reads the boxes of what moved only', async () => {
+    watched();
+    el('panel').style.transform = 'translateY(-20px)';
+    await frames(1);
+    expect(looks).toBe(1);
+    // The panel's button and its label, and the badge itself; nothing else of the page.
+    expect(reads.boxes).toBe(3);
+    // A change that lays the page out has every box read again.
+    reads.boxes = 0;
+    el('spinner').style.height = '60px';
+    await frames(1);
+    expect(reads.boxes).toBeGreaterThan(3);
+  });
+
   it('looks in the frame of a scroll of a list', () => {
     watched();
     el('list').dispatchEvent(new Event('scroll'));

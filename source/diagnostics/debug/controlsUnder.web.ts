@@ -62,6 +62,69 @@ function shared(a: Box, b: Box): Box | null {
   return right > left && bottom > top ? { left, top, right, bottom } : null;
 }
 
+/** What the page holds that a badge keeps off, and the node whose box tells where it is. */
+interface Held {
+  kind: ItemKind;
+  element: Element;
+  measured: Element | Text;
+}
+
+// What the page holds is found anew only after elements came or went; the boxes are read
+// anew after a change that lays the page out, else only those inside what moved (an
+// animation's transform, a scroll), since a move carries only what an element holds.
+let held: Held[] | null = null;
+const boxes = new Map<Node, Box>();
+let laidOut = true;
+const moved = new Set<Node>();
+
+/** Finds what the page holds, leaving out the badges' own elements. */
+function findHeld(badges: readonly Element[]): Held[] {
+  const inBadge = (node: Node) => badges.some((badge) => badge.contains(node));
+  const found: Held[] = [];
+  for (const element of document.body.querySelectorAll(CONTROL)) if (!inBadge(element)) found.push({ kind: 'control', element, measured: element });
+  // A picture of react-native-web draws in the box that holds its hidden <img>.
+  for (const picture of document.body.querySelectorAll('img, svg')) {
+    const element = picture.tagName.toLowerCase() === 'img' ? (picture.parentElement ?? picture) : picture;
+    if (!inBadge(element) && !picture.parentElement?.closest('svg')) found.push({ kind: 'picture', element, measured: element });
+  }
+  // A text counts where its letters are, not across the width its element takes.
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+    const element = node.parentElement;
+    if (element === null || (node.nodeValue ?? '').trim() === '' || /^(SCRIPT|STYLE|NOSCRIPT)$/.test(element.tagName) || inBadge(element)) continue;
+    found.push({ kind: 'text', element, measured: node as Text });
+  }
+  return found;
+}
+
+function boxOfNode(node: Element | Text, range: Range): Box {
+  if (node instanceof Element) return boxOf(node.getBoundingClientRect());
+  range.selectNodeContents(node);
+  return boxOf(range.getBoundingClientRect());
+}
+
+/** What the page holds with its boxes now: all read anew when `fresh`, else only what may have moved. */
+function heldNow(badges: readonly Element[], fresh: boolean): { held: Held; box: Box }[] {
+  if (fresh || held === null) {
+    held = findHeld(badges);
+    boxes.clear();
+  }
+  const range = document.createRange();
+  const movers = [...moved];
+  const all = fresh || laidOut;
+  const now = held.map((entry) => {
+    let box = all ? undefined : boxes.get(entry.measured);
+    if (box === undefined || movers.some((mover) => mover.contains(entry.measured))) {
+      box = boxOfNode(entry.measured, range);
+      boxes.set(entry.measured, box);
+    }
+    return { held: entry, box };
+  });
+  laidOut = false;
+  moved.clear();
+  return now;
+}
+
 /**
  * The page as it is at one look, read once for every badge and place looked at: the boxes
  * of its controls, texts and pictures, and what a tap reaches at a point. Reading it lays
@@ -71,7 +134,10 @@ class PageReading {
   private items: Item[] | undefined;
   private readonly badges: Map<string, Element>;
 
-  constructor(badgeIDs: readonly string[]) {
+  constructor(
+    badgeIDs: readonly string[],
+    private readonly fresh: boolean,
+  ) {
     this.badges = new Map();
     for (const id of badgeIDs) {
       const element = document.querySelector(`[data-testid="${id}"]`);
@@ -92,28 +158,9 @@ class PageReading {
     const items: Item[] = [];
     const page = areaOf(this.window());
     for (const [id, element] of this.badges) items.push({ kind: 'control', element, box: boxOf(element.getBoundingClientRect()), badge: id });
-    for (const element of document.body.querySelectorAll(CONTROL)) {
-      if (this.inBadge(element)) continue;
-      const box = boxOf(element.getBoundingClientRect());
+    for (const { held: entry, box } of heldNow([...this.badges.values()], this.fresh)) {
       const area = areaOf(box);
-      if (area > 0 && area <= PAGE_SIZED * page) items.push({ kind: 'control', element, box });
-    }
-    // A picture of react-native-web draws in the box that holds its hidden <img>.
-    for (const picture of document.body.querySelectorAll('img, svg')) {
-      const element = picture.tagName.toLowerCase() === 'img' ? (picture.parentElement ?? picture) : picture;
-      if (this.inBadge(element) || picture.parentElement?.closest('svg')) continue;
-      const box = boxOf(element.getBoundingClientRect());
-      if (areaOf(box) > 0) items.push({ kind: 'picture', element, box });
-    }
-    // A text counts where its letters are, not across the width its element takes.
-    const range = document.createRange();
-    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
-      const element = node.parentElement;
-      if (element === null || (node.nodeValue ?? '').trim() === '' || /^(SCRIPT|STYLE|NOSCRIPT)$/.test(element.tagName) || this.inBadge(element)) continue;
-      range.selectNodeContents(node);
-      const box = boxOf(range.getBoundingClientRect());
-      if (areaOf(box) > 0) items.push({ kind: 'text', element, box });
+      if (area > 0 && (entry.kind !== 'control' || area <= PAGE_SIZED * page)) items.push({ kind: entry.kind, element: entry.element, box });
     }
     return items;
   }
@@ -278,7 +325,12 @@ function kindOf(record: MutationRecord, now: number): 'change' | 'animation' | n
 
 function lookAll(only: Watched | null, draw: boolean): void {
   const all = [...watched];
-  const reading = new PageReading(all.map(({ badge }) => badge.testID));
+  // A look of its own (a first drawing, a timer) reads the whole page afresh: it also finds
+  // what no change told of (a picture or a font that loaded).
+  const reading = new PageReading(
+    all.map(({ badge }) => badge.testID),
+    only !== null,
+  );
   const moves: (() => void)[] = [];
   for (const entry of only ? [only] : all) {
     const taken = all.filter((other) => other !== entry).flatMap(({ badge }) => badge.place() ?? []);
@@ -312,9 +364,30 @@ function heard(kind: 'change' | 'animation'): void {
   frame ??= requestAnimationFrame(onFrame);
 }
 
+// Attributes that make an element a control, or hide it from a tap.
+const WHAT_IT_IS = new Set(['role', 'tabindex', 'href', 'aria-hidden', 'disabled', 'data-testid']);
+
+/** Notes what a change does to what the page holds and to its boxes. */
+function noteForReading(record: MutationRecord): void {
+  if (record.type === 'childList') {
+    held = null;
+    laidOut = true;
+  } else if (record.type === 'characterData') {
+    laidOut = true;
+  } else if (record.attributeName === 'style') {
+    const change = styleChangeOf(record.oldValue, (record.target as Element).getAttribute('style'));
+    if (change === 'layout') laidOut = true;
+    else if (change === 'move') moved.add(record.target);
+  } else {
+    if (WHAT_IT_IS.has(record.attributeName ?? '')) held = null;
+    laidOut = true;
+  }
+}
+
 function onMutations(records: MutationRecord[]): void {
   const now = performance.now();
   let kind: 'change' | 'animation' | null = null;
+  for (const record of records) noteForReading(record);
   for (const record of records) {
     const of = kindOf(record, now);
     if (of === 'change') {
@@ -329,6 +402,7 @@ function onMutations(records: MutationRecord[]): void {
 // A scrolled list carries its controls under a badge as an animation does.
 function onScroll(event: Event): void {
   const target = event.target instanceof Element ? event.target : document.documentElement;
+  moved.add(target);
   if (!inLayers(target)) heard(runOf(target, performance.now()));
 }
 
@@ -347,6 +421,10 @@ function stopAll(): void {
   changed = false;
   animating = false;
   lastLookAt = -Infinity;
+  held = null;
+  boxes.clear();
+  moved.clear();
+  laidOut = true;
 }
 
 /**
@@ -362,6 +440,7 @@ export function watchBadge(badge: BadgeWatch, layers: readonly string[] = [badge
   if (watched.size === 0) start();
   watched.add(entry);
   noteLayers();
+  held = null;
   return {
     lookNow: () => {
       if (watched.has(entry)) lookAll(entry, false);
@@ -369,6 +448,7 @@ export function watchBadge(badge: BadgeWatch, layers: readonly string[] = [badge
     stop: () => {
       if (!watched.delete(entry)) return;
       noteLayers();
+      held = null;
       if (watched.size === 0) stopAll();
     },
   };
