@@ -106,8 +106,23 @@ interface VideoShape {
   keyframeEvery?: number;
 }
 
+/**
+ * The encoder's module reads UTF-16 text as it loads; the app's jest set-up swaps in a
+ * TextDecoder that reads UTF-8 alone, so the module is loaded with Node's own.
+ */
+async function loadEncoder(): Promise<typeof import('h264-mp4-encoder')> {
+  const { TextDecoder: NodeTextDecoder } = await import('node:util');
+  const current = globalThis.TextDecoder;
+  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
+  try {
+    return await import('h264-mp4-encoder');
+  } finally {
+    globalThis.TextDecoder = current;
+  }
+}
+
 async function encodeVideo(index: number, { width, height, seconds, markerRow, keyframeEvery }: VideoShape = { width: MEDIA_WIDTH, height: MEDIA_HEIGHT, seconds: VIDEO_SECONDS }): Promise<Uint8Array> {
-  const { createH264MP4Encoder } = await import('h264-mp4-encoder');
+  const { createH264MP4Encoder } = await loadEncoder();
   const encoder = await createH264MP4Encoder();
   try {
     encoder.width = width;
@@ -135,7 +150,7 @@ async function encodeVideo(index: number, { width, height, seconds, markerRow, k
  */
 export function encodeFramesMp4(frames: readonly Uint8Array[], width: number, height: number, fps: number): Promise<Uint8Array> {
   const made = encoding.then(async () => {
-    const { createH264MP4Encoder } = await import('h264-mp4-encoder');
+    const { createH264MP4Encoder } = await loadEncoder();
     const encoder = await createH264MP4Encoder();
     try {
       encoder.width = width;

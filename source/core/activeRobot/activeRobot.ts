@@ -102,7 +102,6 @@ const unchangedPushListeners = new Set<(record: Readonly<ActiveDeviceInfo>) => v
 // robot it names (a switch names the new robot at once, its status comes after). Set
 // before the write, so a listener of that write reads it.
 let liveOwner = '';
-const idText = (id: unknown): string => textOf(id);
 
 function keepField<K extends keyof ActiveDeviceInfo>(to: ActiveDeviceInfo, from: Readonly<ActiveDeviceInfo>, field: K): void {
   if (Object.prototype.hasOwnProperty.call(from, field)) to[field] = from[field];
@@ -119,7 +118,7 @@ export const activeRobot = {
    */
   select(robot: RobotIdentity, options: { resetLive?: boolean } = {}): Promise<boolean> {
     const base = options.resetLive === true ? defaultDeviceInfo() : activeRobotState.get();
-    if (options.resetLive === true || idText(robot.deviceId) !== idText(base.deviceId)) liveOwner = '';
+    if (options.resetLive === true || textOf(robot.deviceId) !== textOf(base.deviceId)) liveOwner = '';
     write({ ...base, ...robot });
     return persist();
   },
@@ -131,7 +130,7 @@ export const activeRobot = {
 
   /** The record as a whole: a restore, or a robot just bound. `persist` stores it too. */
   replace(record: ActiveDeviceInfo, options: { persist?: boolean } = {}): Promise<boolean> {
-    liveOwner = idText(record.deviceId);
+    liveOwner = textOf(record.deviceId);
     write({ ...record });
     return options.persist === true ? persist() : Promise.resolve(true);
   },
@@ -175,7 +174,7 @@ export const activeRobot = {
     const { next, notice, written } = systemStatusUpdate(activeRobotState.get(), data);
     // A push carries only what changed: after a switch, one without the battery and the
     // work mode leaves the rest of the new robot's status unknown.
-    if (written.has('battery') && written.has('currentStatus')) liveOwner = idText(next.deviceId);
+    if (written.has('battery') && written.has('currentStatus')) liveOwner = textOf(next.deviceId);
     statusClock += 1;
     for (const field of written) fieldNews.set(field, statusClock);
     if (!write(next)) for (const listener of [...unchangedPushListeners]) listener(activeRobotState.get());
@@ -215,7 +214,7 @@ export const activeRobot = {
         if ((fieldNews.get(field) ?? 0) < askedAt) fieldNews.set(field, askedAt);
       }
     }
-    liveOwner = idText(next.deviceId);
+    liveOwner = textOf(next.deviceId);
     write(next);
   },
 
@@ -224,7 +223,7 @@ export const activeRobot = {
    * another robot until its first status record or push; true for a record naming none.
    */
   holdsOwnLiveStatus(): boolean {
-    const id = idText(activeRobotState.get().deviceId);
+    const id = textOf(activeRobotState.get().deviceId);
     return id === '' || liveOwner === id;
   },
 };

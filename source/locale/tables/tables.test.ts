@@ -152,7 +152,7 @@ describe('namespaces', () => {
     ['legalInformationPageData', 6, 6],
     ['remoteControllerSettingPageData', 5, 5],
     ['remoteButtonGuidePageData', 16, 16],
-    ['personalInfoPageData', 44, 44],
+    ['personalInfoPageData', 46, 46],
     ['surveyData', 56, 56],
     ['agentData', 10, 10],
     ['agentSampleData', 6, 6],
