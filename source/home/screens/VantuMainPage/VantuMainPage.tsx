@@ -23,6 +23,7 @@ import type { VantuHeaderEntries } from '../../state/useVantuHeaderEntries';
 import { useVantuMainCenter } from '../../state/useVantuMainCenter';
 import { useVantuMainGuide } from '../../state/useVantuMainGuide';
 import { useVantuMainViewModel } from '../../state/useVantuMainViewModel';
+import { useHomeStages } from './homeStages';
 import { nextMeasuredWidth, vantuMainPageSizes } from './vantuMainPageSizes';
 import type { ScreenRoute } from '../../../shell/kit/navigation/params';
 import type { NavigatorFor } from '../../../shell/kit/navigation/params';
@@ -53,6 +54,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     showDampingAlert: vm.openDampingModeAlert,
   });
   const closeGuide = useVantuMainGuide(center, dock);
+  // What is on screen first; the dock, then what opens only later, in commits of their own.
+  const stage = useHomeStages();
   const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -105,11 +108,13 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
         onLayout={isIos ? undefined : onContentLayout}
         testID="vantu-main-content"
       >
-        <VantuDismissOverlay
-          center={center}
-          onCloseActions={() => (dismissApiRef.current?.closeActions ?? dock.onPressCloseActions)()}
-          onDismissFeature={() => (dismissApiRef.current?.dismissFeature ?? dock.onDismissFeaturePanel)()}
-        />
+        {stage >= 2 && (
+          <VantuDismissOverlay
+            center={center}
+            onCloseActions={() => (dismissApiRef.current?.closeActions ?? dock.onPressCloseActions)()}
+            onDismissFeature={() => (dismissApiRef.current?.dismissFeature ?? dock.onDismissFeaturePanel)()}
+          />
+        )}
         <VantuHeader
           center={center}
           onPressRobotAvatar={vm.onPressRobotAvatar}
@@ -122,58 +127,64 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onPressVantuTaskView={vm.onPressVantuTaskView}
         />
         <View style={styles.spacer} pointerEvents="none" />
-        <VantuDock
-          key={dockKey}
-          center={center}
-          boardApiRef={vm.boardApiRef}
-          barWidth={sizes.barWidth}
-          tabBarHeight={sizes.tabBarHeight}
-          dismissApiRef={dismissApiRef}
-          ActionsPanel={DockActionsPanel}
-          onPressQuickAction={dock.onPressQuickAction}
-          onPressAction={vm.onPressArcAction}
-          onPressCloseActions={dock.onPressCloseActions}
-          onPressFeature={dock.onPressFeature}
-          onDismissFeaturePanel={dock.onDismissFeaturePanel}
-          onPressLeftTab={dock.onPressLeftTab}
-          onPressRightTab={dock.onPressRightTab}
-          onPressCenterTab={dock.onPressCenterTab}
-        />
+        {stage >= 2 && (
+          <VantuDock
+            key={dockKey}
+            center={center}
+            boardApiRef={vm.boardApiRef}
+            barWidth={sizes.barWidth}
+            tabBarHeight={sizes.tabBarHeight}
+            dismissApiRef={dismissApiRef}
+            ActionsPanel={DockActionsPanel}
+            onPressQuickAction={dock.onPressQuickAction}
+            onPressAction={vm.onPressArcAction}
+            onPressCloseActions={dock.onPressCloseActions}
+            onPressFeature={dock.onPressFeature}
+            onDismissFeaturePanel={dock.onDismissFeaturePanel}
+            onPressLeftTab={dock.onPressLeftTab}
+            onPressRightTab={dock.onPressRightTab}
+            onPressCenterTab={dock.onPressCenterTab}
+          />
+        )}
       </View>
-      <VantuGuideHost
-        center={center}
-        width={sizes.shortSide}
-        height={sizes.longSide}
-        bottomPad={sizes.bottomPadding}
-        barWidth={sizes.barWidth}
-        actionsDockHeight={sizes.actionsDockHeight}
-        butlerDockHeight={sizes.butlerDockHeight}
-        exploreDockHeight={sizes.exploreDockHeight}
-        onStepChange={dock.applyGuideStep}
-        onClose={closeGuide}
-      />
-      <VantuDialogHost
-        center={center}
-        topOffset={sizes.dialogTopOffset}
-        isFocused={isFocused}
-        onSelectDeviceFromSwitcher={vm.onSelectDeviceFromSwitcher}
-        onAddDeviceFromSwitcher={vm.onAddDeviceFromSwitcher}
-        onDismissDeviceSwitcher={vm.onDismissDeviceSwitcher}
-        onConfirmAlert={vm.onConfirmAlert}
-        onDismissAlert={vm.onDismissAlert}
-        onDismissGetOnCarFailed={() => vm.boardApiRef.current?.dismissFailed()}
-        onDismissChargeConfirmPop={vm.onDismissChargeConfirmPop}
-        onConfirmChargeConfirmPop={vm.onConfirmChargeConfirmPop}
-        handleFirmwareUpdateNow={vm.handleFirmwareUpdateNow}
-        handleFirmwareUpdateIgnore={vm.handleFirmwareUpdateIgnore}
-        handleFirmwareUpdateExitApp={vm.handleFirmwareUpdateExitApp}
-        handleFirmwareUpdateSwitchDevice={vm.handleFirmwareUpdateSwitchDevice}
-        onDismissCmdMutualExclusionPop={vm.onDismissCmdMutualExclusionPop}
-        onConfirmCmdMutualExclusionPop={vm.onConfirmCmdMutualExclusionPop}
-        onCancelNotificationPermission={vm.onCancelNotificationPermission}
-        onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
-      />
-      <WebShellScreens />
+      {stage >= 3 && (
+        <>
+          <VantuGuideHost
+            center={center}
+            width={sizes.shortSide}
+            height={sizes.longSide}
+            bottomPad={sizes.bottomPadding}
+            barWidth={sizes.barWidth}
+            actionsDockHeight={sizes.actionsDockHeight}
+            butlerDockHeight={sizes.butlerDockHeight}
+            exploreDockHeight={sizes.exploreDockHeight}
+            onStepChange={dock.applyGuideStep}
+            onClose={closeGuide}
+          />
+          <VantuDialogHost
+            center={center}
+            topOffset={sizes.dialogTopOffset}
+            isFocused={isFocused}
+            onSelectDeviceFromSwitcher={vm.onSelectDeviceFromSwitcher}
+            onAddDeviceFromSwitcher={vm.onAddDeviceFromSwitcher}
+            onDismissDeviceSwitcher={vm.onDismissDeviceSwitcher}
+            onConfirmAlert={vm.onConfirmAlert}
+            onDismissAlert={vm.onDismissAlert}
+            onDismissGetOnCarFailed={() => vm.boardApiRef.current?.dismissFailed()}
+            onDismissChargeConfirmPop={vm.onDismissChargeConfirmPop}
+            onConfirmChargeConfirmPop={vm.onConfirmChargeConfirmPop}
+            handleFirmwareUpdateNow={vm.handleFirmwareUpdateNow}
+            handleFirmwareUpdateIgnore={vm.handleFirmwareUpdateIgnore}
+            handleFirmwareUpdateExitApp={vm.handleFirmwareUpdateExitApp}
+            handleFirmwareUpdateSwitchDevice={vm.handleFirmwareUpdateSwitchDevice}
+            onDismissCmdMutualExclusionPop={vm.onDismissCmdMutualExclusionPop}
+            onConfirmCmdMutualExclusionPop={vm.onConfirmCmdMutualExclusionPop}
+            onCancelNotificationPermission={vm.onCancelNotificationPermission}
+            onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
+          />
+          <WebShellScreens />
+        </>
+      )}
     </View>
   );
 }
