@@ -58,7 +58,7 @@ if (Platform.OS === 'web') {
   // The page's start in tasks that each hold it only a moment: this script (the first
   // screen's texts already on their way), the login page's modules, the app's, the first
   // render, which draws the logo with the texts once the picture cache holds it. The
-  // home's chunks are fetched once the user starts on the login page.
+  // home is loaded once the user starts on the login page.
   let picturesReady: Promise<void> = Promise.resolve();
   inTasks([
     () => {
