@@ -81,7 +81,9 @@ async function benchSignIn(build: boolean): Promise<void> {
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      runs.push(await signInToHome(page, web.url));
+      const measured = await signInToHome(page, web.url);
+      console.log(`  sign-in, CPU ${slowdown}x, run ${run + 1}: longest task ${ms(measured.longestTaskMs)}, battery shown after ${ms(measured.batteryShownMs)}`);
+      runs.push(measured);
       await context.close();
     }
     return runs;

@@ -1,7 +1,8 @@
 // Measures one sign-in in a fresh page, as a user makes it: the login page's consent and
 // fields filled by taps and keys at a typing pace, then the tap on 登录. From that tap on,
 // long tasks are read with the browser's own observer until the home has shown the robot's
-// battery and then gone 4 s without a long task.
+// battery and then gone 4 s without a long task (or for 20 s after the battery, at most).
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from './flows/flowKit';
 
@@ -18,6 +19,13 @@ export interface SignInToHome {
 
 /** How long the home has to go without a long task to count as settled. */
 const SETTLED_MS = 4000;
+/**
+ * A home that never goes 4 s without a long task (a busy machine makes each robot message's
+ * render one) is watched this long after the battery shows, and no longer.
+ */
+const WATCHED_AFTER_BATTERY_MS = 20000;
+/** The page a sign-in that never settled stopped on. */
+const FAILED_SHOT = join(__dirname, 'artifacts', 'bench-sign-in-failed.png');
 /** A user's pace between two keys. */
 const KEY_DELAY_MS = 90;
 
@@ -59,16 +67,23 @@ export async function signInToHome(page: Page, appUrl: string, timeoutMs = 12000
   await page.getByTestId('login-password-account').pressSequentially(DEMO_ACCOUNT.phone, { delay: KEY_DELAY_MS, timeout: timeoutMs });
   await page.getByTestId('login-password-input').pressSequentially(DEMO_ACCOUNT.password, { delay: KEY_DELAY_MS, timeout: timeoutMs });
   await submit.click({ timeout: timeoutMs });
-  await page.waitForFunction(
-    (settledMs) => {
-      const seen = window as unknown as Seen;
-      if (seen.__tapAt === undefined || seen.__batteryShownAt === undefined) return false;
-      const lastEnd = Math.max(seen.__batteryShownAt, ...seen.__longTasks.map((task) => task.start + task.duration));
-      return performance.now() - lastEnd >= settledMs;
-    },
-    SETTLED_MS,
-    { timeout: timeoutMs, polling: 250 },
-  );
+  await page
+    .waitForFunction(
+      ([settledMs, longestMs]) => {
+        const seen = window as unknown as Seen;
+        if (seen.__tapAt === undefined || seen.__batteryShownAt === undefined) return false;
+        const lastEnd = Math.max(seen.__batteryShownAt, ...seen.__longTasks.map((task) => task.start + task.duration));
+        const now = performance.now();
+        return now - lastEnd >= settledMs || now - seen.__batteryShownAt >= longestMs;
+      },
+      [SETTLED_MS, WATCHED_AFTER_BATTERY_MS],
+      { timeout: timeoutMs, polling: 250 },
+    )
+    .catch(async (error: unknown) => {
+      // The page it stopped on, for the one who reads the failure.
+      await page.screenshot({ path: FAILED_SHOT }).catch(() => undefined);
+      throw error;
+    });
   const seen = await page.evaluate(() => {
     const { __longTasks: tasks, __tapAt: tapAt, __batteryShownAt: batteryAt } = window as unknown as Seen;
     return { tasks, tapAt: tapAt!, batteryAt: batteryAt!, route: window.location.pathname };

@@ -3,7 +3,6 @@
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
 import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
-import { finishStepsApart } from '../../shell/kit/scheduling/stepsApart';
 
 export const homeScreens: readonly ScreenEntry[] = [
   { name: 'MainPage', load: () => import('./MainPage/MainPage').then((m) => m.MainPage) },
@@ -12,15 +11,7 @@ export const homeScreens: readonly ScreenEntry[] = [
   { name: 'PerformerPage', load: () => import('./PerformerPage/PerformerPage').then((m) => m.PerformerPage) },
   { name: 'ExplorerPage', load: () => import('./ExplorerPage/ExplorerPage').then((m) => m.ExplorerPage) },
   { name: 'PhotographerPage', load: () => import('./PhotographerPage/PhotographerPage').then((m) => m.PhotographerPage) },
-  // Its modules run in steps before its first render (see `vantuMainPageParts`).
-  {
-    name: 'VantuMainPage',
-    load: () =>
-      import('./VantuMainPage/VantuMainPage').then(async (m) => {
-        await finishStepsApart(m.vantuMainPageParts(), () => true);
-        return m.VantuMainPage;
-      }),
-  },
+  { name: 'VantuMainPage', load: () => import('./VantuMainPage/VantuMainPage').then((m) => m.VantuMainPage) },
   { name: 'PerformanceMainPage', load: () => import('./PerformanceMainPage/PerformanceMainPage').then((m) => m.PerformanceMainPage) },
   // Also a root route of its own, which no screen opens.
   { name: 'PerformanceHomePage', load: () => import('./PerformanceHomePage/PerformanceHomePage').then((m) => m.PerformanceHomePage) },

@@ -35,40 +35,6 @@ export interface VantuMainPageProps {
 
 const WINDOW_COLOR = '#FFFFFF';
 
-const touch = (_part: unknown): void => undefined;
-
-/**
- * The page's parts, each first used in a step of its own. The web build runs a module when
- * one of its exports is first used: the page's first render ran all of them at once, and
- * held the browser too long after sign-in. Where the modules ran with the bundle, the steps do nothing.
- */
-export function* vantuMainPageParts(): Generator<void, void, void> {
-  yield;
-  touch(vantuMainModel);
-  yield;
-  touch(useVantuMainCenter);
-  touch(useVantuMainViewModel);
-  yield;
-  touch(useVantuMainPageLifecycle);
-  touch(useVantuDockNavigation);
-  touch(useVantuMainGuide);
-  yield;
-  touch(VantuSceneBackground);
-  yield;
-  touch(VantuHeader);
-  yield;
-  touch(VantuDock);
-  yield;
-  touch(DockActionsPanel);
-  yield;
-  touch(VantuGuideHost);
-  yield;
-  touch(VantuDialogHost);
-  yield;
-  touch(WebShellScreens);
-  touch(restoreActiveDeviceInfoFromDeviceList);
-}
-
 export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.JSX.Element {
   const isIos = os === 'ios';
   const center = useVantuMainCenter();
