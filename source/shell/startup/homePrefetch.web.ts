@@ -4,12 +4,17 @@
 // or key on the page, so a visit that only looks at the login page (an audit, a user who
 // leaves) loads none of it.
 import { whenIdle } from './afterFirstPaint';
-import { screenLoads } from './RootNavigator';
 
 const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
 
+// The navigator is a chunk of its own, which the start-up loads anyway: imported here, it
+// would go into the first screen's script.
 function prefetchHome(): void {
-  void screenLoads.load('VantuMainPage');
+  import('./RootNavigator').then(
+    ({ screenLoads }) => void screenLoads.load('VantuMainPage'),
+    // A fetch that fails now is made again, and reported, when the navigator or the home is opened.
+    () => undefined,
+  );
 }
 
 /** On the first tap or key in `target`, loads the home once the page is idle; the returned function gives up. */
