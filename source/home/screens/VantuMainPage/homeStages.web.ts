@@ -1,7 +1,7 @@
-// In the browser the main page's first commit holds what is on screen at once (the scene
-// and the header with the robot's battery); the dock follows after that frame is painted,
-// then the hosts of what only opens later (the guide, the dialogs, the shell's screens).
-// Drawn in one commit, the whole page held the browser for a long moment after sign-in.
+// In the browser the main page's first commit holds what is on screen at once (the scene,
+// the header with the robot's battery, the dock); the hosts of what only opens later (the
+// guide, the dialogs, the shell's screens) follow once that frame is painted. Drawn in one
+// commit, the whole page held the browser for a long moment after sign-in.
 import { useEffect, useState } from 'react';
 
 /** Runs `work` in a task after the next frame is painted (a timer set from an animation frame). */
@@ -16,7 +16,7 @@ function afterPaint(work: () => void): () => void {
   };
 }
 
-export const HOME_STAGE_COUNT = 3;
+export const HOME_STAGE_COUNT = 2;
 
 /** The stages shown, from 1 to `count`: one more after each painted frame. */
 export function useHomeStages(count: number = HOME_STAGE_COUNT): number {
