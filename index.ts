@@ -3,6 +3,7 @@ import './source/shell/startup/earlyChunks';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import { registerHostedRoot } from './source/core/roots/hostedRoots';
 import { Storage } from './source/core/storage/Storage';
+import { prefetchHomeOnFirstInput } from './source/shell/startup/homePrefetch';
 import { quietInterruptedPlays } from './source/platform/video/interruptedPlay';
 
 type AppModule = typeof import('./source/shell/App');
@@ -56,7 +57,8 @@ function inTasks(steps: (() => unknown)[]): void {
 if (Platform.OS === 'web') {
   // The page's start in tasks that each hold it only a moment: this script (the first
   // screen's texts already on their way), the login page's modules, the app's, the first
-  // render, which draws the logo with the texts once the picture cache holds it.
+  // render, which draws the logo with the texts once the picture cache holds it. The
+  // home is loaded once the user starts on the login page.
   let picturesReady: Promise<void> = Promise.resolve();
   inTasks([
     () => {
@@ -66,6 +68,7 @@ if (Platform.OS === 'web') {
     () => {
       registerRoots();
       quietInterruptedPlays();
+      prefetchHomeOnFirstInput();
     },
     () =>
       void picturesReady.then(() => {

@@ -1,7 +1,9 @@
 // `npm run bench:web`: the first screen of the web export in headless Chromium, three
 // fresh starts on a phone-like network and CPU and three unthrottled, then every chunk of
-// the export with its compressed size. A measurement, not a test: only the CI flow
-// checks the bytes. `--no-build` reuses dist/.
+// the export with its compressed size; then the sign-in to the home on the production
+// export, three fresh starts unthrottled and three with the CPU 4x slower. A measurement,
+// not a test: only the CI flow checks the bytes. `--no-build` reuses dist/ and
+// dist-product/; `--only=first-screen` or `--only=sign-in` measures one of the two.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +11,8 @@ import { startDevCloud } from '../devcloud';
 import { launchBrowser } from './browser';
 import { FIRST_SCREEN_SCRIPT_BUDGET, loadFirstScreen, PHONE_NETWORK, preparePage, type FirstScreenLoad } from './firstScreenLoad';
 import { buildWeb } from './run';
+import { signInToHome, type SignInToHome } from './signInToHome';
+import { buildProductExport, PRODUCT_DIST } from '../scripts/productExport';
 import { cloudRuntime, serveWebBuild } from './staticServer';
 
 const ROOT = resolve(__dirname, '..');
@@ -17,6 +21,11 @@ const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
 const RUNS = 3;
 /** The login button on the phone network, median of the throttled starts. */
 const LOGIN_BUTTON_GOAL_MS = 2500;
+/** Sign-in to home, medians: the longest task and the blocking time at 4x CPU, the longest task unthrottled. */
+const SIGN_IN_GOALS = { longestThrottledMs: 200, blockingThrottledMs: 500, longestUnthrottledMs: 80 };
+/** Tap on 登录 to the battery shown, medians measured before the home's start was cut into steps: no slower than these. */
+const BATTERY_SHOWN_BEFORE_MS = { unthrottled: 305, throttled: 1527 };
+const SIGN_IN_CPU_SLOWDOWN = 4;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
@@ -41,8 +50,72 @@ function report(label: string, loads: FirstScreenLoad[], throttledGoals = false)
   console.log(`  scripts before the login page: ${loads[0]!.scripts.map((s) => `${chunkName(s.url)} ${kb(s.wireBytes)}`).join(', ')}`);
 }
 
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+function reportSignIn(label: string, runs: SignInToHome[], goals: { longestMs?: number; blockingMs?: number; batteryMs: number }): void {
+  console.log(`\n${label}`);
+  runs.forEach((run, i) => {
+    console.log(`  run ${i + 1}: longest task ${ms(run.longestTaskMs)}, blocking ${ms(run.blockingMs)}, battery shown ${ms(run.batteryShownMs)} after the tap (${run.route})`);
+  });
+  const longest = median(runs.map((r) => r.longestTaskMs));
+  const blocking = median(runs.map((r) => r.blockingMs));
+  const battery = median(runs.map((r) => r.batteryShownMs));
+  const goal = (value: number, limit: number | undefined) => (limit === undefined ? '' : ` (goal ≤ ${ms(limit)}: ${verdict(value <= limit)})`);
+  const batteryGoal = goals.batteryMs > 0 ? ` (goal: no slower than ${ms(goals.batteryMs)} before: ${verdict(battery <= goals.batteryMs)})` : '';
+  console.log(`  median: longest task ${ms(longest)}${goal(longest, goals.longestMs)}, blocking ${ms(blocking)}${goal(blocking, goals.blockingMs)}`);
+  console.log(`  median: tap → battery shown ${ms(battery)}${batteryGoal}`);
+}
+
+/** Sign-in to home on the production export: three fresh starts unthrottled, three with the CPU slowed down. */
+async function benchSignIn(build: boolean): Promise<void> {
+  if (build && !buildProductExport()) throw new Error('product web export failed');
+  const cloud = await startDevCloud({ port: 0, quiet: true });
+  const web = await serveWebBuild(PRODUCT_DIST, cloudRuntime(cloud));
+  const browser = await launchBrowser();
+  const measure = async (slowdown: number): Promise<SignInToHome[]> => {
+    const runs: SignInToHome[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const measured = await signInToHome(page, web.url);
+      console.log(`  sign-in, CPU ${slowdown}x, run ${run + 1}: longest task ${ms(measured.longestTaskMs)}, battery shown after ${ms(measured.batteryShownMs)}`);
+      runs.push(measured);
+      await context.close();
+    }
+    return runs;
+  };
+  try {
+    const unthrottled = await measure(1);
+    const throttled = await measure(SIGN_IN_CPU_SLOWDOWN);
+    reportSignIn('Sign-in to home (production export), unthrottled, cache off:', unthrottled, {
+      longestMs: SIGN_IN_GOALS.longestUnthrottledMs,
+      batteryMs: BATTERY_SHOWN_BEFORE_MS.unthrottled,
+    });
+    reportSignIn(`Sign-in to home (production export), CPU ${SIGN_IN_CPU_SLOWDOWN}x slower, cache off:`, throttled, {
+      longestMs: SIGN_IN_GOALS.longestThrottledMs,
+      blockingMs: SIGN_IN_GOALS.blockingThrottledMs,
+      batteryMs: BATTERY_SHOWN_BEFORE_MS.throttled,
+    });
+  } finally {
+    await browser.close();
+    await web.stop();
+    await cloud.stop();
+  }
+}
+
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) buildWeb();
+  const build = !process.argv.includes('--no-build');
+  const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  if (only !== 'sign-in') await benchFirstScreen(build);
+  if (only !== 'first-screen') await benchSignIn(build);
+}
+
+async function benchFirstScreen(build: boolean): Promise<void> {
+  if (build) buildWeb();
   const cloud = await startDevCloud({ port: 0, quiet: true });
   const web = await serveWebBuild(DIST, cloudRuntime(cloud));
   const browser = await launchBrowser();

@@ -3,6 +3,7 @@
 // Secrets never reach a line: values under secret-looking keys are masked.
 import { createLogSink } from '../../platform/logSink';
 import type { LogSink } from '../../platform/logSink.types';
+import { createLogQueue } from './logQueue';
 import { maskSecrets } from './secretKeys';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -69,9 +70,15 @@ export function formatLine(level: LogLevel, tag: string, message: string, detail
   return `${logDay(now)} ${timeOfDay(now)} [${level.toUpperCase()}] [${tag}] ${message}${tail}`;
 }
 
-function write(level: LogLevel, tag: string, message: string, details: unknown[]): void {
-  if (LEVEL_ORDER[level] < LEVEL_ORDER[minLevel]) return;
-  const now = new Date();
+interface LogEntry {
+  level: LogLevel;
+  tag: string;
+  message: string;
+  details: unknown[];
+  now: Date;
+}
+
+function writeNow({ level, tag, message, details, now }: LogEntry): void {
   const line = formatLine(level, tag, message, details, now);
   try {
     sink.append(logDay(now), line);
@@ -83,6 +90,13 @@ function write(level: LogLevel, tag: string, message: string, details: unknown[]
     // eslint-disable-next-line no-console -- the logger's own mirror to the development console
     console[method](line);
   }
+}
+
+const queue = createLogQueue(writeNow);
+
+function write(level: LogLevel, tag: string, message: string, details: unknown[]): void {
+  if (LEVEL_ORDER[level] < LEVEL_ORDER[minLevel]) return;
+  queue.add({ level, tag, message, details, now: new Date() });
 }
 
 export interface Logger {
@@ -116,6 +130,7 @@ function metaOf(name: string): LogFileMeta | null {
 /** The newest daily files first, at most `count`; written out first so they hold every line. */
 export async function getRecentLogFiles(count: number): Promise<LogFileMeta[]> {
   try {
+    queue.drain();
     await sink.flush();
     const names = await sink.listFiles();
     return names
@@ -130,6 +145,7 @@ export async function getRecentLogFiles(count: number): Promise<LogFileMeta[]> {
 /** The file of a local day ("YYYY-MM-DD"), or null when that day has none. */
 export async function getLogFileMetaByDate(ymd: string): Promise<LogFileMeta | null> {
   try {
+    queue.drain();
     await sink.flush();
     const name = `app_${ymd}.log`;
     return (await sink.listFiles()).includes(name) ? metaOf(name) : null;
@@ -144,9 +160,18 @@ export function logDirectory(): string {
 }
 
 export const LogStore = {
-  listFiles: (): Promise<string[]> => sink.listFiles(),
-  readFile: (name: string): Promise<string | null> => sink.readFile(name),
-  flush: (): Promise<void> => sink.flush(),
+  listFiles: (): Promise<string[]> => {
+    queue.drain();
+    return sink.listFiles();
+  },
+  readFile: (name: string): Promise<string | null> => {
+    queue.drain();
+    return sink.readFile(name);
+  },
+  flush: (): Promise<void> => {
+    queue.drain();
+    return sink.flush();
+  },
   setMinLevel(level: LogLevel): void {
     minLevel = level;
   },
@@ -155,6 +180,7 @@ export const LogStore = {
   },
   /** Tests swap the sink to read back what was written. */
   replaceSink(next: LogSink): void {
+    queue.drain();
     sink = next;
   },
 };

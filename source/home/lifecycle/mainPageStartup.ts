@@ -190,7 +190,7 @@ export interface MainPageLinkOptions {
 /**
  * What both main pages start once mounted, in order: the logout, finish and location
  * listeners, the location check, the map list, (the profile,) the update offer off iOS,
- * the first status and language 200 ms later, and MQTT. Gives the cleanup.
+ * the first status and language 200 ms later, and MQTT in a task of its own. Gives the cleanup.
  */
 export function startMainPageLink({ navigation, needStartLocation, loadProfile = false }: MainPageLinkOptions): () => void {
   const subscriptions: EventSubscription[] = [
@@ -216,9 +216,11 @@ export function startMainPageLink({ navigation, needStartLocation, loadProfile =
     void fetchFirstStatus();
     uploadLanguage();
   }, FIRST_STATUS_DELAY_MS);
-  connectMqtt();
+  // In a task of its own: the client's start is work of its own, not the first render's.
+  const mqttTimer = setTimeout(connectMqtt, 0);
   return () => {
     for (const subscription of subscriptions) subscription.remove();
     clearTimeout(statusTimer);
+    clearTimeout(mqttTimer);
   };
 }

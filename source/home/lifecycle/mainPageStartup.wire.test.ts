@@ -60,6 +60,23 @@ describe('the mount work', () => {
     const sn = String(Constant.deviceInfo.deviceSn);
     expect(service.subscribedTopics.every((topic) => topic.includes(sn))).toBe(true);
   });
+
+  it('starts the MQTT client in a task after the mount, and not at all for a page gone before it', async () => {
+    const service = MQTTService.getInstance();
+    const connect = jest.spyOn(service, 'connect');
+    stop = startMainPageLink({ navigation, needStartLocation: false });
+    expect(connect).not.toHaveBeenCalled();
+    await waitUntil(() => connect.mock.calls.length === 1, 'the connect');
+    stop();
+    service.disconnect();
+    connect.mockClear();
+    stop = startMainPageLink({ navigation, needStartLocation: false });
+    stop();
+    // The mount's requests are answered long after a task set before them.
+    await waitUntil(() => MOUNT_PATHS.slice(0, 1).every(seen), 'the map request');
+    expect(connect).not.toHaveBeenCalled();
+    connect.mockRestore();
+  });
 });
 
 describe('the location report', () => {

@@ -118,3 +118,27 @@ describe('on the wire', () => {
     await call(module.disconnect!);
   });
 });
+
+describe('the client start', () => {
+  it('waits for a task after mqtt.js has loaded before it makes the client', async () => {
+    jest.useFakeTimers();
+    try {
+      const makeClient = jest.fn(() => ({ on: jest.fn(), end: jest.fn(), options: {} }));
+      const module = createWebMQTTModule({
+        resolveBroker: () => ({ url: 'ws://127.0.0.1:9/', username: '10001', password: 'tok' }),
+        loadConnect: () => Promise.resolve(makeClient as never),
+        emit: () => undefined,
+      });
+      module.connect!(() => undefined);
+      // Every promise settled, but no task has run yet.
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      expect(makeClient).not.toHaveBeenCalled();
+      jest.runOnlyPendingTimers();
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      expect(makeClient).toHaveBeenCalledWith('ws://127.0.0.1:9/', expect.objectContaining({ username: '10001' }));
+      module.disconnect!(() => undefined);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -120,6 +120,8 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
 
       deps
         .loadConnect()
+        // mqtt.js runs its modules as it arrives: the client starts in a task after that one.
+        .then((connect) => new Promise<MqttConnect>((resolve) => setTimeout(() => resolve(connect), 0)))
         .then((connect) => {
           if (!mine(at)) return;
           const options: IClientOptions = {

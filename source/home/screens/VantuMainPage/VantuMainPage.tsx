@@ -23,6 +23,7 @@ import type { VantuHeaderEntries } from '../../state/useVantuHeaderEntries';
 import { useVantuMainCenter } from '../../state/useVantuMainCenter';
 import { useVantuMainGuide } from '../../state/useVantuMainGuide';
 import { useVantuMainViewModel } from '../../state/useVantuMainViewModel';
+import { useHomeStages } from './homeStages';
 import { nextMeasuredWidth, vantuMainPageSizes } from './vantuMainPageSizes';
 import type { ScreenRoute } from '../../../shell/kit/navigation/params';
 import type { NavigatorFor } from '../../../shell/kit/navigation/params';
@@ -53,6 +54,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     showDampingAlert: vm.openDampingModeAlert,
   });
   const closeGuide = useVantuMainGuide(center, dock);
+  // What is on screen first; the hosts of what opens only later in a commit of its own.
+  const stage = useHomeStages();
   const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -140,40 +143,44 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onPressCenterTab={dock.onPressCenterTab}
         />
       </View>
-      <VantuGuideHost
-        center={center}
-        width={sizes.shortSide}
-        height={sizes.longSide}
-        bottomPad={sizes.bottomPadding}
-        barWidth={sizes.barWidth}
-        actionsDockHeight={sizes.actionsDockHeight}
-        butlerDockHeight={sizes.butlerDockHeight}
-        exploreDockHeight={sizes.exploreDockHeight}
-        onStepChange={dock.applyGuideStep}
-        onClose={closeGuide}
-      />
-      <VantuDialogHost
-        center={center}
-        topOffset={sizes.dialogTopOffset}
-        isFocused={isFocused}
-        onSelectDeviceFromSwitcher={vm.onSelectDeviceFromSwitcher}
-        onAddDeviceFromSwitcher={vm.onAddDeviceFromSwitcher}
-        onDismissDeviceSwitcher={vm.onDismissDeviceSwitcher}
-        onConfirmAlert={vm.onConfirmAlert}
-        onDismissAlert={vm.onDismissAlert}
-        onDismissGetOnCarFailed={() => vm.boardApiRef.current?.dismissFailed()}
-        onDismissChargeConfirmPop={vm.onDismissChargeConfirmPop}
-        onConfirmChargeConfirmPop={vm.onConfirmChargeConfirmPop}
-        handleFirmwareUpdateNow={vm.handleFirmwareUpdateNow}
-        handleFirmwareUpdateIgnore={vm.handleFirmwareUpdateIgnore}
-        handleFirmwareUpdateExitApp={vm.handleFirmwareUpdateExitApp}
-        handleFirmwareUpdateSwitchDevice={vm.handleFirmwareUpdateSwitchDevice}
-        onDismissCmdMutualExclusionPop={vm.onDismissCmdMutualExclusionPop}
-        onConfirmCmdMutualExclusionPop={vm.onConfirmCmdMutualExclusionPop}
-        onCancelNotificationPermission={vm.onCancelNotificationPermission}
-        onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
-      />
-      <WebShellScreens />
+      {stage >= 2 && (
+        <>
+          <VantuGuideHost
+            center={center}
+            width={sizes.shortSide}
+            height={sizes.longSide}
+            bottomPad={sizes.bottomPadding}
+            barWidth={sizes.barWidth}
+            actionsDockHeight={sizes.actionsDockHeight}
+            butlerDockHeight={sizes.butlerDockHeight}
+            exploreDockHeight={sizes.exploreDockHeight}
+            onStepChange={dock.applyGuideStep}
+            onClose={closeGuide}
+          />
+          <VantuDialogHost
+            center={center}
+            topOffset={sizes.dialogTopOffset}
+            isFocused={isFocused}
+            onSelectDeviceFromSwitcher={vm.onSelectDeviceFromSwitcher}
+            onAddDeviceFromSwitcher={vm.onAddDeviceFromSwitcher}
+            onDismissDeviceSwitcher={vm.onDismissDeviceSwitcher}
+            onConfirmAlert={vm.onConfirmAlert}
+            onDismissAlert={vm.onDismissAlert}
+            onDismissGetOnCarFailed={() => vm.boardApiRef.current?.dismissFailed()}
+            onDismissChargeConfirmPop={vm.onDismissChargeConfirmPop}
+            onConfirmChargeConfirmPop={vm.onConfirmChargeConfirmPop}
+            handleFirmwareUpdateNow={vm.handleFirmwareUpdateNow}
+            handleFirmwareUpdateIgnore={vm.handleFirmwareUpdateIgnore}
+            handleFirmwareUpdateExitApp={vm.handleFirmwareUpdateExitApp}
+            handleFirmwareUpdateSwitchDevice={vm.handleFirmwareUpdateSwitchDevice}
+            onDismissCmdMutualExclusionPop={vm.onDismissCmdMutualExclusionPop}
+            onConfirmCmdMutualExclusionPop={vm.onConfirmCmdMutualExclusionPop}
+            onCancelNotificationPermission={vm.onCancelNotificationPermission}
+            onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
+          />
+          <WebShellScreens />
+        </>
+      )}
     </View>
   );
 }

@@ -1,0 +1,64 @@
+// In the browser the main page's first commit holds what is on screen at once; the hosts of
+// what opens later come in a commit of their own, after a painted frame.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import type React from 'react';
+import { defaultDeviceInfo } from '../../../core/state/Constant';
+import { activeRobot } from '../../../core/activeRobot/activeRobot';
+import { I18nService } from '../../../locale/I18nService';
+import { webShell } from '../../../platform/android/webAndroidModule';
+import { fakeHomeCloud, homeNavigator, renderHomePage } from '../../testing/homePageKit';
+
+jest.mock('./homeStages', () => jest.requireActual('./homeStages.web'));
+
+/** Whether the dialog host has rendered since the test began. */
+const mockHost = { rendered: false };
+jest.mock('../../components/dialogs/VantuDialogHost', () => {
+  const actual = jest.requireActual<typeof import('../../components/dialogs/VantuDialogHost')>('../../components/dialogs/VantuDialogHost');
+  return {
+    ...actual,
+    VantuDialogHost: (props: React.ComponentProps<typeof actual.VantuDialogHost>) => {
+      mockHost.rendered = true;
+      return actual.VantuDialogHost(props);
+    },
+  };
+});
+
+const shown = () => ({
+  battery: screen.queryByTestId('battery-icon') !== null,
+  dock: screen.queryByTestId('vantu-dock') !== null,
+  dialogs: mockHost.rendered,
+});
+
+/** One frame painted and the task after it. */
+async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20);
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mockHost.rendered = false;
+  await AsyncStorage.clear();
+  await I18nService.setUserLanguage('zh');
+  webShell.reset();
+  fakeHomeCloud();
+  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', deviceName: 'Pemmo', deviceTypeId: 2, clientType: 1, battery: 86 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('draws the header with the battery and the dock first, the hosts after a painted frame', async () => {
+  renderHomePage(homeNavigator());
+  expect(shown()).toEqual({ battery: true, dock: true, dialogs: false });
+  await nextFrame();
+  expect(shown()).toEqual({ battery: true, dock: true, dialogs: true });
+  // The opening work (the firmware gate, the list sync) finds the whole page there.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(600);
+  });
+  expect(shown()).toEqual({ battery: true, dock: true, dialogs: true });
+});

@@ -1,0 +1,29 @@
+// In the browser the main page's first commit holds what is on screen at once (the scene,
+// the header with the robot's battery, the dock); the hosts of what only opens later (the
+// guide, the dialogs, the shell's screens) follow once that frame is painted. Drawn in one
+// commit, the whole page held the browser for a long moment after sign-in.
+import { useEffect, useState } from 'react';
+
+/** Runs `work` in a task after the next frame is painted (a timer set from an animation frame). */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+export const HOME_STAGE_COUNT = 2;
+
+/** The stages shown, from 1 to `count`: one more after each painted frame. */
+export function useHomeStages(count: number = HOME_STAGE_COUNT): number {
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= count) return undefined;
+    return afterPaint(() => setShown((stage) => Math.min(count, stage + 1)));
+  }, [shown, count]);
+  return shown;
+}
