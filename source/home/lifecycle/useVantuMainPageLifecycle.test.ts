@@ -46,6 +46,11 @@ function mount(params: VantuMainRouteParams = {}, navigation = fakeNavigation())
 const settle = () => act(async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 });
+// The MQTT client starts in a task after the mount: one task set after it has run once it has.
+const settleTasks = async () => {
+  await settle();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+};
 
 beforeEach(async () => {
   resetAppState();
@@ -207,7 +212,7 @@ describe('the position after provisioning', () => {
 describe('MQTT and the app events', () => {
   it('follows the active robot on every connected answer', async () => {
     mount();
-    await settle();
+    await settleTasks();
     connectCallback!(null, 'mqtt_connected');
     connectCallback!(null, 'mqtt_already_connected');
     connectCallback!('refused', null);
@@ -219,7 +224,7 @@ describe('MQTT and the app events', () => {
 
   it('goes to the first screen on logout and back on finish; unmount removes the listeners', async () => {
     const { navigation, unmount } = mount();
-    await settle();
+    await settleTasks();
     act(() => AppEvents.emit('logout'));
     act(() => AppEvents.emit('finish'));
     expect(navigation.popToTop).toHaveBeenCalledTimes(1);
@@ -231,9 +236,9 @@ describe('MQTT and the app events', () => {
 
   it('runs the mount work again when needStartLocation changes', async () => {
     const { rerender } = mount();
-    await settle();
+    await settleTasks();
     rerender({ needStartLocation: true });
-    await settle();
+    await settleTasks();
     expect(mqttService.connect).toHaveBeenCalledTimes(2);
     expect(gets.filter((path) => path === '/get_maps')).toHaveLength(2);
   });
