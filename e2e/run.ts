@@ -13,6 +13,7 @@ import type { Browser } from 'playwright-core';
 import { cloudRuntime, serveWebBuild } from './staticServer';
 import { LongTaskWatch, underWatch } from './longTasks';
 import { finishTour, tourAreasOf } from './tour/report';
+import { WINDOW_HIT_TEST } from './tour/inspect';
 import { WEB_EXPORT } from './webExport';
 
 const ROOT = resolve(__dirname, '..');
@@ -64,6 +65,7 @@ async function main(): Promise<number> {
     const watch = new LongTaskWatch();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: flow.locale ?? 'zh-CN' });
     await watch.attach(context);
+    await context.addInitScript(WINDOW_HIT_TEST);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));

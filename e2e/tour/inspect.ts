@@ -120,7 +120,8 @@ export const TEXTS_TO_MEASURE = `(selectors) => {
       const t = Math.max(line.top, clip.t);
       const b = Math.min(line.bottom, clip.b);
       if (r - l < 1 || b - t < 1) continue;
-      const hit = document.elementFromPoint((l + r) / 2, (t + b) / 2);
+      // At a point of the window: a turned page asks its own hit test in its own frame.
+      const hit = (window.__windowHitTest ?? ((x, y) => document.elementFromPoint(x, y)))((l + r) / 2, (t + b) / 2);
       if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
       boxes.push({ x: l, y: t, width: r - l, height: b - t });
     }
@@ -131,6 +132,12 @@ export const TEXTS_TO_MEASURE = `(selectors) => {
 }`;
 
 // Hides every text, so that a picture shows what is painted behind them.
+/** Before the app's own script: the browser's hit test at a point of the window, whatever a turned page makes of the document's. */
+export const WINDOW_HIT_TEST = `(() => {
+  const native = Document.prototype.elementFromPoint;
+  Object.defineProperty(window, '__windowHitTest', { value: (x, y) => native.call(document, x, y) });
+})();`;
+
 export const HIDE_TEXTS = `*, *::before, *::after, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }`;
 
 export const READ_PAGE = `(() => {
@@ -214,7 +221,9 @@ export const READ_PAGE = `(() => {
       const style = getComputedStyle(el);
       const range = document.createRange();
       range.selectNodeContents(el);
-      const ink = range.getBoundingClientRect();
+      // The glyphs' lines in the window's frame: a turned page answers a range's bounding box in its own.
+      const inkLines = Array.from(range.getClientRects());
+      const ink = inkLines.length === 0 ? range.getBoundingClientRect() : { left: Math.min(...inkLines.map((r) => r.left)), right: Math.max(...inkLines.map((r) => r.right)), top: Math.min(...inkLines.map((r) => r.top)), bottom: Math.max(...inkLines.map((r) => r.bottom)) };
       // A line's glyphs may reach a little past its height, not its width: 2 down, 1 across the text.
       const { box: on, turned } = drawn(el);
       const [x, y] = turned ? [2, 1] : [1, 2];
