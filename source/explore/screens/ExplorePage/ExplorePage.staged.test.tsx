@@ -1,6 +1,6 @@
-// In the browser the explore page's first commit holds what a user sees first: the live view,
-// the banner and the loading layer. The driving controls and the bottom bar follow a task
-// later, the closed pop-ups' hosts a task after that, each in a commit of its own.
+// In the browser the explore page's first commit holds the live view (with the loading and
+// guide layers). The banner follows a task later, the driving controls a task after it, and
+// the closed pop-ups' hosts last, each in a commit of its own.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -22,10 +22,10 @@ withCruiseCloud({ mqtt: false });
 
 const TARGET = { deviceName: 'VT2SIM0001', productId: 'vantu', p2PInfo: 'p2p-ticket' };
 const shows = (testID: string): boolean => screen.queryByTestId(testID) !== null;
-const FIRST = ['explore-live-view', 'explore-top-banner', 'explore-layer-loading', 'explore-layer-guide'];
+const FIRST = ['explore-live-view', 'explore-layer-loading', 'explore-layer-guide'];
 // The bottom bar shows only while following or on a patrol.
 const CONTROLS = ['explore-control-pad'];
-const HOSTS = ['explore-layer-actions', 'explore-layer-alert', 'explore-layer-prompt', 'explore-layer-exclusion', 'explore-layer-pointProbeGuide'];
+const STEPS = [['explore-top-banner'], CONTROLS, ['explore-layer-actions', 'explore-layer-alert', 'explore-layer-prompt', 'explore-layer-exclusion', 'explore-layer-pointProbeGuide']];
 
 /** Lets the page's waiting step run, once one is waiting. */
 async function nextStep(): Promise<void> {
@@ -43,21 +43,19 @@ beforeEach(async () => {
 afterEach(() => orientationFake!.reset());
 
 describe('the explore page in the browser', () => {
-  it('commits the live view and the banner first, the controls a task later, the closed pop-ups after them', async () => {
+  it('commits the live view first, then the banner, the controls and the closed pop-ups, each a task after the last', async () => {
     act(() => orientationFake!.setWindowSize(800, 400));
     const { navigation } = fakeExploreNavigator();
     const props = { navigation: { ...navigation, goBack: jest.fn() }, route: { key: 'explore', name: 'ExplorePage', params: { deviceInfo: TARGET, spm: '' } } };
     render(<ExplorePage {...(props as unknown as ScreenProps<'ExplorePage'>)} />);
     await waitUntil(() => shows('explore-live-view'), 'the live view');
     expect(FIRST.filter((id) => !shows(id))).toEqual([]);
-    expect([...CONTROLS, ...HOSTS].filter(shows)).toEqual([]);
-
-    await nextStep();
-    expect(CONTROLS.filter((id) => !shows(id))).toEqual([]);
-    expect(HOSTS.filter(shows)).toEqual([]);
-
-    await nextStep();
-    expect(HOSTS.filter((id) => !shows(id))).toEqual([]);
+    for (const [index, step] of STEPS.entries()) {
+      // Each step is absent until its task, and whole after it; the later ones wait still.
+      expect(STEPS.slice(index).flat().filter(shows)).toEqual([]);
+      await nextStep();
+      expect(step.filter((id) => !shows(id))).toEqual([]);
+    }
     // Nothing more waits: the page is whole.
     expect(tasks).toEqual([]);
   });

@@ -28,8 +28,8 @@ import {
 } from './ExploreHosts';
 import { useExploreSteps } from './useExploreSteps';
 
-/** After the first commit: the driving controls and the bottom bar, then the pop-up hosts (all closed on open). */
-const LATER_STEPS = 2;
+/** After the first commit (the live view): the banner, the driving controls and the bottom bar, then the pop-up hosts (all closed on open). */
+const LATER_STEPS = 3;
 
 export function ExplorePage({ navigation, route }: ScreenProps<'ExplorePage'>): React.JSX.Element {
   const isFocused = useIsFocused();
@@ -68,21 +68,23 @@ export function ExplorePage({ navigation, route }: ScreenProps<'ExplorePage'>): 
         onSurveyCustomEvent={native.onSurveyCustomEvent}
         onPatrolPointsChange={probe.onPatrolPointsChange}
       />
-      <ExploreTopBanner
-        center={center}
-        onBackPress={onBackPress}
-        onRequestVideoMode={probe.requestVideoMode}
-        monitorPress={media.monitorPress}
-        onLiveStatusPress={media.onLiveStatusPress}
-        onVolumePress={media.onVolumePress}
-        onMicPress={media.onMicPress}
-        onTakePhoto={media.takePhoto}
-        headControlActiveRef={remote.headControlActiveRef}
-        gestureRefs={remote.controlGestureRefs}
-        onModeChange={probe.onExploreModeChange}
-        onActionPress={remote.openActionPop}
-      />
       {steps >= 1 ? (
+        <ExploreTopBanner
+          center={center}
+          onBackPress={onBackPress}
+          onRequestVideoMode={probe.requestVideoMode}
+          monitorPress={media.monitorPress}
+          onLiveStatusPress={media.onLiveStatusPress}
+          onVolumePress={media.onVolumePress}
+          onMicPress={media.onMicPress}
+          onTakePhoto={media.takePhoto}
+          headControlActiveRef={remote.headControlActiveRef}
+          gestureRefs={remote.controlGestureRefs}
+          onModeChange={probe.onExploreModeChange}
+          onActionPress={remote.openActionPop}
+        />
+      ) : null}
+      {steps >= 2 ? (
         <>
           <ExploreControlPad center={center} referrerSpm={referrerSpm} remote={remote} switchSpeed={device.switchSpeed} showNotice={notice.showNotice} />
           <ExploreBottomView
@@ -99,7 +101,7 @@ export function ExplorePage({ navigation, route }: ScreenProps<'ExplorePage'>): 
         </>
       ) : null}
       <ExploreGuideHost center={center} onFinish={guide.finishExploreGuide} />
-      {steps >= 2 ? (
+      {steps >= 3 ? (
         <>
           <ExploreActionsHost center={center} onClose={remote.closeActionPop} isFocused={isFocused} />
           <ExploreAlertHost center={center} onHide={notice.hideNotice} />

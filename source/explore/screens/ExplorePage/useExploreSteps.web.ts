@@ -1,6 +1,6 @@
-// In the browser the page's first commit holds what a user sees first (the live view, the
-// banner, the mask); each later step mounts in a task of its own after it, so the browser
-// paints and takes input between them and no one commit holds the page.
+// In the browser the page's first commit holds the live view (and the mask of a window not
+// yet turned); each later step mounts in a task of its own after it, so the browser paints
+// and takes input between them and no one commit holds the page.
 import { useEffect, useState } from 'react';
 import { nextTask } from '../../../shell/kit/scheduling/nextTask';
 
