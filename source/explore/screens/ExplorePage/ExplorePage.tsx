@@ -26,6 +26,10 @@ import {
   ExplorePointProbeGuideHost,
   ExplorePromptHost,
 } from './ExploreHosts';
+import { useExploreSteps } from './useExploreSteps';
+
+/** After the first commit (the live view): the banner, the driving controls and the bottom bar, then the pop-up hosts (all closed on open). */
+const LATER_STEPS = 3;
 
 export function ExplorePage({ navigation, route }: ScreenProps<'ExplorePage'>): React.JSX.Element {
   const isFocused = useIsFocused();
@@ -50,6 +54,7 @@ export function ExplorePage({ navigation, route }: ScreenProps<'ExplorePage'>): 
   const onLoadingRef = useCallback((instance: LoadingInstance | undefined) => {
     loadingRef.current = instance ?? null;
   }, []);
+  const steps = useExploreSteps(LATER_STEPS);
 
   return (
     <GestureHandlerRootView style={styles.root} onLayout={orientation.onContainerLayout} testID="explore-page">
@@ -63,43 +68,53 @@ export function ExplorePage({ navigation, route }: ScreenProps<'ExplorePage'>): 
         onSurveyCustomEvent={native.onSurveyCustomEvent}
         onPatrolPointsChange={probe.onPatrolPointsChange}
       />
-      <ExploreTopBanner
-        center={center}
-        onBackPress={onBackPress}
-        onRequestVideoMode={probe.requestVideoMode}
-        monitorPress={media.monitorPress}
-        onLiveStatusPress={media.onLiveStatusPress}
-        onVolumePress={media.onVolumePress}
-        onMicPress={media.onMicPress}
-        onTakePhoto={media.takePhoto}
-        headControlActiveRef={remote.headControlActiveRef}
-        gestureRefs={remote.controlGestureRefs}
-        onModeChange={probe.onExploreModeChange}
-        onActionPress={remote.openActionPop}
-      />
-      <ExploreControlPad center={center} referrerSpm={referrerSpm} remote={remote} switchSpeed={device.switchSpeed} showNotice={notice.showNotice} />
-      <ExploreBottomView
-        center={center}
-        onFollow={remote.startFollowClick}
-        onStopFollow={remote.stopFollowClick}
-        onToMap={orientation.toMap}
-        onToPointProbe={probe.toPointProbe}
-        onStartPointProbe={probe.onStartPointProbe}
-        onPauseProbe={probe.pauseProbe}
-        onContinueProbe={probe.continueProbe}
-        onEndProbe={() => prompt.openPromptPop(ExplorePromptPopType.END_CRUISE)}
-      />
+      {steps >= 1 ? (
+        <ExploreTopBanner
+          center={center}
+          onBackPress={onBackPress}
+          onRequestVideoMode={probe.requestVideoMode}
+          monitorPress={media.monitorPress}
+          onLiveStatusPress={media.onLiveStatusPress}
+          onVolumePress={media.onVolumePress}
+          onMicPress={media.onMicPress}
+          onTakePhoto={media.takePhoto}
+          headControlActiveRef={remote.headControlActiveRef}
+          gestureRefs={remote.controlGestureRefs}
+          onModeChange={probe.onExploreModeChange}
+          onActionPress={remote.openActionPop}
+        />
+      ) : null}
+      {steps >= 2 ? (
+        <>
+          <ExploreControlPad center={center} referrerSpm={referrerSpm} remote={remote} switchSpeed={device.switchSpeed} showNotice={notice.showNotice} />
+          <ExploreBottomView
+            center={center}
+            onFollow={remote.startFollowClick}
+            onStopFollow={remote.stopFollowClick}
+            onToMap={orientation.toMap}
+            onToPointProbe={probe.toPointProbe}
+            onStartPointProbe={probe.onStartPointProbe}
+            onPauseProbe={probe.pauseProbe}
+            onContinueProbe={probe.continueProbe}
+            onEndProbe={() => prompt.openPromptPop(ExplorePromptPopType.END_CRUISE)}
+          />
+        </>
+      ) : null}
       <ExploreGuideHost center={center} onFinish={guide.finishExploreGuide} />
-      <ExploreActionsHost center={center} onClose={remote.closeActionPop} isFocused={isFocused} />
-      <ExploreAlertHost center={center} onHide={notice.hideNotice} />
-      <ExplorePromptHost
-        center={center}
-        onClose={prompt.closePromptPop}
-        onCancel={prompt.cancelPromptPop}
-        onConfirm={() => prompt.confirmPromptPop({ onExitEditing: probe.exitCruisePointEditing, onEndCruise: () => void probe.endProbe() })}
-      />
-      <ExploreExclusionHost center={center} onCancel={exclusion.cancelMutualExclusion} onConfirm={() => void exclusion.confirmMutualExclusion()} />
-      <ExplorePointProbeGuideHost center={center} onKnow={probe.finishPointProbeGuide} />
+      {steps >= 3 ? (
+        <>
+          <ExploreActionsHost center={center} onClose={remote.closeActionPop} isFocused={isFocused} />
+          <ExploreAlertHost center={center} onHide={notice.hideNotice} />
+          <ExplorePromptHost
+            center={center}
+            onClose={prompt.closePromptPop}
+            onCancel={prompt.cancelPromptPop}
+            onConfirm={() => prompt.confirmPromptPop({ onExitEditing: probe.exitCruisePointEditing, onEndCruise: () => void probe.endProbe() })}
+          />
+          <ExploreExclusionHost center={center} onCancel={exclusion.cancelMutualExclusion} onConfirm={() => void exclusion.confirmMutualExclusion()} />
+          <ExplorePointProbeGuideHost center={center} onKnow={probe.finishPointProbeGuide} />
+        </>
+      ) : null}
       <ExploreLayer name="loading">
         <Loading onRef={onLoadingRef} />
       </ExploreLayer>
