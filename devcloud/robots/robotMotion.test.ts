@@ -1,9 +1,10 @@
 import type { CloudContext } from '../context';
 import { generateFlat } from '../maps/generateFlat';
+import { RobotMapStore } from '../maps/robotMaps';
 import { leaveStationToDrive } from './commands';
 import { DEVICE_CMD_DOWN_TYPE, obeyDriving } from './robotDriving';
 import { SimulatedRobot } from './SimulatedRobot';
-import { ROBOT_SPEED_M_S, buildTour, devicePositionOf } from './robotMotion';
+import { ROBOT_BODY_RADIUS_M, ROBOT_SPEED_M_S, buildTour, devicePositionOf } from './robotMotion';
 
 const flat = generateFlat({ seed: 21, rooms: 8, width: 420, height: 360, slamMapId: 2101 });
 const robot = () => new SimulatedRobot({ deviceId: '1', sn: 'SIM', deviceTypeId: 2, version: '1' }, { username: 'u', password: 'p' });
@@ -36,7 +37,9 @@ describe('the simulated robot walk', () => {
     const walked = Math.hypot(after.robot_position_x - start.robot_position_x, after.robot_position_y - start.robot_position_y) / 4;
     // One second along a straight stretch from the charger.
     expect(walked).toBeCloseTo(ROBOT_SPEED_M_S / 0.05, 0);
-    expect(after.robot_towards).not.toBe(start.robot_towards);
+    // It heads along that stretch, towards the first room's centre.
+    const [charger, centre] = buildTour(flat.detail)!.points;
+    expect(after.robot_towards).toBeCloseTo((Math.atan2(-(centre![1] - charger![1]), centre![0] - charger![0]) * 180) / Math.PI, 1);
 
     sim.setWorkMode('idle');
     expect(at(9000)).toEqual(after);
@@ -105,5 +108,69 @@ describe('driven off its charging pile', () => {
     jest.advanceTimersByTime(3000);
     expect(metresFromCharger(position())).toBe(0);
     expect(sim.state.is_on_charger).toBe(1);
+  });
+});
+
+describe('driven from the seeded first state', () => {
+  // The demo world's own map and the robot as it starts: standing, off its pile, never moved.
+  const seeded = new RobotMapStore().mapsOf('VT2SIM0001').find((map) => map.isCurrent)!.detail;
+  const tour = buildTour(seeded)!;
+  let sim: SimulatedRobot;
+  let cloud: CloudContext;
+  const hooks = () => ({ unresponsive: false, leavePile: () => leaveStationToDrive(cloud, sim) });
+  const down = (payload: Record<string, unknown>) => obeyDriving(cloud, sim, JSON.stringify({ type: DEVICE_CMD_DOWN_TYPE, payload }), hooks());
+  const position = () => devicePositionOf(sim, seeded, true, Date.now());
+  const metres = (p: ReturnType<typeof position>) => Math.hypot(p.robot_position_x - p.charger_position_x, p.robot_position_y - p.charger_position_y) / 4 * tour.metresPerCell;
+  /** Every point of the robot's body lies in a room: none of it on or past a wall. */
+  const bodyInRoom = (p: ReturnType<typeof position>) => {
+    const r = ROBOT_BODY_RADIUS_M / tour.metresPerCell;
+    const [x, y] = [p.robot_position_x / 4, p.robot_position_y / 4];
+    return Array.from({ length: 16 }, (_, i) => (i * Math.PI) / 8).every((a) => tour.inRoom(x + r * Math.cos(a), y + r * Math.sin(a))) && tour.inRoom(x, y);
+  };
+  const hold = (command: string, ms: number) => {
+    for (let t = 0; t < ms; t += 1000) {
+      down({ cmd_type: 'remote_control', status: 'on', data: { type: '1', command } });
+      jest.advanceTimersByTime(Math.min(1000, ms - t));
+      position();
+    }
+    down({ cmd_type: 'remote_control', status: 'off' });
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    sim = robot();
+    cloud = { timers: new Set() } as unknown as CloudContext;
+  });
+  afterEach(() => {
+    for (const timer of cloud.timers) clearTimeout(timer);
+    jest.useRealTimers();
+  });
+
+  it('stands at its dock facing into the room, and two seconds of forward take it into the room', () => {
+    const first = position();
+    expect(metres(first)).toBe(0);
+    expect(first.robot_towards).toBeCloseTo(tour.dockedTowards, 1);
+    hold('up', 2000);
+    const moved = position();
+    expect(metres(moved)).toBeGreaterThan(0.6);
+    expect(bodyInRoom(moved)).toBe(true);
+    // A second hold takes it further on.
+    hold('up', 2000);
+    expect(metres(position())).toBeGreaterThan(metres(moved) + 0.6);
+  });
+
+  it.each([
+    ['forward', [['up', 30_000]]],
+    ['backward, into the corner behind the dock', [['down', 30_000]]],
+    ['a quarter turn, then forward', [['left', 2000], ['up', 30_000]]],
+    ['an arc', [['right_up', 30_000]]],
+  ] as const)('stops short of the wall with its whole body in the room: %s', (_, moves) => {
+    for (const [command, ms] of moves) {
+      hold(command, ms);
+      expect(bodyInRoom(position())).toBe(true);
+    }
+    // Still against the wall: further holds leave it off the wall too.
+    hold(moves.at(-1)![0], 5000);
+    expect(bodyInRoom(position())).toBe(true);
   });
 });

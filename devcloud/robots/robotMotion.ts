@@ -26,6 +26,8 @@ export interface DevicePositionWire {
 
 /** Walking speed in metres per second. */
 export const ROBOT_SPEED_M_S = 0.4;
+/** Half the robot's length: a drive keeps this much room between its centre and any wall. */
+export const ROBOT_BODY_RADIUS_M = 0.25;
 // Remote control is not among them: the app's controls move the robot then (robotDriving).
 const MOVING_STATUSES: ReadonlySet<string> = new Set(['patrol', 'navigation', 'build_map']);
 const PAUSED_WORK_TYPE = 2;
@@ -45,6 +47,8 @@ interface Tour {
   metresPerCell: number;
   /** Whether a point (grid cells) lies in a room: walls, furniture and unknown cells are not. */
   inRoom: (x: number, y: number) => boolean;
+  /** Whether the robot's whole body fits with its centre at a point (grid cells). */
+  bodyFits: (x: number, y: number) => boolean;
 }
 
 interface Walk {
@@ -72,6 +76,9 @@ function roomCells(detail: MapDetailWire): { width: number; height: number; room
     },
   };
 }
+
+/** The centre and a ring of points round the body's edge, as unit offsets. */
+const BODY_RING: readonly Point[] = [[0, 0], ...Array.from({ length: 16 }, (_, i): Point => [Math.cos((i * Math.PI) / 8), Math.sin((i * Math.PI) / 8)])];
 
 /** A closed walk from the charger through every room reachable by doors and back. */
 export function buildTour(detail: MapDetailWire): Tour | null {
@@ -143,6 +150,7 @@ export function buildTour(detail: MapDetailWire): Tour | null {
     cellsPerSecond: ROBOT_SPEED_M_S / resolution,
     metresPerCell: resolution,
     inRoom: (x, y) => cells.room(x, y) !== 0,
+    bodyFits: (x, y) => BODY_RING.every(([dx, dy]) => cells.room(x + dx * (ROBOT_BODY_RADIUS_M / resolution), y + dy * (ROBOT_BODY_RADIUS_M / resolution)) !== 0),
   };
 }
 
@@ -221,7 +229,8 @@ export function devicePositionOf(robot: SimulatedRobot, detail: MapDetailWire, i
   }
   let walk = perMap.get(detail.slam_map_id);
   if (!walk) {
-    walk = { distance: 0, lastAt: now, towards: tour.chargerTowards };
+    // Before its first move it stands at the charger as it stands docked, facing into the room.
+    walk = { distance: 0, lastAt: now, towards: tour.dockedTowards };
     perMap.set(detail.slam_map_id, walk);
   }
   const state = robot.state;
@@ -256,7 +265,7 @@ export function devicePositionOf(robot: SimulatedRobot, detail: MapDetailWire, i
     return wire(undriven);
   }
   // Driven from where it stood; it then stays where the drive left it.
-  const driven = drivenPoseOf(robot, detail.slam_map_id, now, undriven, API_SCALE / tour.metresPerCell, (x, y) => tour.inRoom(x / API_SCALE, y / API_SCALE));
+  const driven = drivenPoseOf(robot, detail.slam_map_id, now, undriven, API_SCALE / tour.metresPerCell, (x, y) => tour.bodyFits(x / API_SCALE, y / API_SCALE));
   if (!driven) return wire(undriven);
   forgetPatrolPose(robot);
   return wire(driven);

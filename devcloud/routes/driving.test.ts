@@ -90,30 +90,34 @@ it('puts the robot in remote control with one status report at the first move, a
   expect(statuses()).toEqual(['remote_control', 'idle']);
 });
 
-it('drives forward by its speed for the time it is held, holds at the body stop, and a wall stops it', async () => {
+it('drives by its speed for the time it is held, holds at the body stop, and a wall stops it', async () => {
   const start = await position();
-  // It starts facing a wall close ahead: held up, it stops short of it and stays there.
-  await move('up');
+  // At its dock it faces into the room, a corner close behind it: held back, it stops short of the walls and stays there.
+  await move('down');
   // Standing: the same place over 200 ms (ten steps of a drive) of reads.
   let last = start;
   let since = Date.now();
+  const moved = (p: DevicePositionWire) => Math.hypot(p.robot_position_x - start.robot_position_x, p.robot_position_y - start.robot_position_y);
   await until(async () => {
     const now = await position();
-    if (now.robot_position_y !== last.robot_position_y) {
+    if (now.robot_position_x !== last.robot_position_x || now.robot_position_y !== last.robot_position_y) {
       last = now;
       since = Date.now();
       return false;
     }
-    return now.robot_position_y < start.robot_position_y - 20 && Date.now() - since >= 200;
+    return moved(now) > 8 && Date.now() - since >= 200;
   }, 'the robot standing at the wall');
-  expect(last.robot_position_x).toBeCloseTo(start.robot_position_x, 6);
-  expect(start.robot_position_y - last.robot_position_y).toBeLessThan(48);
+  // Straight back along its heading, and not far: the corner is close.
+  const back = ((start.robot_towards + 180) * Math.PI) / 180;
+  expect(last.robot_position_x - start.robot_position_x).toBeCloseTo(Math.cos(back) * moved(last), 0);
+  expect(last.robot_position_y - start.robot_position_y).toBeCloseTo(-Math.sin(back) * moved(last), 0);
+  expect(moved(last)).toBeLessThan(48);
   const map = robotMapStore(cloud.cloud).mapsOf(VANTU).find((m) => m.isCurrent)!;
   expect(devicePositionOf(robot, map.detail, true).robot_position_y).toBe(last.robot_position_y);
 
-  // Turned past the wall's line to face down the long side of the room, then held up for two seconds.
+  // Turned a little, then held up for two seconds: out of the corner into the room.
   await move('right');
-  await until(async () => (await position()).robot_towards <= -10, 'the robot turned right');
+  await until(async () => (await position()).robot_towards <= start.robot_towards - 10, 'the robot turned right');
   await move('up');
   await until(() => relayed().length === 3, 'the second up at the robot');
   const from = await position();

@@ -1,9 +1,11 @@
-// The explore page with the robot on its charging pile, as a new user meets it by taps from
-// the home: the map shows it on its dock; two seconds of forward take it off the dock on
-// the map; the camera button takes a photo, which the album (settings → Photo Album) shows
+// The explore page in the demo world as it starts, as a new user meets it by taps from the
+// home: the map shows the robot at its dock; two seconds of forward take it off the dock into
+// the room, its whole body inside the floor plan; the camera button takes a photo, which the album (settings → Photo Album) shows
 // first, and it is the camera's picture, as large as the camera takes it.
 import type { Page } from 'playwright-core';
+import { robotMapStore } from '../../devcloud/maps/robotMaps';
 import { albumOf } from '../../devcloud/store/album';
+import { ROBOT_BODY_RADIUS_M, buildTour, devicePositionOf } from '../../devcloud/robots/robotMotion';
 import { PHOTO_SCALE } from '../../devcloud/live/cameraView';
 import { LIVE_FRAME_WIDTH } from '../../devcloud/live/liveFrame';
 import { check, FLOW_TIMEOUT, inPhoneTab, pictureMoves, untilCloud, watchForText } from './flowKit';
@@ -34,12 +36,13 @@ async function openMap(page: Page): Promise<void> {
 }
 
 export const exploreFromDock: Flow = {
-  name: 'explore page from the charging pile: forward takes the robot off the dock on the map; a photo comes first in the album',
+  name: 'explore page from the dock as the demo world starts: forward takes the robot off the dock into the room on the map; a photo comes first in the album',
   async run({ page: flowPage, appUrl, cloud }) {
     const robot = cloud.cloud.robots.get(SN)!;
     const album = () => albumOf(cloud.cloud.store, SN).entries;
-    robot.update({ online: true, stand_status: 1, current_status: 'idle', is_on_car: 0, is_lift: 0, worke_type: 0, battery: 80 });
-    robot.setCharging(1, true);
+    const map = robotMapStore(cloud.cloud).mapsOf(SN).find((m) => m.isCurrent)!.detail;
+    const tour = buildTour(map)!;
+    const pose = () => devicePositionOf(robot, map, true);
     await inPhoneTab(flowPage, async ({ page, screenshot }) => {
       await signInToHomePage(page, appUrl);
       await page.getByTestId('vantu-header-battery').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
@@ -63,7 +66,6 @@ export const exploreFromDock: Flow = {
 
       // Two seconds of forward: off the pile it goes, and the map shows it away from the dock.
       await holdByTouch(page, page.getByTestId('explore-up-button'), 2000);
-      await untilCloud(() => robot.state.on_off_charger_status?.status === 'success', 'the robot off its pile');
       await openMap(page);
       // The map polls the position: wait until it has drawn the robot away from the dock.
       const deadline = Date.now() + FLOW_TIMEOUT;
@@ -71,6 +73,11 @@ export const exploreFromDock: Flow = {
         check(Date.now() < deadline, `the robot still stands ${await markerFromDock(page)} px from its dock`);
         await page.waitForTimeout(200);
       }
+      // Into the room, not onto a wall: its body clear of every wall.
+      const [x, y] = [pose().robot_position_x / 4, pose().robot_position_y / 4];
+      check(tour.bodyFits(x, y), `the robot stands on a wall at ${x}, ${y}`);
+      const from = Math.hypot(x - tour.charger[0], y - tour.charger[1]) * tour.metresPerCell;
+      check(from > 0.6 && from > ROBOT_BODY_RADIUS_M, `the robot went only ${from} m from its dock`);
       await screenshot('explore-dock-after');
       await page.getByTestId('explore-banner-back').tap();
       await page.getByTestId('explore-map').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
