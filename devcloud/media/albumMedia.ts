@@ -121,20 +121,30 @@ async function loadEncoder(): Promise<typeof import('h264-mp4-encoder')> {
   }
 }
 
-async function encodeVideo(index: number, { width, height, seconds, markerRow, keyframeEvery }: VideoShape = { width: MEDIA_WIDTH, height: MEDIA_HEIGHT, seconds: VIDEO_SECONDS }): Promise<Uint8Array> {
+interface Mp4Settings {
+  width: number;
+  height: number;
+  fps: number;
+  quantizationParameter: number;
+  /** Frames from one keyframe to the next (the encoder's default is 20). */
+  keyframeEvery?: number;
+  /** The name of the file in the encoder's own file system. */
+  fileName: string;
+}
+
+async function encodeMp4({ width, height, fps, quantizationParameter, keyframeEvery, fileName }: Mp4Settings, frames: Iterable<Uint8Array>): Promise<Uint8Array> {
   const { createH264MP4Encoder } = await loadEncoder();
   const encoder = await createH264MP4Encoder();
   try {
     encoder.width = width;
     encoder.height = height;
-    encoder.frameRate = FRAME_RATE;
+    encoder.frameRate = fps;
     encoder.speed = 10;
-    encoder.quantizationParameter = 34;
+    encoder.quantizationParameter = quantizationParameter;
     if (keyframeEvery !== undefined) encoder.groupOfPictures = keyframeEvery;
-    encoder.outputFilename = `video-${index}-${width}x${height}.mp4`;
+    encoder.outputFilename = fileName;
     encoder.initialize();
-    const frames = FRAME_RATE * seconds;
-    for (let frame = 0; frame < frames; frame += 1) encoder.addFrameRgba(drawFrame(index, width, height, frame / (frames - 1), markerRow));
+    for (const frame of frames) encoder.addFrameRgba(frame);
     encoder.finalize();
     const bytes = new Uint8Array(encoder.FS.readFile(encoder.outputFilename));
     encoder.FS.unlink(encoder.outputFilename);
@@ -144,32 +154,22 @@ async function encodeVideo(index: number, { width, height, seconds, markerRow, k
   }
 }
 
+function* videoFrames(index: number, width: number, height: number, frames: number, markerRow?: MarkerRow): Generator<Uint8Array> {
+  for (let frame = 0; frame < frames; frame += 1) yield drawFrame(index, width, height, frame / (frames - 1), markerRow);
+}
+
+function encodeVideo(index: number, { width, height, seconds, markerRow, keyframeEvery }: VideoShape = { width: MEDIA_WIDTH, height: MEDIA_HEIGHT, seconds: VIDEO_SECONDS }): Promise<Uint8Array> {
+  const settings = { width, height, fps: FRAME_RATE, quantizationParameter: 34, keyframeEvery, fileName: `video-${index}-${width}x${height}.mp4` };
+  return encodeMp4(settings, videoFrames(index, width, height, FRAME_RATE * seconds, markerRow));
+}
+
 /**
  * An MP4 of the frames given (RGBA, `width` × `height`, `fps` a second), in the queue of
  * the other encodings; every frame a keyframe, so a player seeks anywhere in it.
  */
 export function encodeFramesMp4(frames: readonly Uint8Array[], width: number, height: number, fps: number): Promise<Uint8Array> {
-  const made = encoding.then(async () => {
-    const { createH264MP4Encoder } = await loadEncoder();
-    const encoder = await createH264MP4Encoder();
-    try {
-      encoder.width = width;
-      encoder.height = height;
-      encoder.frameRate = fps;
-      encoder.speed = 10;
-      encoder.quantizationParameter = 30;
-      encoder.groupOfPictures = 1;
-      encoder.outputFilename = `frames-${width}x${height}-${frames.length}.mp4`;
-      encoder.initialize();
-      for (const frame of frames) encoder.addFrameRgba(frame);
-      encoder.finalize();
-      const bytes = new Uint8Array(encoder.FS.readFile(encoder.outputFilename));
-      encoder.FS.unlink(encoder.outputFilename);
-      return bytes;
-    } finally {
-      encoder.delete();
-    }
-  });
+  const settings = { width, height, fps, quantizationParameter: 30, keyframeEvery: 1, fileName: `frames-${width}x${height}-${frames.length}.mp4` };
+  const made = encoding.then(() => encodeMp4(settings, frames));
   encoding = made.catch(() => undefined);
   return made;
 }
