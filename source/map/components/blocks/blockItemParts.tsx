@@ -5,7 +5,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture, type GestureType, type TapGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-import { DRAG_HANDLE_OUTSET, HANDLE_SIZE, type HandlePlaces } from '../../model/blockEditMath';
+import { DRAG_HANDLE_OUTSET, HANDLE_SIZE } from '../../model/blockEditMath';
 import { invMapScale } from '../../model/furnitureEditGeometry';
 import type { BlockKind } from '../../model/blockerGeometry';
 import type { NoGoArea, VirtualWall } from '../../model/mapBlockers';
@@ -73,27 +73,25 @@ export interface EditHandleProps {
   testID: string;
   icon: ImageSourcePropType;
   gesture: GestureType | ComposedGesture;
-  /**
-   * The item's handle places, derived from its per-frame values. The handles read this shared
-   * value itself: a style reads the shared values it names, not those of a worklet it calls,
-   * so a handle that called a place function of the item would keep the size it was drawn at.
-   */
-  places: SharedValue<HandlePlaces>;
-  at: 'close' | 'rotate' | 'scale' | 'drag';
+  /** Worklet: the handle's centre in the item box, content units. */
+  center: () => { x: number; y: number };
   mapScale: SharedValue<number>;
+  /** Worklet: the item's turn, degrees; the icon turns back by it to stay upright. */
+  turn: () => number;
+  deps: unknown[];
 }
 
-/** A round handle of HANDLE_SIZE screen points, centred on a point of the item box; its icon stays upright. */
-export function EditHandle({ testID, icon, gesture, places, at, mapScale }: EditHandleProps): React.JSX.Element {
+/** A round handle of HANDLE_SIZE screen points, centred on a point of the item box. */
+export function EditHandle({ testID, icon, gesture, center, mapScale, turn, deps }: EditHandleProps): React.JSX.Element {
   const place = useAnimatedStyle(() => {
-    const point = places.get()[at];
+    const at = center();
     return {
-      left: point.x - HANDLE_RADIUS,
-      top: point.y - HANDLE_RADIUS,
+      left: at.x - HANDLE_RADIUS,
+      top: at.y - HANDLE_RADIUS,
       transform: [{ scale: invMapScale(mapScale.get()) }],
     };
-  }, [places, at, mapScale]);
-  const upright = useAnimatedStyle(() => ({ transform: [{ rotate: `${-places.get().turn}deg` }] }), [places]);
+  }, [...deps]);
+  const upright = useAnimatedStyle(() => ({ transform: [{ rotate: `${-turn()}deg` }] }), [...deps]);
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View testID={testID} style={[styles.handle, place]}>
@@ -104,10 +102,10 @@ export function EditHandle({ testID, icon, gesture, places, at, mapScale }: Edit
 }
 
 /** The dashed stem from the box's bottom-left corner to the drag handle's rim. */
-export function DragStem({ places, mapScale }: { places: SharedValue<HandlePlaces>; mapScale: SharedValue<number> }): React.JSX.Element {
+export function DragStem({ corner, mapScale, deps }: { corner: () => { x: number; y: number }; mapScale: SharedValue<number>; deps: unknown[] }): React.JSX.Element {
   const style = useAnimatedStyle(() => {
     const inv = invMapScale(mapScale.get());
-    const at = places.get().stem;
+    const at = corner();
     // Its middle lies half its length (content units) down and left of the corner.
     const half = (STEM_LENGTH * inv) / 2 / Math.SQRT2;
     return {
@@ -115,7 +113,7 @@ export function DragStem({ places, mapScale }: { places: SharedValue<HandlePlace
       top: at.y + half,
       transform: [{ rotate: '135deg' }, { scale: inv }],
     };
-  }, [places, mapScale]);
+  }, [...deps]);
   return <Animated.View pointerEvents="none" style={[styles.stem, style]} />;
 }
 
