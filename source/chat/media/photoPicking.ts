@@ -1,12 +1,12 @@
 // Pictures for a question: the permission step, the album and the camera, with what
 // differs between the four panels kept as one table.
-import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { StatusBar } from 'react-native';
 import { createLogger } from '../../core/log/Logger';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { PermissionManager } from '../../shell/kit/permission';
 import type { ChatPanelKind } from '../model/chatPanels';
+import { fitPicture } from './pictureFit';
 
 const log = createLogger('ChatPhotos');
 
@@ -130,8 +130,7 @@ export function fittedSize(width: number, height: number): { width: number; heig
 async function fitted(asset: ImagePicker.ImagePickerAsset, quality: number | null): Promise<string> {
   const size = fittedSize(asset.width, asset.height);
   if (size === null) return asset.uri;
-  const result = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: size }], { compress: quality ?? 1, format: ImageManipulator.SaveFormat.JPEG });
-  return result.uri;
+  return fitPicture(asset.uri, size, quality ?? 1);
 }
 
 async function paths(picked: ImagePicker.ImagePickerResult, quality: number | null): Promise<string[]> {

@@ -16,6 +16,7 @@ import { MAP_PANEL_BOX, TASK_PANEL_BOX } from '../model/surveyMapModel';
 import { useSurveyField, type SurveyImagePosition, type SurveyStore } from '../state/surveyPageState';
 import { useGuideTarget, type GuideTargetReport } from '../state/useGuideTarget';
 import { panelBox, type SurveyMapSide } from '../state/useSurveyMap';
+import { useMapAfterBox } from './useMapAfterBox';
 import type { SurveyPatrolSide } from '../state/useSurveyPatrol';
 
 /** Icons on the plain picture, fixed units, centred on their point. */
@@ -73,20 +74,23 @@ export function SurveyMapBox({ store, kind }: { store: SurveyStore; kind: 'panel
   const robotPosition = useSurveyField(store, 'robotPosition');
   const chargerPosition = useSurveyField(store, 'chargerPosition');
   const wallOverlay = useSurveyWallOverlay(store);
+  const mapReady = useMapAfterBox();
   const box = kind === 'panel' ? MAP_PANEL_BOX : TASK_PANEL_BOX;
   return (
     <View style={[styles.mapBox, { height: gREM(box.height) }]} testID={`survey-map-box-${kind}`}>
       {mapData ? (
-        <MapRenderWithDragMarker
-          mapData={mapData}
-          maxWidth={gREM(box.width)}
-          maxHeight={gREM(box.height)}
-          roomsData={roomsData}
-          robotPosition={robotPosition}
-          chargerPosition={chargerPosition}
-          wallOverlay={wallOverlay}
-          isEditableMarker={false}
-        />
+        mapReady && (
+          <MapRenderWithDragMarker
+            mapData={mapData}
+            maxWidth={gREM(box.width)}
+            maxHeight={gREM(box.height)}
+            roomsData={roomsData}
+            robotPosition={robotPosition}
+            chargerPosition={chargerPosition}
+            wallOverlay={wallOverlay}
+            isEditableMarker={false}
+          />
+        )
       ) : (
         <SurveyMapPicture store={store} inPanel={kind === 'panel'} />
       )}
