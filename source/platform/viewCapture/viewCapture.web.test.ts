@@ -1,12 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-// The browser's capture: the drawing and the PNG encoding run in tasks of their own (the
-// encoding by toBlob, off the main thread), and the page's clone holds only the view, its
-// ancestors and the styles.
+// The browser's capture: the clone, its layout, the drawing and the PNG encoding run in
+// tasks of their own (the encoding by toBlob, off the main thread), and the page's clone
+// holds only the view, its ancestors and the styles.
 import html2canvas from 'html2canvas';
 import { filesFake } from '../files/fakeFiles';
-import { captureView, keptInCapture } from './viewCapture.web';
+import { captureView, keptInCapture, layOutClone } from './viewCapture.web';
 
 jest.mock('html2canvas', () => ({ __esModule: true, default: jest.fn() }));
 
@@ -51,17 +51,21 @@ beforeEach(() => {
 });
 
 describe('capturing a view in the browser', () => {
-  it('draws in one task, encodes in a later one off the main thread, and keeps the encoder\'s bytes', async () => {
+  it('clones in a task after the caller\'s, draws, encodes in a later one off the main thread, and keeps the encoder\'s bytes', async () => {
     const drawn = drawnCanvas();
     draw.mockResolvedValue(drawn.canvas);
     const view = document.createElement('div');
     document.body.appendChild(view);
 
     const captured = captureView(view);
+    // The task that asked (a tap) ends before the page is cloned.
+    await settleMicrotasks();
+    expect(draw).not.toHaveBeenCalled();
+    await until(() => draw.mock.calls.length > 0);
     await settleMicrotasks();
     expect(draw).toHaveBeenCalledTimes(1);
     expect(draw.mock.calls[0][0]).toBe(view);
-    expect(draw.mock.calls[0][1]).toMatchObject({ useCORS: true });
+    expect(draw.mock.calls[0][1]).toMatchObject({ useCORS: true, onclone: layOutClone });
     // The drawing's task ends before the encoding starts: every callback of this task has
     // run and none has encoded.
     expect(drawn.encodes()).toBe(0);
@@ -98,6 +102,21 @@ describe('capturing a view in the browser', () => {
   });
 });
 
+describe('the clone, once loaded', () => {
+  it('is laid out in the task that loaded it, and read and drawn only in a later one', async () => {
+    const clonedView = document.createElement('div');
+    const layout = jest.spyOn(clonedView, 'getBoundingClientRect');
+    let ready = false;
+    void layOutClone(document, clonedView).then(() => {
+      ready = true;
+    });
+    expect(layout).toHaveBeenCalledTimes(1);
+    await settleMicrotasks();
+    expect(ready).toBe(false);
+    await until(() => ready);
+  });
+});
+
 describe('what the page clone keeps', () => {
   function page() {
     document.head.innerHTML = '<meta id="meta"><style id="head-style">.a{}</style>';
@@ -130,7 +149,7 @@ describe('what the page clone keeps', () => {
     const byId = page();
     draw.mockReturnValue(new Promise(() => undefined));
     void captureView(byId('poster'));
-    await settleMicrotasks();
+    await until(() => draw.mock.calls.length > 0);
     const ignore = draw.mock.calls[0][1].ignoreElements as (element: Element) => boolean;
     expect(ignore(byId('home'))).toBe(true);
     expect(ignore(byId('column'))).toBe(false);
