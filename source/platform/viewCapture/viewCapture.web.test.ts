@@ -1,12 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-// The browser's capture: the clone, its layout, the drawing and the PNG encoding run in
-// tasks of their own (the encoding by toBlob, off the main thread), and the page's clone
-// holds only the view, its ancestors and the styles.
+// The browser's capture: the clone, the drawing and the PNG encoding run in tasks of their
+// own (the encoding by toBlob, off the main thread), and the page's clone holds only the
+// view, its ancestors and the styles.
 import html2canvas from 'html2canvas';
 import { filesFake } from '../files/fakeFiles';
-import { captureView, keptInCapture, layOutClone } from './viewCapture.web';
+import { captureView, keptInCapture } from './viewCapture.web';
 
 jest.mock('html2canvas', () => ({ __esModule: true, default: jest.fn() }));
 
@@ -65,7 +65,7 @@ describe('capturing a view in the browser', () => {
     await settleMicrotasks();
     expect(draw).toHaveBeenCalledTimes(1);
     expect(draw.mock.calls[0][0]).toBe(view);
-    expect(draw.mock.calls[0][1]).toMatchObject({ useCORS: true, onclone: layOutClone });
+    expect(draw.mock.calls[0][1]).toMatchObject({ useCORS: true });
     // The drawing's task ends before the encoding starts: every callback of this task has
     // run and none has encoded.
     expect(drawn.encodes()).toBe(0);
@@ -99,21 +99,6 @@ describe('capturing a view in the browser', () => {
     document.body.appendChild(view);
     await expect(captureView(view)).rejects.toThrow('Unable to find element');
     expect(filesFake.paths()).toEqual([]);
-  });
-});
-
-describe('the clone, once loaded', () => {
-  it('is laid out in the task that loaded it, and read and drawn only in a later one', async () => {
-    const clonedView = document.createElement('div');
-    const layout = jest.spyOn(clonedView, 'getBoundingClientRect');
-    let ready = false;
-    void layOutClone(document, clonedView).then(() => {
-      ready = true;
-    });
-    expect(layout).toHaveBeenCalledTimes(1);
-    await settleMicrotasks();
-    expect(ready).toBe(false);
-    await until(() => ready);
   });
 });
 

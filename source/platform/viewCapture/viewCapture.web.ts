@@ -4,8 +4,8 @@
 // The capture is cut so that no step holds the main thread long: the page is cloned with
 // only the view, what holds it and the document's styles (the screens behind it add nothing
 // to the picture but a computed style per element), in a task after the tap that asked for
-// it; the clone is laid out in the task that loaded it, and read and drawn in the next; and
-// the PNG is encoded by `toBlob`, off the main thread, in a task after the drawing.
+// it; the drawing runs in the clone's own task; and the PNG is encoded by `toBlob`, off the
+// main thread, in a task after the drawing.
 // The bytes are those that `toDataURL` gives for the same canvas.
 import html2canvas from 'html2canvas';
 import { files } from '../files/files';
@@ -29,12 +29,6 @@ export function keptInCapture(view: Node, element: Element): boolean {
 /** Resolves in a task of its own, after whatever the browser has queued. */
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Lays the clone out in the task that loaded it; the reading and drawing follow in the next. */
-export async function layOutClone(_clone: Document, clonedView: HTMLElement): Promise<void> {
-  clonedView.getBoundingClientRect();
-  await nextTask();
-}
-
 function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the canvas gave no picture'))), 'image/png');
@@ -44,12 +38,7 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
 export const captureView: CaptureView = async (target) => {
   const view = target as HTMLElement;
   await nextTask();
-  const canvas = await html2canvas(view, {
-    useCORS: true,
-    logging: false,
-    ignoreElements: (element) => !keptInCapture(view, element),
-    onclone: layOutClone,
-  });
+  const canvas = await html2canvas(view, { useCORS: true, logging: false, ignoreElements: (element) => !keptInCapture(view, element) });
   await nextTask();
   const blob = await pngOf(canvas);
   const bytes = new Uint8Array(await blob.arrayBuffer());
