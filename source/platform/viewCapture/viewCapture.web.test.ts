@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-// The browser's capture: the drawing and the PNG encoding run in tasks of their own (the
-// encoding by toBlob, off the main thread), and the page's clone holds only the view, its
-// ancestors and the styles.
+// The browser's capture: the clone, the drawing and the PNG encoding run in tasks of their
+// own (the encoding by toBlob, off the main thread), and the page's clone holds only the
+// view, its ancestors and the styles.
 import html2canvas from 'html2canvas';
 import { filesFake } from '../files/fakeFiles';
 import { captureView, keptInCapture } from './viewCapture.web';
@@ -51,13 +51,17 @@ beforeEach(() => {
 });
 
 describe('capturing a view in the browser', () => {
-  it('draws in one task, encodes in a later one off the main thread, and keeps the encoder\'s bytes', async () => {
+  it('clones in a task after the caller\'s, draws, encodes in a later one off the main thread, and keeps the encoder\'s bytes', async () => {
     const drawn = drawnCanvas();
     draw.mockResolvedValue(drawn.canvas);
     const view = document.createElement('div');
     document.body.appendChild(view);
 
     const captured = captureView(view);
+    // The task that asked (a tap) ends before the page is cloned.
+    await settleMicrotasks();
+    expect(draw).not.toHaveBeenCalled();
+    await until(() => draw.mock.calls.length > 0);
     await settleMicrotasks();
     expect(draw).toHaveBeenCalledTimes(1);
     expect(draw.mock.calls[0][0]).toBe(view);
@@ -130,7 +134,7 @@ describe('what the page clone keeps', () => {
     const byId = page();
     draw.mockReturnValue(new Promise(() => undefined));
     void captureView(byId('poster'));
-    await settleMicrotasks();
+    await until(() => draw.mock.calls.length > 0);
     const ignore = draw.mock.calls[0][1].ignoreElements as (element: Element) => boolean;
     expect(ignore(byId('home'))).toBe(true);
     expect(ignore(byId('column'))).toBe(false);

@@ -3,8 +3,9 @@
 //
 // The capture is cut so that no step holds the main thread long: the page is cloned with
 // only the view, what holds it and the document's styles (the screens behind it add nothing
-// to the picture but a computed style per element); the drawing runs in the clone's own
-// task; and the PNG is encoded by `toBlob`, off the main thread, in a task after the drawing.
+// to the picture but a computed style per element), in a task after the tap that asked for
+// it; the drawing runs in the clone's own task; and the PNG is encoded by `toBlob`, off the
+// main thread, in a task after the drawing.
 // The bytes are those that `toDataURL` gives for the same canvas.
 import html2canvas from 'html2canvas';
 import { files } from '../files/files';
@@ -36,6 +37,7 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
 
 export const captureView: CaptureView = async (target) => {
   const view = target as HTMLElement;
+  await nextTask();
   const canvas = await html2canvas(view, { useCORS: true, logging: false, ignoreElements: (element) => !keptInCapture(view, element) });
   await nextTask();
   const blob = await pngOf(canvas);

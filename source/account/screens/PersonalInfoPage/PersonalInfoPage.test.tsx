@@ -23,6 +23,7 @@ import {
   type RecordingNavigation,
   type ToastRecorder,
 } from '../../testing/accountTestKit';
+import * as ProfileSheets from '../../components/ProfileSheets';
 import { PersonalInfoPage } from './PersonalInfoPage';
 import { session } from '../../../core/session/session';
 import { resetAppState } from '../../../core/state/appReset';
@@ -171,6 +172,32 @@ describe('single-field roads', () => {
     await waitFor(() => expect(screen.queryByTestId('birthday-picker')).not.toBeOnTheScreen());
     expect(journalOf(cloud().cloud.store, '/user/profile/update').map((e) => e.body)).toEqual([{ gender: 0 }, { birthday: '2000-01-01' }]);
     expect(analytics.find((e) => e.event === 'click_gender_confirm')!.extra).toEqual({ selected_value: 'Other', old_value: 'Not selected' });
+  });
+});
+
+describe('the closed sheets', () => {
+  it('are not drawn with the page; each is from its first opening on, and slides away when closed', async () => {
+    const drawn = {
+      gender: jest.spyOn(ProfileSheets, 'GenderPickerModal'),
+      birthday: jest.spyOn(ProfileSheets, 'BirthdayPickerModal'),
+      photo: jest.spyOn(ProfileSheets, 'ActionsheetModal'),
+    };
+    const counts = () => ({ gender: drawn.gender.mock.calls.length > 0, birthday: drawn.birthday.mock.calls.length > 0, photo: drawn.photo.mock.calls.length > 0 });
+    renderPage();
+    await shown();
+    expect(counts()).toEqual({ gender: false, birthday: false, photo: false });
+
+    fireEvent.press(screen.getByTestId('personal-info-gender'));
+    expect(screen.getByTestId('gender-picker')).toBeOnTheScreen();
+    expect(counts()).toEqual({ gender: true, birthday: false, photo: false });
+    fireEvent.press(screen.getByTestId('gender-picker-cancel'));
+    // Still drawn while it slides away, then gone.
+    expect(screen.getByTestId('gender-picker')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('gender-picker')).not.toBeOnTheScreen());
+
+    fireEvent.press(screen.getByTestId('personal-info-avatar'));
+    expect(screen.getByTestId('action-sheet')).toBeOnTheScreen();
+    expect(counts()).toEqual({ gender: true, birthday: false, photo: true });
   });
 });
 

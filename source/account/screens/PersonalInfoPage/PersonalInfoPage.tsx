@@ -1,6 +1,6 @@
 // The profile page: head row, two cards of rows and the log-out button, over the
 // profile's sheets and dialogs.
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { AppText, AsyncImage, CenterAlertModal, ConfirmModal, QvBasePage } from '../../../shell/kit';
@@ -20,10 +20,24 @@ function avatarFallback(key: unknown): ImageSourcePropType | undefined {
   return resolveDefaultAvatarSource(key, fallback);
 }
 
+type Sheet = 'gender' | 'birthday' | 'photo';
+
+/**
+ * The sheets opened so far. A sheet is drawn from its first opening on (it then stays, to
+ * slide away when closed): the page's first frame holds none of the closed ones.
+ */
+function useOpenedSheets(open: string | null | undefined): ReadonlySet<Sheet> {
+  const [opened, setOpened] = useState<ReadonlySet<Sheet>>(() => new Set());
+  const sheet = open as Sheet;
+  if ((sheet === 'gender' || sheet === 'birthday' || sheet === 'photo') && !opened.has(sheet)) setOpened(new Set([...opened, sheet]));
+  return opened;
+}
+
 export function PersonalInfoPage({ navigation, route }: ScreenProps<'PersonalInfoPage'>): React.JSX.Element {
   const vm = usePersonalInfoViewModel(navigation, route.params ?? {});
   const { texts, record } = vm;
   const gender = typeof record.gender === 'number' ? record.gender : '';
+  const opened = useOpenedSheets(vm.sheet);
   return (
     <QvBasePage navigation={navigation} backgroundColor="#EEF3FA">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="personal-info-page">
@@ -74,14 +88,18 @@ export function PersonalInfoPage({ navigation, route }: ScreenProps<'PersonalInf
           <AppText style={styles.logoutText}>{texts.logout}</AppText>
         </Pressable>
       </ScrollView>
-      <GenderPickerModal visible={vm.sheet === 'gender'} gender={gender} valueType="number" onCancel={vm.hide} onConfirm={(value) => void vm.selectGenderHandler(value)} />
-      <BirthdayPickerModal
-        visible={vm.sheet === 'birthday'}
-        initialDate={record.birthday ? record.birthday : '2000-01-01'}
-        onCancel={vm.hide}
-        onConfirm={(date) => void vm.selectBirthdayHandler(date)}
-      />
-      <ActionsheetModal visible={vm.sheet === 'photo'} onTakePhoto={vm.takePhoto} onPickFromAlbum={vm.pickFromAlbum} onCancel={vm.hide} />
+      {opened.has('gender') ? (
+        <GenderPickerModal visible={vm.sheet === 'gender'} gender={gender} valueType="number" onCancel={vm.hide} onConfirm={(value) => void vm.selectGenderHandler(value)} />
+      ) : null}
+      {opened.has('birthday') ? (
+        <BirthdayPickerModal
+          visible={vm.sheet === 'birthday'}
+          initialDate={record.birthday ? record.birthday : '2000-01-01'}
+          onCancel={vm.hide}
+          onConfirm={(date) => void vm.selectBirthdayHandler(date)}
+        />
+      ) : null}
+      {opened.has('photo') ? <ActionsheetModal visible={vm.sheet === 'photo'} onTakePhoto={vm.takePhoto} onPickFromAlbum={vm.pickFromAlbum} onCancel={vm.hide} /> : null}
       <ConfirmModal visible={vm.sheet === 'rebind'} title={vm.isChina ? texts.changePhone : texts.changeEmail} onCancel={vm.hide} onConfirm={vm.confirmRebind} />
       <CenterAlertModal
         visible={vm.sheet === 'logout'}

@@ -39,6 +39,10 @@ export function HighLightListPage({ navigation, route }: ScreenProps<'HighLightL
   const vm = useHighLightListViewModel({ initialDate: route.params?.date, navigation });
   const [sizes] = useState(layoutSizes);
   const [scrollY] = useState(() => new Animated.Value(0));
+  // The calendar is drawn from its first opening on (it stays to slide away): the list's
+  // first frame holds no closed sheet.
+  const [calendarOpened, setCalendarOpened] = useState(false);
+  if (vm.calendarVisible && !calendarOpened) setCalendarOpened(true);
   const loadingRef = useLoadingOverlay(vm.loading);
 
   const sections = useMemo(() => {
@@ -173,17 +177,19 @@ export function HighLightListPage({ navigation, route }: ScreenProps<'HighLightL
         onConfirm={() => void vm.confirmEnable()}
         onPressPrivacyLink={openPolicy}
       />
-      <HighLightCalendarSheet
-        visible={vm.calendarVisible}
-        visibleMonth={vm.calendarVisibleMonth}
-        selectedDate={vm.draftSelectedDate}
-        dateSet={vm.calendarDateSet}
-        monthLoading={vm.calendarMonthLoading}
-        onChangeMonth={vm.changeCalendarMonth}
-        onSelectDate={vm.selectCalendarDate}
-        onCancel={vm.closeCalendar}
-        onConfirm={() => void vm.confirmCalendarDate()}
-      />
+      {calendarOpened ? (
+        <HighLightCalendarSheet
+          visible={vm.calendarVisible}
+          visibleMonth={vm.calendarVisibleMonth}
+          selectedDate={vm.draftSelectedDate}
+          dateSet={vm.calendarDateSet}
+          monthLoading={vm.calendarMonthLoading}
+          onChangeMonth={vm.changeCalendarMonth}
+          onSelectDate={vm.selectCalendarDate}
+          onCancel={vm.closeCalendar}
+          onConfirm={() => void vm.confirmCalendarDate()}
+        />
+      ) : null}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import React from 'react';
 import { waitUntil } from '../../../core/http/testing/wireTestKit';
 import { getCurrentMonthKey, shiftMonthKey } from '../../model/highlightKeys';
 import { answerNext, diaryRequests, diarySwitches, dropNext, holdNext, messages, recordingNavigator, sentBodies, withDiaryCloud } from '../../state/testing/diaryWireKit';
+import * as CalendarSheet from '../../components/HighLightCalendarSheet';
 import { HighLightListPage } from './HighLightListPage';
 import { buildListQuery, resolveInitialDate } from './useHighLightListViewModel';
 
@@ -131,6 +132,24 @@ describe('the highlight list', () => {
     await waitUntil(() => screen.queryByTestId('highlight-privacy-dialog') === null, 'the dialog closed');
     expect(screen.queryByTestId('highlight-enable-banner')).toBeNull();
     expect(lists()).toHaveLength(1);
+  });
+
+  it('draws no calendar with the list; it is drawn from its first opening on and slides away when closed', async () => {
+    const drawn = jest.spyOn(CalendarSheet, 'HighLightCalendarSheet');
+    try {
+      diarySwitches({ clips: { count: 4 }, highlightEnabled: true });
+      open();
+      await settled();
+      expect(drawn).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('highlight-calendar-button'));
+      await screen.findByTestId('highlight-calendar-sheet');
+      expect(drawn).toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('highlight-calendar-cancel'));
+      expect(screen.getByTestId('highlight-calendar-sheet')).toBeOnTheScreen();
+      await waitUntil(() => screen.queryByTestId('highlight-calendar-sheet') === null, 'the sheet slid away');
+    } finally {
+      drawn.mockRestore();
+    }
   });
 
   it('the calendar: months after the current one refused, confirm only on a marked day, a failed load keeps the filter', async () => {

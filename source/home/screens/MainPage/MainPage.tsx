@@ -16,6 +16,7 @@ import { startMainPageLink } from '../../lifecycle/mainPageStartup';
 import type { FirmwareUpdateOverlay } from '../../model/firmwareOffer';
 import { MyInfoPage } from '../../../mine';
 import { HomePage, type HomePageProps } from '../HomePage/HomePage';
+import { afterFirstPaint } from './afterFirstPaint';
 import { startToBuildMap } from './startToBuildMap';
 import { MAIN_TAB_BAR_OVERLAP } from './tabBarOverlap';
 import mineNormalPng from '../../../image/tabbar/mine_normal.png';
@@ -61,7 +62,8 @@ function TabBackground(): React.JSX.Element {
 export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.JSX.Element {
   const params = route.params;
   const insets = useSafeAreaInsets();
-  const [labels, setLabels] = useState<TabLabels>({});
+  // The tab labels are in the first frame, not a second render of the whole navigator.
+  const [labels, setLabels] = useState<TabLabels>(tabLabels);
   // Draws again in the new language.
   useLanguage();
   const [pressedLast, setPressedLast] = useState('HomePage');
@@ -71,14 +73,17 @@ export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.
   useEffect(() => {
     if (started.current) return undefined;
     started.current = true;
-    setLabels(tabLabels());
     Constant.forbidDeviceListRefresh = false;
     const languageSub = onLanguageChange(() => setLabels(tabLabels()));
-    const stopLink = startMainPageLink({ navigation, needStartLocation: params?.needStartLocation === true, loadProfile: true });
-    const scene = params?.scene ?? params?.scenec;
-    if (scene === 'build_map') void startToBuildMap(navigation);
+    let stopLink = (): void => undefined;
+    const cancelStart = afterFirstPaint(() => {
+      stopLink = startMainPageLink({ navigation, needStartLocation: params?.needStartLocation === true, loadProfile: true });
+      const scene = params?.scene ?? params?.scenec;
+      if (scene === 'build_map') void startToBuildMap(navigation);
+    });
     return () => {
       started.current = false;
+      cancelStart();
       languageSub.remove();
       stopLink();
     };
