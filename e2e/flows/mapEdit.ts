@@ -5,7 +5,7 @@
 // then a sofa placed on the furniture page and saved.
 import type { Page } from 'playwright-core';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
-import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, signInWithPassword } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, signInWithPassword, touchDrag } from './flowKit';
 import { openTab } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -18,6 +18,57 @@ async function openEditEntry(page: Page, entry: 'restricted' | 'room' | 'furnitu
   await page.locator('[data-testid="map-action-edit"], [data-testid="map-action-restricted"]').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   if ((await page.getByTestId('map-action-restricted').count()) === 0) await page.getByTestId('map-action-edit').tap();
   await page.getByTestId(`map-action-${entry}`).tap({ timeout: FLOW_TIMEOUT });
+}
+
+type Rect = { left: number; top: number; right: number; bottom: number };
+/** The rect of the first element whose test id starts with `prefix`, or of its nearest holder whose id starts with `holder`. */
+const rectOf = (page: Page, prefix: string, holder?: string): Promise<Rect | null> =>
+  page.evaluate(([p, h]) => {
+    const found = document.querySelector(`[data-testid^="${p}"]`);
+    const el = found && h ? found.closest(`[data-testid^="${h}"]`) : found;
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  }, [prefix, holder] as const);
+
+/**
+ * Drags the selected item's resize handle (an unturned area's, or a level wall's end) by (dx, dy)
+ * with a finger, then waits until its box has grown and every handle sits on the corner it
+ * belongs to: the close handle top-left, the rotate handle top-right, the resize handle
+ * bottom-right, the drag handle 16 points out beyond the bottom-left corner.
+ */
+async function resizeAndCheckHandles(page: Page, kind: 'no-go' | 'wall', dx: number, dy: number): Promise<void> {
+  const boxId = kind === 'no-go' ? 'no-go-area-' : 'virtual-wall-';
+  const handle = await rectOf(page, `${kind}-scale-handle-`);
+  const boxOf = () => rectOf(page, `${kind}-scale-handle-`, boxId);
+  const before = await boxOf();
+  check(handle !== null && before !== null, `a selected ${kind} item with its resize handle`);
+  const from = { x: (handle!.left + handle!.right) / 2, y: (handle!.top + handle!.bottom) / 2 };
+  await touchDrag(page, from, { x: from.x + dx, y: from.y + dy });
+  const corners = { close: ['left', 'top'], rotate: ['right', 'top'], scale: ['right', 'bottom'], drag: ['left', 'bottom'] } as const;
+  const names = kind === 'no-go' ? (['close', 'rotate', 'scale', 'drag'] as const) : (['close', 'scale', 'drag'] as const);
+  const placed = async () => {
+    const box = (await boxOf())!;
+    const grown = box.right - before!.right > dx / 2 && (dy === 0 || box.bottom - before!.bottom > dy / 2);
+    const off: string[] = [];
+    for (const name of names) {
+      const h = (await rectOf(page, `${kind}-${name}-handle-`))!;
+      const [side, edge] = corners[name];
+      const out = name === 'drag' ? 16 : 0;
+      const want = { x: box[side] - out, y: box[edge] + out };
+      const at = { x: (h.left + h.right) / 2, y: (h.top + h.bottom) / 2 };
+      if (Math.abs(at.x - want.x) > 2 || Math.abs(at.y - want.y) > 2) off.push(`${name} at ${at.x.toFixed(0)},${at.y.toFixed(0)} not ${want.x.toFixed(0)},${want.y.toFixed(0)}`);
+    }
+    return { grown, off };
+  };
+  const deadline = Date.now() + FLOW_TIMEOUT;
+  let last = await placed();
+  while (!(last.grown && last.off.length === 0) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    last = await placed();
+  }
+  check(last.grown, `the ${kind} item grew under the finger`);
+  check(last.off.length === 0, `the ${kind} handles on the corners after the resize: ${last.off.join('; ')}`);
 }
 
 const countOf = (page: Page, prefix: string): Promise<number> =>
@@ -46,8 +97,12 @@ export const mapEdit: Flow = {
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="no-go-area-"]').length === n, storedAreas, { timeout: FLOW_TIMEOUT });
       await page.getByTestId('area-map-edit-add-area').tap();
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="no-go-area-"]').length === n, storedAreas + 1, { timeout: FLOW_TIMEOUT });
+      // The new area is selected: pulled larger by its resize handle, its handles go with its corners.
+      await resizeAndCheckHandles(page, 'no-go', 40, 30);
+      await screenshot('map-edit-area-resized');
       await page.getByTestId('area-map-edit-add-wall').tap();
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="virtual-wall-"]').length === n, storedWalls + 1, { timeout: FLOW_TIMEOUT });
+      await resizeAndCheckHandles(page, 'wall', 40, 0);
       await screenshot('map-edit-area-added');
       await page.getByTestId('area-map-edit-save').tap();
       await page.getByText('设置成功').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
