@@ -86,6 +86,8 @@ describe.each(cases)('the handles of $name', ({ areas, walls, select, resize, bo
     const layer = React.createRef<BlocksEditLayerHandle>();
     render(<BlocksHost areas={areas} walls={walls} layerRef={layer} onChange={jest.fn()} />);
     await tap(select);
+    // The handles' styles start following the item a frame after they mount.
+    await frames(() => undefined, 50);
     expectOnCorners();
     const before = boxOf(box).width;
 
