@@ -21,54 +21,74 @@ async function openEditEntry(page: Page, entry: 'restricted' | 'room' | 'furnitu
 }
 
 type Rect = { left: number; top: number; right: number; bottom: number };
-/** The rect of the first element whose test id starts with `prefix`, or of its nearest holder whose id starts with `holder`. */
-const rectOf = (page: Page, prefix: string, holder?: string): Promise<Rect | null> =>
-  page.evaluate(([p, h]) => {
-    const found = document.querySelector(`[data-testid^="${p}"]`);
-    const el = found && h ? found.closest(`[data-testid^="${h}"]`) : found;
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-  }, [prefix, holder] as const);
+/** The rect of the first element whose test id starts with `prefix`. */
+const rectOf = (page: Page, prefix: string): Promise<Rect | null> =>
+  page.evaluate((p) => {
+    const r = document.querySelector(`[data-testid^="${p}"]`)?.getBoundingClientRect();
+    return r ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null;
+  }, prefix);
+
+interface Placing {
+  kind: 'no-go' | 'wall';
+  box: string;
+  fill: string;
+  handles: string[];
+  before: Rect;
+}
+
+/**
+ * What is out of place in the selected item in this frame, read all at once: a box not grown
+ * past `before`, a frame not on the box, a fill not centred in it, a handle off its corner (the
+ * close handle top-left, the rotate handle top-right, the resize handle bottom-right, the drag
+ * handle 16 points out beyond the bottom-left corner). Empty when all is in place. Page
+ * functions are sent as text: it stands on its own.
+ */
+function outOfPlace({ kind, box, fill, handles, before }: Placing): string[] {
+  type R = { left: number; top: number; right: number; bottom: number };
+  const rect = (prefix: string): R | null => document.querySelector(`[data-testid^="${prefix}"]`)?.getBoundingClientRect() ?? null;
+  const scale = rect(`${kind}-scale-handle-`);
+  const item = scale && document.querySelector(`[data-testid^="${kind}-scale-handle-"]`)?.closest(`[data-testid^="${box}"]`)?.getBoundingClientRect();
+  const frame = rect(`${kind}-frame-`);
+  const inner = rect(fill);
+  if (!item || !frame || !inner) return ['no selected item with its frame and fill'];
+  const off: string[] = [];
+  const near = (a: number, b: number) => Math.abs(a - b) <= 2;
+  const at = (r: R) => `${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`;
+  if (item.right - before.right < 10) off.push(`the box ${at(item)} not grown from ${at(before)}`);
+  if (!(['left', 'top', 'right', 'bottom'] as const).every((side) => near(frame[side], item[side]))) off.push(`the frame ${at(frame)} not on the box ${at(item)}`);
+  if (!near((inner.left + inner.right) / 2, (item.left + item.right) / 2) || !near((inner.top + inner.bottom) / 2, (item.top + item.bottom) / 2)) off.push(`the fill ${at(inner)} not centred in the box ${at(item)}`);
+  const corners: Record<string, [keyof R, keyof R, number]> = { close: ['left', 'top', 0], rotate: ['right', 'top', 0], scale: ['right', 'bottom', 0], drag: ['left', 'bottom', 16] };
+  for (const name of handles) {
+    const h = rect(`${kind}-${name}-handle-`);
+    const [side, edge, out] = corners[name]!;
+    const want = { x: item[side] - out, y: item[edge] + out };
+    if (!h) off.push(`no ${name} handle`);
+    else if (!near((h.left + h.right) / 2, want.x) || !near((h.top + h.bottom) / 2, want.y)) off.push(`${name} at ${Math.round((h.left + h.right) / 2)},${Math.round((h.top + h.bottom) / 2)} not ${Math.round(want.x)},${Math.round(want.y)}`);
+  }
+  return off;
+}
 
 /**
  * Drags the selected item's resize handle (an unturned area's, or a level wall's end) by (dx, dy)
- * with a finger, then waits until its box has grown and every handle sits on the corner it
- * belongs to: the close handle top-left, the rotate handle top-right, the resize handle
- * bottom-right, the drag handle 16 points out beyond the bottom-left corner.
+ * with a finger, then waits for a frame in which its box has grown and its frame, fill and
+ * handles all sit where that box puts them. The browser starts a touch's moves only past its
+ * slop, so the box grows by less than the finger went: the drag is long enough to leave no doubt.
  */
 async function resizeAndCheckHandles(page: Page, kind: 'no-go' | 'wall', dx: number, dy: number): Promise<void> {
-  const boxId = kind === 'no-go' ? 'no-go-area-' : 'virtual-wall-';
+  const placing: Omit<Placing, 'before'> = kind === 'no-go'
+    ? { kind, box: 'no-go-area-', fill: 'no-go-fill-', handles: ['close', 'rotate', 'scale', 'drag'] }
+    : { kind, box: 'virtual-wall-', fill: 'wall-line-', handles: ['close', 'scale', 'drag'] };
   const handle = await rectOf(page, `${kind}-scale-handle-`);
-  const boxOf = () => rectOf(page, `${kind}-scale-handle-`, boxId);
-  const before = await boxOf();
+  const before = await rectOf(page, placing.box);
   check(handle !== null && before !== null, `a selected ${kind} item with its resize handle`);
   const from = { x: (handle!.left + handle!.right) / 2, y: (handle!.top + handle!.bottom) / 2 };
   await touchDrag(page, from, { x: from.x + dx, y: from.y + dy });
-  const corners = { close: ['left', 'top'], rotate: ['right', 'top'], scale: ['right', 'bottom'], drag: ['left', 'bottom'] } as const;
-  const names = kind === 'no-go' ? (['close', 'rotate', 'scale', 'drag'] as const) : (['close', 'scale', 'drag'] as const);
-  const placed = async () => {
-    const box = (await boxOf())!;
-    const grown = box.right - before!.right > dx / 2 && (dy === 0 || box.bottom - before!.bottom > dy / 2);
-    const off: string[] = [];
-    for (const name of names) {
-      const h = (await rectOf(page, `${kind}-${name}-handle-`))!;
-      const [side, edge] = corners[name];
-      const out = name === 'drag' ? 16 : 0;
-      const want = { x: box[side] - out, y: box[edge] + out };
-      const at = { x: (h.left + h.right) / 2, y: (h.top + h.bottom) / 2 };
-      if (Math.abs(at.x - want.x) > 2 || Math.abs(at.y - want.y) > 2) off.push(`${name} at ${at.x.toFixed(0)},${at.y.toFixed(0)} not ${want.x.toFixed(0)},${want.y.toFixed(0)}`);
-    }
-    return { grown, off };
-  };
-  const deadline = Date.now() + FLOW_TIMEOUT;
-  let last = await placed();
-  while (!(last.grown && last.off.length === 0) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    last = await placed();
-  }
-  check(last.grown, `the ${kind} item grew under the finger`);
-  check(last.off.length === 0, `the ${kind} handles on the corners after the resize: ${last.off.join('; ')}`);
+  const args = { ...placing, before: before! };
+  // Read every frame until one has it all in place: the last frame of the resize may come late.
+  const settled = await page
+    .waitForFunction(`(${outOfPlace.toString()})(${JSON.stringify(args)}).length === 0`, undefined, { timeout: FLOW_TIMEOUT, polling: 'raf' })
+    .then(() => true, () => false);
+  if (!settled) check(false, `the ${kind} item after the resize: ${(await page.evaluate(outOfPlace, args)).join('; ')}`);
 }
 
 const countOf = (page: Page, prefix: string): Promise<number> =>
@@ -98,11 +118,11 @@ export const mapEdit: Flow = {
       await page.getByTestId('area-map-edit-add-area').tap();
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="no-go-area-"]').length === n, storedAreas + 1, { timeout: FLOW_TIMEOUT });
       // The new area is selected: pulled larger by its resize handle, its handles go with its corners.
-      await resizeAndCheckHandles(page, 'no-go', 40, 30);
+      await resizeAndCheckHandles(page, 'no-go', 60, 45);
       await screenshot('map-edit-area-resized');
       await page.getByTestId('area-map-edit-add-wall').tap();
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="virtual-wall-"]').length === n, storedWalls + 1, { timeout: FLOW_TIMEOUT });
-      await resizeAndCheckHandles(page, 'wall', 40, 0);
+      await resizeAndCheckHandles(page, 'wall', 60, 0);
       await screenshot('map-edit-area-added');
       await page.getByTestId('area-map-edit-save').tap();
       await page.getByText('设置成功').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

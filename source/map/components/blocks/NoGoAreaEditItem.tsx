@@ -212,10 +212,10 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
       <GestureDetector gesture={gestures.body}>
         <View style={StyleSheet.absoluteFill} testID={`no-go-body-${blockKey}`} />
       </GestureDetector>
-      <Animated.View pointerEvents="none" style={[styles.surface, surfaceStyle]} />
+      <Animated.View testID={`no-go-fill-${blockKey}`} pointerEvents="none" style={[styles.surface, surfaceStyle]} />
       {selected && (
         <>
-          <Animated.View pointerEvents="none" style={[styles.frame, frameStyle]} />
+          <Animated.View testID={`no-go-frame-${blockKey}`} pointerEvents="none" style={[styles.frame, frameStyle]} />
           <DragStem places={places} mapScale={mapScale} />
           <EditHandle testID={`no-go-close-handle-${blockKey}`} icon={closeIcon} gesture={gestures.close} places={places} at="close" mapScale={mapScale} />
           <EditHandle testID={`no-go-rotate-handle-${blockKey}`} icon={rotateIcon} gesture={gestures.rotate} places={places} at="rotate" mapScale={mapScale} />

@@ -160,10 +160,10 @@ function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Ele
       <GestureDetector gesture={gestures.body}>
         <View style={StyleSheet.absoluteFill} testID={`wall-body-${blockKey}`} />
       </GestureDetector>
-      <Animated.View pointerEvents="none" style={[styles.line, lineStyle]} />
+      <Animated.View testID={`wall-line-${blockKey}`} pointerEvents="none" style={[styles.line, lineStyle]} />
       {selected && (
         <>
-          <Animated.View pointerEvents="none" style={[styles.frame, frameStyle]} />
+          <Animated.View testID={`wall-frame-${blockKey}`} pointerEvents="none" style={[styles.frame, frameStyle]} />
           <DragStem places={places} mapScale={mapScale} />
           <EditHandle testID={`wall-close-handle-${blockKey}`} icon={closeIcon} gesture={gestures.close} places={places} at="close" mapScale={mapScale} />
           <EditHandle testID={`wall-drag-handle-${blockKey}`} icon={dragIcon} gesture={gestures.drag} places={places} at="drag" mapScale={mapScale} />
