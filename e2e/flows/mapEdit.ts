@@ -21,12 +21,13 @@ async function openEditEntry(page: Page, entry: 'restricted' | 'room' | 'furnitu
 }
 
 type Rect = { left: number; top: number; right: number; bottom: number };
-/** The rect of the first element whose test id starts with `prefix`. */
-const rectOf = (page: Page, prefix: string): Promise<Rect | null> =>
-  page.evaluate((p) => {
-    const r = document.querySelector(`[data-testid^="${p}"]`)?.getBoundingClientRect();
+/** The rect of the first element whose test id starts with `prefix`, or of its nearest holder whose id starts with `holder`. */
+const rectOf = (page: Page, prefix: string, holder?: string): Promise<Rect | null> =>
+  page.evaluate(([p, h]) => {
+    const found = document.querySelector(`[data-testid^="${p}"]`);
+    const r = (found && h ? found.closest(`[data-testid^="${h}"]`) : found)?.getBoundingClientRect();
     return r ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null;
-  }, prefix);
+  }, [prefix, holder] as const);
 
 interface Placing {
   kind: 'no-go' | 'wall';
@@ -45,9 +46,9 @@ interface Placing {
  */
 function outOfPlace({ kind, box, fill, handles, before }: Placing): string[] {
   type R = { left: number; top: number; right: number; bottom: number };
-  const rect = (prefix: string): R | null => document.querySelector(`[data-testid^="${prefix}"]`)?.getBoundingClientRect() ?? null;
-  const scale = rect(`${kind}-scale-handle-`);
-  const item = scale && document.querySelector(`[data-testid^="${kind}-scale-handle-"]`)?.closest(`[data-testid^="${box}"]`)?.getBoundingClientRect();
+  const holder = document.querySelector(`[data-testid^="${kind}-scale-handle-"]`)?.closest(`[data-testid^="${box}"]`);
+  const rect = (prefix: string): R | null => holder?.querySelector(`[data-testid^="${prefix}"]`)?.getBoundingClientRect() ?? null;
+  const item = holder?.getBoundingClientRect();
   const frame = rect(`${kind}-frame-`);
   const inner = rect(fill);
   if (!item || !frame || !inner) return ['no selected item with its frame and fill'];
@@ -71,15 +72,15 @@ function outOfPlace({ kind, box, fill, handles, before }: Placing): string[] {
 /**
  * Drags the selected item's resize handle (an unturned area's, or a level wall's end) by (dx, dy)
  * with a finger, then waits for a frame in which its box has grown and its frame, fill and
- * handles all sit where that box puts them. The browser starts a touch's moves only past its
- * slop, so the box grows by less than the finger went: the drag is long enough to leave no doubt.
+ * handles all sit where that box puts them. The box follows only once the touch is past the
+ * browser's slop, so it grows by less than the finger went: the drag is long enough to leave no doubt.
  */
 async function resizeAndCheckHandles(page: Page, kind: 'no-go' | 'wall', dx: number, dy: number): Promise<void> {
   const placing: Omit<Placing, 'before'> = kind === 'no-go'
     ? { kind, box: 'no-go-area-', fill: 'no-go-fill-', handles: ['close', 'rotate', 'scale', 'drag'] }
     : { kind, box: 'virtual-wall-', fill: 'wall-line-', handles: ['close', 'scale', 'drag'] };
   const handle = await rectOf(page, `${kind}-scale-handle-`);
-  const before = await rectOf(page, placing.box);
+  const before = await rectOf(page, `${kind}-scale-handle-`, placing.box);
   check(handle !== null && before !== null, `a selected ${kind} item with its resize handle`);
   const from = { x: (handle!.left + handle!.right) / 2, y: (handle!.top + handle!.bottom) / 2 };
   await touchDrag(page, from, { x: from.x + dx, y: from.y + dy });
