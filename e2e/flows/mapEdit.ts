@@ -84,12 +84,13 @@ async function resizeAndCheckHandles(page: Page, kind: 'no-go' | 'wall', dx: num
   check(handle !== null && before !== null, `a selected ${kind} item with its resize handle`);
   const from = { x: (handle!.left + handle!.right) / 2, y: (handle!.top + handle!.bottom) / 2 };
   await touchDrag(page, from, { x: from.x + dx, y: from.y + dy });
-  const args = { ...placing, before: before! };
+  // The flows' transpiler names inner functions through a helper the page lacks.
+  const offNow = `((__name) => (${outOfPlace.toString()})(${JSON.stringify({ ...placing, before })}))((f) => f)`;
   // Read every frame until one has it all in place: the last frame of the resize may come late.
   const settled = await page
-    .waitForFunction(`(${outOfPlace.toString()})(${JSON.stringify(args)}).length === 0`, undefined, { timeout: FLOW_TIMEOUT, polling: 'raf' })
+    .waitForFunction(`${offNow}.length === 0`, undefined, { timeout: FLOW_TIMEOUT, polling: 'raf' })
     .then(() => true, () => false);
-  if (!settled) check(false, `the ${kind} item after the resize: ${(await page.evaluate(outOfPlace, args)).join('; ')}`);
+  if (!settled) check(false, `the ${kind} item after the resize: ${(await page.evaluate<string[]>(offNow)).join('; ')}`);
 }
 
 const countOf = (page: Page, prefix: string): Promise<number> =>
