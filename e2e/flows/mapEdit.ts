@@ -5,7 +5,7 @@
 // then a sofa placed on the furniture page and saved.
 import type { Page } from 'playwright-core';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
-import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, signInWithPassword } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, signInWithPassword, touchDrag } from './flowKit';
 import { openTab } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -18,6 +18,79 @@ async function openEditEntry(page: Page, entry: 'restricted' | 'room' | 'furnitu
   await page.locator('[data-testid="map-action-edit"], [data-testid="map-action-restricted"]').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   if ((await page.getByTestId('map-action-restricted').count()) === 0) await page.getByTestId('map-action-edit').tap();
   await page.getByTestId(`map-action-${entry}`).tap({ timeout: FLOW_TIMEOUT });
+}
+
+type Rect = { left: number; top: number; right: number; bottom: number };
+/** The rect of the first element whose test id starts with `prefix`, or of its nearest holder whose id starts with `holder`. */
+const rectOf = (page: Page, prefix: string, holder?: string): Promise<Rect | null> =>
+  page.evaluate(([p, h]) => {
+    const found = document.querySelector(`[data-testid^="${p}"]`);
+    const r = (found && h ? found.closest(`[data-testid^="${h}"]`) : found)?.getBoundingClientRect();
+    return r ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null;
+  }, [prefix, holder] as const);
+
+interface Placing {
+  kind: 'no-go' | 'wall';
+  box: string;
+  fill: string;
+  handles: string[];
+  before: Rect;
+}
+
+/**
+ * What is out of place in the selected item in this frame, read all at once: a box not grown
+ * past `before`, a frame not on the box, a fill not centred in it, a handle off its corner (the
+ * close handle top-left, the rotate handle top-right, the resize handle bottom-right, the drag
+ * handle 16 points out beyond the bottom-left corner). Empty when all is in place. Page
+ * functions are sent as text: it stands on its own.
+ */
+function outOfPlace({ kind, box, fill, handles, before }: Placing): string[] {
+  type R = { left: number; top: number; right: number; bottom: number };
+  const holder = document.querySelector(`[data-testid^="${kind}-scale-handle-"]`)?.closest(`[data-testid^="${box}"]`);
+  const rect = (prefix: string): R | null => holder?.querySelector(`[data-testid^="${prefix}"]`)?.getBoundingClientRect() ?? null;
+  const item = holder?.getBoundingClientRect();
+  const frame = rect(`${kind}-frame-`);
+  const inner = rect(fill);
+  if (!item || !frame || !inner) return ['no selected item with its frame and fill'];
+  const off: string[] = [];
+  const near = (a: number, b: number) => Math.abs(a - b) <= 2;
+  const at = (r: R) => `${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`;
+  if (item.right - before.right < 10) off.push(`the box ${at(item)} not grown from ${at(before)}`);
+  if (!(['left', 'top', 'right', 'bottom'] as const).every((side) => near(frame[side], item[side]))) off.push(`the frame ${at(frame)} not on the box ${at(item)}`);
+  if (!near((inner.left + inner.right) / 2, (item.left + item.right) / 2) || !near((inner.top + inner.bottom) / 2, (item.top + item.bottom) / 2)) off.push(`the fill ${at(inner)} not centred in the box ${at(item)}`);
+  const corners: Record<string, [keyof R, keyof R, number]> = { close: ['left', 'top', 0], rotate: ['right', 'top', 0], scale: ['right', 'bottom', 0], drag: ['left', 'bottom', 16] };
+  for (const name of handles) {
+    const h = rect(`${kind}-${name}-handle-`);
+    const [side, edge, out] = corners[name]!;
+    const want = { x: item[side] - out, y: item[edge] + out };
+    if (!h) off.push(`no ${name} handle`);
+    else if (!near((h.left + h.right) / 2, want.x) || !near((h.top + h.bottom) / 2, want.y)) off.push(`${name} at ${Math.round((h.left + h.right) / 2)},${Math.round((h.top + h.bottom) / 2)} not ${Math.round(want.x)},${Math.round(want.y)}`);
+  }
+  return off;
+}
+
+/**
+ * Drags the selected item's resize handle (an unturned area's, or a level wall's end) by (dx, dy)
+ * with a finger, then waits for a frame in which its box has grown and its frame, fill and
+ * handles all sit where that box puts them. The box follows only once the touch is past the
+ * browser's slop, so it grows by less than the finger went: the drag is long enough to leave no doubt.
+ */
+async function resizeAndCheckHandles(page: Page, kind: 'no-go' | 'wall', dx: number, dy: number): Promise<void> {
+  const placing: Omit<Placing, 'before'> = kind === 'no-go'
+    ? { kind, box: 'no-go-area-', fill: 'no-go-fill-', handles: ['close', 'rotate', 'scale', 'drag'] }
+    : { kind, box: 'virtual-wall-', fill: 'wall-line-', handles: ['close', 'scale', 'drag'] };
+  const handle = await rectOf(page, `${kind}-scale-handle-`);
+  const before = await rectOf(page, `${kind}-scale-handle-`, placing.box);
+  check(handle !== null && before !== null, `a selected ${kind} item with its resize handle`);
+  const from = { x: (handle!.left + handle!.right) / 2, y: (handle!.top + handle!.bottom) / 2 };
+  await touchDrag(page, from, { x: from.x + dx, y: from.y + dy });
+  // The flows' transpiler names inner functions through a helper the page lacks.
+  const offNow = `((__name) => (${outOfPlace.toString()})(${JSON.stringify({ ...placing, before })}))((f) => f)`;
+  // Read every frame until one has it all in place: the last frame of the resize may come late.
+  const settled = await page
+    .waitForFunction(`${offNow}.length === 0`, undefined, { timeout: FLOW_TIMEOUT, polling: 'raf' })
+    .then(() => true, () => false);
+  if (!settled) check(false, `the ${kind} item after the resize: ${(await page.evaluate<string[]>(offNow)).join('; ')}`);
 }
 
 const countOf = (page: Page, prefix: string): Promise<number> =>
@@ -46,8 +119,12 @@ export const mapEdit: Flow = {
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="no-go-area-"]').length === n, storedAreas, { timeout: FLOW_TIMEOUT });
       await page.getByTestId('area-map-edit-add-area').tap();
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="no-go-area-"]').length === n, storedAreas + 1, { timeout: FLOW_TIMEOUT });
+      // The new area is selected: pulled larger by its resize handle, its handles go with its corners.
+      await resizeAndCheckHandles(page, 'no-go', 60, 45);
+      await screenshot('map-edit-area-resized');
       await page.getByTestId('area-map-edit-add-wall').tap();
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="virtual-wall-"]').length === n, storedWalls + 1, { timeout: FLOW_TIMEOUT });
+      await resizeAndCheckHandles(page, 'wall', 60, 0);
       await screenshot('map-edit-area-added');
       await page.getByTestId('area-map-edit-save').tap();
       await page.getByText('设置成功').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });

@@ -243,6 +243,48 @@ export function wallBox(x1: number, y1: number, x2: number, y2: number, factor: 
   };
 }
 
+export interface BoxPoint {
+  x: number;
+  y: number;
+}
+
+/** Where an item's handles sit in its box (content units), and the turn their icons undo. */
+export interface HandlePlaces {
+  close: BoxPoint;
+  rotate: BoxPoint;
+  scale: BoxPoint;
+  drag: BoxPoint;
+  /** The bottom-left corner, where the stem to the drag handle starts. */
+  stem: BoxPoint;
+  turn: number;
+}
+
+/** Handles on the corners of a box `boxWidth` × `boxHeight`; the drag handle `DRAG_HANDLE_OUTSET` screen points beyond the bottom-left one at counter-scale `inv`. */
+export function handlePlaces(boxWidth: number, boxHeight: number, turn: number, inv: number): HandlePlaces {
+  'worklet';
+  const out = DRAG_HANDLE_OUTSET * inv;
+  return {
+    close: { x: 0, y: 0 },
+    rotate: { x: boxWidth, y: 0 },
+    scale: { x: boxWidth, y: boxHeight },
+    drag: { x: -out, y: boxHeight + out },
+    stem: { x: 0, y: boxHeight },
+    turn,
+  };
+}
+
+/** The handles of an area `width` × `height` cells, turned `rotation` degrees. */
+export function areaHandlePlaces(width: number, height: number, rotation: number, factor: number, inv: number): HandlePlaces {
+  'worklet';
+  return handlePlaces(width * factor + 2 * AREA_PADDING, height * factor + 2 * AREA_PADDING, rotation, inv);
+}
+
+/** The handles of a wall's box: the resize handle on the end. */
+export function wallHandlePlaces(box: WallBox, inv: number): HandlePlaces {
+  'worklet';
+  return handlePlaces(box.width, box.height, box.angle, inv);
+}
+
 /** A new area: a fifth of the grid each way (at least the smallest side), moved `stackOffset` cells right and down per area present, kept on the grid. */
 export function defaultNoGoArea(count: number, stackOffset: number, gridWidth: number, gridHeight: number, resolution: number, id: string): NoGoArea {
   const s = areaMinSide(resolution);

@@ -5,15 +5,15 @@
 import React, { memo, useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedRef, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedRef, useAnimatedStyle, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import {
   AREA_PADDING,
   BLOCK_STROKE_SCREEN_PX,
   BLOCK_Z_BASE,
   BLOCK_Z_SELECTED,
-  DRAG_HANDLE_OUTSET,
   areaCommitRecord,
   areaFrameFromRecord,
+  areaHandlePlaces,
   areaMinSize,
   fingerAngle,
   getMapFactor,
@@ -175,14 +175,13 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
     x, y, width, height, rotation, originX, originY, originWidth, originHeight, rotateOrigin, rotateStartAngle, rotateCenterPageX, rotateCenterPageY, rotateReady,
   ]);
 
-  const deps = [factor, offsetX, offsetY];
   const boxStyle = useAnimatedStyle(() => ({
     left: offsetX + x.get() * factor - AREA_PADDING,
     top: offsetY + y.get() * factor - AREA_PADDING,
     width: width.get() * factor + 2 * AREA_PADDING,
     height: height.get() * factor + 2 * AREA_PADDING,
     transform: [{ rotate: `${rotation.get()}deg` }],
-  }), deps);
+  }), [factor, offsetX, offsetY]);
   const surfaceStyle = useAnimatedStyle(() => {
     const inv = invMapScale(mapScale.get());
     const w = width.get() * factor;
@@ -196,39 +195,11 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
     return { left: (w - w / inv) / 2, top: (h - h / inv) / 2, width: w / inv, height: h / inv, transform: [{ scale: inv }] };
   }, [factor, offsetX, offsetY]);
 
-  const boxWidth = () => {
-    'worklet';
-    return width.get() * factor + 2 * AREA_PADDING;
-  };
-  const boxHeight = () => {
-    'worklet';
-    return height.get() * factor + 2 * AREA_PADDING;
-  };
-  const turn = () => {
-    'worklet';
-    return rotation.get();
-  };
-  const topLeft = () => {
-    'worklet';
-    return { x: 0, y: 0 };
-  };
-  const topRight = () => {
-    'worklet';
-    return { x: boxWidth(), y: 0 };
-  };
-  const bottomRight = () => {
-    'worklet';
-    return { x: boxWidth(), y: boxHeight() };
-  };
-  const bottomLeft = () => {
-    'worklet';
-    return { x: 0, y: boxHeight() };
-  };
-  const dragCenter = () => {
-    'worklet';
-    const out = DRAG_HANDLE_OUTSET * invMapScale(mapScale.get());
-    return { x: -out, y: boxHeight() + out };
-  };
+  // Derived from the shared values themselves, so the handles follow every frame of a gesture.
+  const places = useDerivedValue(
+    () => areaHandlePlaces(width.get(), height.get(), rotation.get(), factor, invMapScale(mapScale.get())),
+    [width, height, rotation, mapScale, factor],
+  );
 
   return (
     <Animated.View
@@ -241,15 +212,15 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
       <GestureDetector gesture={gestures.body}>
         <View style={StyleSheet.absoluteFill} testID={`no-go-body-${blockKey}`} />
       </GestureDetector>
-      <Animated.View pointerEvents="none" style={[styles.surface, surfaceStyle]} />
+      <Animated.View testID={`no-go-fill-${blockKey}`} pointerEvents="none" style={[styles.surface, surfaceStyle]} />
       {selected && (
         <>
-          <Animated.View pointerEvents="none" style={[styles.frame, frameStyle]} />
-          <DragStem corner={bottomLeft} mapScale={mapScale} deps={deps} />
-          <EditHandle testID={`no-go-close-handle-${blockKey}`} icon={closeIcon} gesture={gestures.close} center={topLeft} mapScale={mapScale} turn={turn} deps={deps} />
-          <EditHandle testID={`no-go-rotate-handle-${blockKey}`} icon={rotateIcon} gesture={gestures.rotate} center={topRight} mapScale={mapScale} turn={turn} deps={deps} />
-          <EditHandle testID={`no-go-drag-handle-${blockKey}`} icon={dragIcon} gesture={gestures.drag} center={dragCenter} mapScale={mapScale} turn={turn} deps={deps} />
-          <EditHandle testID={`no-go-scale-handle-${blockKey}`} icon={scaleIcon} gesture={gestures.scale} center={bottomRight} mapScale={mapScale} turn={turn} deps={deps} />
+          <Animated.View testID={`no-go-frame-${blockKey}`} pointerEvents="none" style={[styles.frame, frameStyle]} />
+          <DragStem places={places} mapScale={mapScale} />
+          <EditHandle testID={`no-go-close-handle-${blockKey}`} icon={closeIcon} gesture={gestures.close} places={places} at="close" mapScale={mapScale} />
+          <EditHandle testID={`no-go-rotate-handle-${blockKey}`} icon={rotateIcon} gesture={gestures.rotate} places={places} at="rotate" mapScale={mapScale} />
+          <EditHandle testID={`no-go-drag-handle-${blockKey}`} icon={dragIcon} gesture={gestures.drag} places={places} at="drag" mapScale={mapScale} />
+          <EditHandle testID={`no-go-scale-handle-${blockKey}`} icon={scaleIcon} gesture={gestures.scale} places={places} at="scale" mapScale={mapScale} />
         </>
       )}
     </Animated.View>

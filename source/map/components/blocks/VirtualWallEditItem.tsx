@@ -6,12 +6,11 @@
 import React, { memo, useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedStyle, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import {
   BLOCK_STROKE_SCREEN_PX,
   BLOCK_Z_BASE,
   BLOCK_Z_SELECTED,
-  DRAG_HANDLE_OUTSET,
   WALL_LINE_PADDING,
   WALL_TOUCH_HEIGHT,
   getMapFactor,
@@ -20,6 +19,7 @@ import {
   wallBox,
   wallCommitRecord,
   wallEndCandidate,
+  wallHandlePlaces,
 } from '../../model/blockEditMath';
 import { invMapScale } from '../../model/furnitureEditGeometry';
 import { wallMinLength } from '../../model/blockerGeometry';
@@ -130,7 +130,6 @@ function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Ele
     x1, y1, x2, y2, originX1, originY1, originX2, originY2,
   ]);
 
-  const deps = [factor, offsetX, offsetY];
   const boxStyle = useAnimatedStyle(() => {
     const box = wallBox(x1.get(), y1.get(), x2.get(), y2.get(), factor, offsetX, offsetY);
     return { left: box.centerX - box.width / 2, top: box.centerY - box.height / 2, width: box.width, height: box.height, transform: [{ rotate: `${box.angle}deg` }] };
@@ -146,31 +145,11 @@ function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Ele
     return { left: (box.width - box.width / inv) / 2, top: (box.height - box.height / inv) / 2, width: box.width / inv, height: box.height / inv, transform: [{ scale: inv }] };
   }, [factor, offsetX, offsetY]);
 
-  const boxWidth = () => {
-    'worklet';
-    return wallBox(x1.get(), y1.get(), x2.get(), y2.get(), factor, offsetX, offsetY).width;
-  };
-  const turn = () => {
-    'worklet';
-    return wallBox(x1.get(), y1.get(), x2.get(), y2.get(), factor, offsetX, offsetY).angle;
-  };
-  const topLeft = () => {
-    'worklet';
-    return { x: 0, y: 0 };
-  };
-  const bottomRight = () => {
-    'worklet';
-    return { x: boxWidth(), y: WALL_TOUCH_HEIGHT };
-  };
-  const bottomLeft = () => {
-    'worklet';
-    return { x: 0, y: WALL_TOUCH_HEIGHT };
-  };
-  const dragCenter = () => {
-    'worklet';
-    const out = DRAG_HANDLE_OUTSET * invMapScale(mapScale.get());
-    return { x: -out, y: WALL_TOUCH_HEIGHT + out };
-  };
+  // Derived from the shared values themselves, so the handles follow every frame of a gesture.
+  const places = useDerivedValue(
+    () => wallHandlePlaces(wallBox(x1.get(), y1.get(), x2.get(), y2.get(), factor, offsetX, offsetY), invMapScale(mapScale.get())),
+    [x1, y1, x2, y2, mapScale, factor, offsetX, offsetY],
+  );
 
   return (
     <Animated.View
@@ -181,14 +160,14 @@ function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Ele
       <GestureDetector gesture={gestures.body}>
         <View style={StyleSheet.absoluteFill} testID={`wall-body-${blockKey}`} />
       </GestureDetector>
-      <Animated.View pointerEvents="none" style={[styles.line, lineStyle]} />
+      <Animated.View testID={`wall-line-${blockKey}`} pointerEvents="none" style={[styles.line, lineStyle]} />
       {selected && (
         <>
-          <Animated.View pointerEvents="none" style={[styles.frame, frameStyle]} />
-          <DragStem corner={bottomLeft} mapScale={mapScale} deps={deps} />
-          <EditHandle testID={`wall-close-handle-${blockKey}`} icon={closeIcon} gesture={gestures.close} center={topLeft} mapScale={mapScale} turn={turn} deps={deps} />
-          <EditHandle testID={`wall-drag-handle-${blockKey}`} icon={dragIcon} gesture={gestures.drag} center={dragCenter} mapScale={mapScale} turn={turn} deps={deps} />
-          <EditHandle testID={`wall-scale-handle-${blockKey}`} icon={scaleIcon} gesture={gestures.end} center={bottomRight} mapScale={mapScale} turn={turn} deps={deps} />
+          <Animated.View testID={`wall-frame-${blockKey}`} pointerEvents="none" style={[styles.frame, frameStyle]} />
+          <DragStem places={places} mapScale={mapScale} />
+          <EditHandle testID={`wall-close-handle-${blockKey}`} icon={closeIcon} gesture={gestures.close} places={places} at="close" mapScale={mapScale} />
+          <EditHandle testID={`wall-drag-handle-${blockKey}`} icon={dragIcon} gesture={gestures.drag} places={places} at="drag" mapScale={mapScale} />
+          <EditHandle testID={`wall-scale-handle-${blockKey}`} icon={scaleIcon} gesture={gestures.end} places={places} at="scale" mapScale={mapScale} />
         </>
       )}
     </Animated.View>

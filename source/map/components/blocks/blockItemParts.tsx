@@ -5,7 +5,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture, type GestureType, type TapGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-import { DRAG_HANDLE_OUTSET, HANDLE_SIZE } from '../../model/blockEditMath';
+import { DRAG_HANDLE_OUTSET, HANDLE_SIZE, type HandlePlaces } from '../../model/blockEditMath';
 import { invMapScale } from '../../model/furnitureEditGeometry';
 import type { BlockKind } from '../../model/blockerGeometry';
 import type { NoGoArea, VirtualWall } from '../../model/mapBlockers';
@@ -73,25 +73,27 @@ export interface EditHandleProps {
   testID: string;
   icon: ImageSourcePropType;
   gesture: GestureType | ComposedGesture;
-  /** Worklet: the handle's centre in the item box, content units. */
-  center: () => { x: number; y: number };
+  /**
+   * The item's handle places, derived from its per-frame values. The handles read this shared
+   * value itself: a style reads the shared values it names, not those of a worklet it calls,
+   * so a handle that called a place function of the item would keep the size it was drawn at.
+   */
+  places: SharedValue<HandlePlaces>;
+  at: 'close' | 'rotate' | 'scale' | 'drag';
   mapScale: SharedValue<number>;
-  /** Worklet: the item's turn, degrees; the icon turns back by it to stay upright. */
-  turn: () => number;
-  deps: unknown[];
 }
 
-/** A round handle of HANDLE_SIZE screen points, centred on a point of the item box. */
-export function EditHandle({ testID, icon, gesture, center, mapScale, turn, deps }: EditHandleProps): React.JSX.Element {
+/** A round handle of HANDLE_SIZE screen points, centred on a point of the item box; its icon stays upright. */
+export function EditHandle({ testID, icon, gesture, places, at, mapScale }: EditHandleProps): React.JSX.Element {
   const place = useAnimatedStyle(() => {
-    const at = center();
+    const point = places.get()[at];
     return {
-      left: at.x - HANDLE_RADIUS,
-      top: at.y - HANDLE_RADIUS,
+      left: point.x - HANDLE_RADIUS,
+      top: point.y - HANDLE_RADIUS,
       transform: [{ scale: invMapScale(mapScale.get()) }],
     };
-  }, [...deps]);
-  const upright = useAnimatedStyle(() => ({ transform: [{ rotate: `${-turn()}deg` }] }), [...deps]);
+  }, [places, at, mapScale]);
+  const upright = useAnimatedStyle(() => ({ transform: [{ rotate: `${-places.get().turn}deg` }] }), [places]);
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View testID={testID} style={[styles.handle, place]}>
@@ -102,10 +104,10 @@ export function EditHandle({ testID, icon, gesture, center, mapScale, turn, deps
 }
 
 /** The dashed stem from the box's bottom-left corner to the drag handle's rim. */
-export function DragStem({ corner, mapScale, deps }: { corner: () => { x: number; y: number }; mapScale: SharedValue<number>; deps: unknown[] }): React.JSX.Element {
+export function DragStem({ places, mapScale }: { places: SharedValue<HandlePlaces>; mapScale: SharedValue<number> }): React.JSX.Element {
   const style = useAnimatedStyle(() => {
     const inv = invMapScale(mapScale.get());
-    const at = corner();
+    const at = places.get().stem;
     // Its middle lies half its length (content units) down and left of the corner.
     const half = (STEM_LENGTH * inv) / 2 / Math.SQRT2;
     return {
@@ -113,7 +115,7 @@ export function DragStem({ corner, mapScale, deps }: { corner: () => { x: number
       top: at.y + half,
       transform: [{ rotate: '135deg' }, { scale: inv }],
     };
-  }, [...deps]);
+  }, [places, mapScale]);
   return <Animated.View pointerEvents="none" style={[styles.stem, style]} />;
 }
 
