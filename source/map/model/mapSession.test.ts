@@ -164,7 +164,36 @@ describe('memoisation', () => {
     const first = getMapSession(detail, rule);
     expect(getMapSession(detail, rule)).toBe(first);
     expect(getMapSession(detail, { roomPartitionOpacity: 0.5 })).not.toBe(first);
-    expect(getMapSession(twoRoomFlat(), rule)).not.toBe(first);
+  });
+
+  it('gives a new download of the same map and contents the session already built', () => {
+    const first = getMapSession(twoRoomFlat({ slamMapId: 31 }));
+    // Another page's download: a new object with the same wire contents.
+    expect(getMapSession(twoRoomFlat({ slamMapId: 31 }))).toBe(first);
+  });
+
+  const renamed = () => {
+    const detail = twoRoomFlat({ slamMapId: 32 });
+    return { ...detail, rooms: detail.rooms?.map((room) => (room.room_id === 1 ? { ...room, room_name: 'Study' } : room)) };
+  };
+  it.each([
+    ['a room renamed', renamed, (session: ReturnType<typeof getMapSession>) => expect(session.normalized.rooms.find((room) => room.room_id === 1)?.room_name).toBe('Study')],
+    ['another grid', () => twoRoomFlat({ slamMapId: 32, width: 24 }), (session: ReturnType<typeof getMapSession>) => expect(session.gridWidth).toBe(24)],
+    ['another map with the same contents', () => twoRoomFlat({ slamMapId: 33 }), (session: ReturnType<typeof getMapSession>) => expect(session.normalized.slamMapId).toBe(33)],
+  ])('builds anew for %s', (_, changed, check) => {
+    const first = getMapSession(twoRoomFlat({ slamMapId: 32 }));
+    const next = getMapSession(changed());
+    expect(next).not.toBe(first);
+    check(next);
+  });
+
+  it('rebuilds a map changed in place since its session was built', () => {
+    const detail = twoRoomFlat({ slamMapId: 34 });
+    const first = getMapSession(detail);
+    detail.rooms?.push({ room_id: 3, room_name: 'Hall', room_center_x: 1, room_center_y: 1 });
+    const next = getMapSession({ ...detail });
+    expect(next).not.toBe(first);
+    expect(next.normalized.rooms.map((room) => room.room_id)).toEqual([1, 2, 3]);
   });
 });
 
