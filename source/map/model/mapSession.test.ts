@@ -1,6 +1,7 @@
 import { generateFlat } from '../../../devcloud/maps/generateFlat';
 import { UNKNOWN, box, gridDetail, ring, twoRoomFlat } from './__fixtures__/gridDetail';
-import { getMapSession, parseMapSession } from './mapSession';
+import { getMapSession, mapSessionSteps, parseMapSession } from './mapSession';
+import * as wallGraph from './wallGraph';
 
 const centreRooms = [
   { room_id: 1, room_name: 'A', room_center_x: 2, room_center_y: 2 },
@@ -212,5 +213,35 @@ describe('a wall point far off the map', () => {
     const session = parseMapSession(detail);
     expect(Date.now() - started).toBeLessThan(2000);
     expect(session.occupancyOk).toBe(true);
+  });
+});
+
+describe('the session in steps', () => {
+  it('cuts the wall tracing: the crossing check ends a step before the graph and its faces, with the same model', () => {
+    const calls: string[] = [];
+    const spies = (['checkWallCrossings', 'interiorFaces', 'snapWallEndpoints'] as const).map((name) => {
+      const own = wallGraph[name] as (...args: never[]) => unknown;
+      return jest.spyOn(wallGraph, name).mockImplementation(((...args: never[]) => {
+        calls.push(name);
+        return own(...args);
+      }) as never);
+    });
+    try {
+      const detail = twoRoomFlat({ slamMapId: 40 });
+      const steps = mapSessionSteps(detail);
+      const stepOf = new Map<string, number>();
+      for (let step = 0, next = steps.next(); ; step += 1, next = steps.next()) {
+        for (const name of calls.splice(0)) if (!stepOf.has(name)) stepOf.set(name, step);
+        if (next.done) {
+          expect(next.value.renderModel).toEqual(parseMapSession(twoRoomFlat({ slamMapId: 40 })).renderModel);
+          break;
+        }
+      }
+      expect(stepOf.get('checkWallCrossings')).toBeDefined();
+      expect(stepOf.get('snapWallEndpoints')).toBeGreaterThan(stepOf.get('checkWallCrossings')!);
+      expect(stepOf.get('interiorFaces')).toBe(stepOf.get('snapWallEndpoints'));
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
   });
 });

@@ -11,7 +11,7 @@ import { buildRoomCodeColorMapByRooms, buildRoomPartitionPaths, type PartitionPa
 import { resolveFurnitureDragBoundsMode, type FurnitureDragBoundsMode } from './furnitureDragBounds';
 import { mapLog } from './mapLog';
 import { finishSteps } from './png';
-import { buildRoomBottomPolygonsFromWalls, type RoomBottomPolygon } from './roomPolygons';
+import { roomBottomPolygonSteps, type RoomBottomPolygon } from './roomPolygons';
 import { WallBudget, isWallLimitError } from './wallLimits';
 
 export interface MapRenderModel {
@@ -119,7 +119,7 @@ function* renderModelSteps(grid: OccupancyGrid, partition: RoomPartition | null,
   let faceCells: (() => Int32Array | null) | null = null;
   let faceRuns: FaceRuns | undefined;
   if (hasContour && rule.showRoomPartition) {
-    const result = buildRoomBottomPolygonsFromWalls(wallOverlay, height, rooms, width, height, alignedCodes);
+    const result = yield* roomBottomPolygonSteps(wallOverlay, height, rooms, width, height, alignedCodes);
     roomBottomPolygons = result.polygons;
     // Read only if the mosaic needs the whole cell map.
     faceCells = () => result.faceRoomAt;
