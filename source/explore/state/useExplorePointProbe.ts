@@ -2,7 +2,7 @@
 // kept in step with what the robot does, the probe points (tapped, or taken from a point
 // patrol that already runs), and the patrol requests. Start, pause, continue and end each
 // run once at a time: the loading overlay only covers the page after half a second.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   armManualCruise,
   beginExploreCruiseManualEnd,
@@ -108,6 +108,8 @@ export interface ExplorePointProbeInput {
   isCmdMutualExclusion: (cmd: SendCmd) => Promise<boolean>;
   showNotice: (info: NoticeInfo) => void;
   openExitEditingPrompt: () => void;
+  /** False while the page is still mounting its parts: the hidden map's geometry waits for them. */
+  pageOpened?: boolean;
 }
 
 export interface ExplorePointProbe {
@@ -126,6 +128,19 @@ export interface ExplorePointProbe {
 
 type Mark = 'start' | 'pause' | 'resume' | 'end';
 
+interface Gate {
+  opened: Promise<void>;
+  open(): void;
+}
+
+function openingGate(): Gate {
+  let open = (): void => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open: () => open() };
+}
+
 export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePointProbe {
   const latest = useRef(input);
   useEffect(() => {
@@ -134,6 +149,20 @@ export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePoin
   const { center } = input;
   const trackRef = useRef<CruiseTrack | null>(null);
   const busy = useRef<Record<Mark, boolean>>({ start: false, pause: false, resume: false, end: false });
+  const [gate] = useState(openingGate);
+
+  // The map is hidden on open: its geometry is built once the page stands, or at once when the map is asked for.
+  const pageOpened = input.pageOpened ?? true;
+  useEffect(() => {
+    if (pageOpened) gate.open();
+  }, [gate, pageOpened]);
+  useEffect(() => {
+    const check = (): void => {
+      if (center.get('probe.showPageModel') === ShowExplorePageModel.MAP) gate.open();
+    };
+    check();
+    return subscribeCenter(center, ['probe.showPageModel'], check);
+  }, [center, gate]);
 
   // Current map, again after every finished map build.
   useEffect(() => {
@@ -153,7 +182,9 @@ export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePoin
         return;
       }
       detailLog.info(`map_width=${printable(data.map_width)} map_height=${printable(data.map_height)}`);
-      // The map's geometry is built now, in a task of its own, not in the tap that shows the map.
+      await gate.opened;
+      if (!live) return;
+      // Built in tasks of its own, not in the tap that shows the map.
       await prepareMapSession(data);
       if (!live) return;
       center.probe.writeMapDetail(data);
@@ -191,7 +222,7 @@ export function useExplorePointProbe(input: ExplorePointProbeInput): ExplorePoin
       live = false;
       mapping.remove();
     };
-  }, [center]);
+  }, [center, gate]);
 
   // Bottom bar in step with the robot.
   useEffect(() => {

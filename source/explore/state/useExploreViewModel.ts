@@ -27,6 +27,8 @@ export interface ExploreViewModelInput {
   deviceInfo: P2pInfo | null;
   referrerSpm: string;
   loadingRef: { readonly current: LoadingInstance | null | undefined };
+  /** False while the page is still mounting its parts. */
+  pageOpened?: boolean;
 }
 
 export interface ExploreViewModel {
@@ -44,7 +46,7 @@ export interface ExploreViewModel {
 
 const noop = (): void => undefined;
 
-export function useExploreViewModel({ center, navigation, isFocused, deviceInfo, referrerSpm, loadingRef }: ExploreViewModelInput): ExploreViewModel {
+export function useExploreViewModel({ center, navigation, isFocused, deviceInfo, referrerSpm, loadingRef, pageOpened }: ExploreViewModelInput): ExploreViewModel {
   const monitorForwarder = useRef<(recording: boolean) => void>(noop);
 
   const notice = useExploreNotice(center.notice);
@@ -65,6 +67,7 @@ export function useExploreViewModel({ center, navigation, isFocused, deviceInfo,
     isCmdMutualExclusion: exclusion.isCmdMutualExclusion,
     showNotice: notice.showNotice,
     openExitEditingPrompt: () => openPromptPop(ExplorePromptPopType.EXIT_CRUISE_POINTS),
+    pageOpened,
   });
   const orientation = useExploreOrientation({
     navigation,

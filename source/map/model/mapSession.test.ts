@@ -1,6 +1,7 @@
 import { generateFlat } from '../../../devcloud/maps/generateFlat';
 import { UNKNOWN, box, gridDetail, ring, twoRoomFlat } from './__fixtures__/gridDetail';
-import { getMapSession, parseMapSession } from './mapSession';
+import { getMapSession, mapSessionSteps, parseMapSession } from './mapSession';
+import * as wallGraph from './wallGraph';
 
 const centreRooms = [
   { room_id: 1, room_name: 'A', room_center_x: 2, room_center_y: 2 },
@@ -164,7 +165,36 @@ describe('memoisation', () => {
     const first = getMapSession(detail, rule);
     expect(getMapSession(detail, rule)).toBe(first);
     expect(getMapSession(detail, { roomPartitionOpacity: 0.5 })).not.toBe(first);
-    expect(getMapSession(twoRoomFlat(), rule)).not.toBe(first);
+  });
+
+  it('gives a new download of the same map and contents the session already built', () => {
+    const first = getMapSession(twoRoomFlat({ slamMapId: 31 }));
+    // Another page's download: a new object with the same wire contents.
+    expect(getMapSession(twoRoomFlat({ slamMapId: 31 }))).toBe(first);
+  });
+
+  const renamed = () => {
+    const detail = twoRoomFlat({ slamMapId: 32 });
+    return { ...detail, rooms: detail.rooms?.map((room) => (room.room_id === 1 ? { ...room, room_name: 'Study' } : room)) };
+  };
+  it.each([
+    ['a room renamed', renamed, (session: ReturnType<typeof getMapSession>) => expect(session.normalized.rooms.find((room) => room.room_id === 1)?.room_name).toBe('Study')],
+    ['another grid', () => twoRoomFlat({ slamMapId: 32, width: 24 }), (session: ReturnType<typeof getMapSession>) => expect(session.gridWidth).toBe(24)],
+    ['another map with the same contents', () => twoRoomFlat({ slamMapId: 33 }), (session: ReturnType<typeof getMapSession>) => expect(session.normalized.slamMapId).toBe(33)],
+  ])('builds anew for %s', (_, changed, check) => {
+    const first = getMapSession(twoRoomFlat({ slamMapId: 32 }));
+    const next = getMapSession(changed());
+    expect(next).not.toBe(first);
+    check(next);
+  });
+
+  it('rebuilds a map changed in place since its session was built', () => {
+    const detail = twoRoomFlat({ slamMapId: 34 });
+    const first = getMapSession(detail);
+    detail.rooms?.push({ room_id: 3, room_name: 'Hall', room_center_x: 1, room_center_y: 1 });
+    const next = getMapSession({ ...detail });
+    expect(next).not.toBe(first);
+    expect(next.normalized.rooms.map((room) => room.room_id)).toEqual([1, 2, 3]);
   });
 });
 
@@ -183,5 +213,35 @@ describe('a wall point far off the map', () => {
     const session = parseMapSession(detail);
     expect(Date.now() - started).toBeLessThan(2000);
     expect(session.occupancyOk).toBe(true);
+  });
+});
+
+describe('the session in steps', () => {
+  it('cuts the wall tracing: the crossing check ends a step before the graph and its faces, with the same model', () => {
+    const calls: string[] = [];
+    const spies = (['checkWallCrossings', 'interiorFaces', 'snapWallEndpoints'] as const).map((name) => {
+      const own = wallGraph[name] as (...args: never[]) => unknown;
+      return jest.spyOn(wallGraph, name).mockImplementation(((...args: never[]) => {
+        calls.push(name);
+        return own(...args);
+      }) as never);
+    });
+    try {
+      const detail = twoRoomFlat({ slamMapId: 40 });
+      const steps = mapSessionSteps(detail);
+      const stepOf = new Map<string, number>();
+      for (let step = 0, next = steps.next(); ; step += 1, next = steps.next()) {
+        for (const name of calls.splice(0)) if (!stepOf.has(name)) stepOf.set(name, step);
+        if (next.done) {
+          expect(next.value.renderModel).toEqual(parseMapSession(twoRoomFlat({ slamMapId: 40 })).renderModel);
+          break;
+        }
+      }
+      expect(stepOf.get('checkWallCrossings')).toBeDefined();
+      expect(stepOf.get('snapWallEndpoints')).toBeGreaterThan(stepOf.get('checkWallCrossings')!);
+      expect(stepOf.get('interiorFaces')).toBe(stepOf.get('snapWallEndpoints'));
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
   });
 });

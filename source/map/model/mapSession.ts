@@ -2,6 +2,7 @@
 // taps on it, computed once per detail. Rooms come from the wall polygons when the
 // map has an outer contour, else from the partition paths, never both. Grid units
 // (x = column, y = row, row 0 on top) throughout.
+import { numberOf } from '../../core/model/outsideInput';
 import { buildOuterContourPoints } from './mapContour';
 import { decodeOccupancy, parseRoomPartition, type OccupancyGrid, type RoomPartition } from './mapDecode';
 import { checkWallOverlayShape, normalizeMapDetail, type GridPoint, type MapRenderRule, type MapRoom, type NormalizedMapDetail } from './mapDetail';
@@ -10,7 +11,7 @@ import { buildRoomCodeColorMapByRooms, buildRoomPartitionPaths, type PartitionPa
 import { resolveFurnitureDragBoundsMode, type FurnitureDragBoundsMode } from './furnitureDragBounds';
 import { mapLog } from './mapLog';
 import { finishSteps } from './png';
-import { buildRoomBottomPolygonsFromWalls, type RoomBottomPolygon } from './roomPolygons';
+import { roomBottomPolygonSteps, type RoomBottomPolygon } from './roomPolygons';
 import { WallBudget, isWallLimitError } from './wallLimits';
 
 export interface MapRenderModel {
@@ -118,7 +119,7 @@ function* renderModelSteps(grid: OccupancyGrid, partition: RoomPartition | null,
   let faceCells: (() => Int32Array | null) | null = null;
   let faceRuns: FaceRuns | undefined;
   if (hasContour && rule.showRoomPartition) {
-    const result = buildRoomBottomPolygonsFromWalls(wallOverlay, height, rooms, width, height, alignedCodes);
+    const result = yield* roomBottomPolygonSteps(wallOverlay, height, rooms, width, height, alignedCodes);
     roomBottomPolygons = result.polygons;
     // Read only if the mosaic needs the whole cell map.
     faceCells = () => result.faceRoomAt;
@@ -225,6 +226,35 @@ export function* mapSessionSteps(detail: unknown, ruleOverride?: Partial<MapRend
 
 const sessions = new WeakMap<object, { rule: Partial<MapRenderRule> | null | undefined; session: MapSession }>();
 
+/** How many maps keep their session by contents: a flat has a few floors, not dozens. */
+const CONTENT_MEMO_MAPS = 4;
+
+interface ContentEntry {
+  /** The detail as text when it was built: an in-place change of the old object cannot fool it. */
+  contents: string;
+  rule: Partial<MapRenderRule> | null | undefined;
+  session: MapSession;
+}
+
+/** The last session of each map id, oldest first: every page that opens a map downloads it anew. */
+const byContents = new Map<number, ContentEntry>();
+
+function contentsOf(detail: object): { id: number; contents: string } | null {
+  const id = numberOf((detail as { slam_map_id?: unknown }).slam_map_id);
+  if (!Number.isFinite(id)) return null;
+  try {
+    return { id, contents: JSON.stringify(detail) };
+  } catch {
+    return null;
+  }
+}
+
+function keepByContents(key: { id: number; contents: string }, rule: Partial<MapRenderRule> | null | undefined, session: MapSession): void {
+  byContents.delete(key.id);
+  byContents.set(key.id, { contents: key.contents, rule, session });
+  while (byContents.size > CONTENT_MEMO_MAPS) byContents.delete(byContents.keys().next().value as number);
+}
+
 /**
  * The session of a detail, built on the first call for that detail object (and
  * rule object) and reused after: a new position or a pan never rebuilds it.
@@ -235,16 +265,26 @@ export function getMapSession(detail: unknown, ruleOverride?: Partial<MapRenderR
 
 /**
  * `getMapSession` in steps: a session already made is the result at once; one built here
- * is kept for the detail and rule, so the widget's own `getMapSession` finds it made.
+ * is kept for the detail and rule, so the widget's own `getMapSession` finds it made. A new
+ * download of a map whose id and contents are those of a session already built gets that
+ * session; any change of the contents builds a new one.
  */
 export function* getMapSessionSteps(detail: unknown, ruleOverride?: Partial<MapRenderRule> | null): Generator<void, MapSession, void> {
   if (typeof detail !== 'object' || detail === null) return parseMapSession(detail, ruleOverride);
   const cached = sessions.get(detail);
   if (cached && cached.rule === ruleOverride) return cached.session;
+  const key = contentsOf(detail);
+  const same = key ? byContents.get(key.id) : undefined;
+  if (key && same && same.rule === ruleOverride && same.contents === key.contents) {
+    keepByContents(key, ruleOverride, same.session);
+    sessions.set(detail, { rule: ruleOverride, session: same.session });
+    return same.session;
+  }
   const session = yield* mapSessionSteps(detail, ruleOverride);
   // Another caller may have finished the same detail between the steps: keep the first.
   const raced = sessions.get(detail);
   if (raced && raced.rule === ruleOverride) return raced.session;
   sessions.set(detail, { rule: ruleOverride, session });
+  if (key) keepByContents(key, ruleOverride, session);
   return session;
 }

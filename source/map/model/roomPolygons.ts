@@ -12,6 +12,7 @@ import { wallPointEntries, type GridPoint, type MapRoom, type WallOverlay } from
 import { RingLocator, pointInPolygon, visitCellsInPolygon, visitRowRunsInPolygon } from './polygon';
 import { repairRoomBoundaryGaps, type RepairGrid } from './roomBoundaryRepair';
 import { resolveRoomPaletteColor } from './roomPalette';
+import { finishSteps } from './png';
 import { BoxIndex } from './segmentIndex';
 import { WallBudget, type WallWorkCounts } from './wallLimits';
 import {
@@ -564,6 +565,23 @@ export function buildRoomBottomPolygonsFromWalls(
   codes?: ArrayLike<number> | null,
   stats?: RoomPolygonStats,
 ): RoomPolygonsResult {
+  return finishSteps(roomBottomPolygonSteps(wallOverlay, gridHeight, rooms, width, height, codes, stats));
+}
+
+/**
+ * `buildRoomBottomPolygonsFromWalls` in steps, with the same result: the crossing check,
+ * the graph with its faces, and the rooms of the faces each end a step, so no one task
+ * holds the whole tracing.
+ */
+export function* roomBottomPolygonSteps(
+  wallOverlay: WallOverlay | null | undefined,
+  gridHeight: number,
+  rooms: readonly MapRoom[],
+  width: number,
+  height: number,
+  codes?: ArrayLike<number> | null,
+  stats?: RoomPolygonStats,
+): Generator<void, RoomPolygonsResult, void> {
   const empty: RoomPolygonsResult = { polygons: [], faceRoomAt: null };
   if (!wallOverlay || !isFiniteNumber(gridHeight) || !(gridHeight > 0)) return empty;
   if (!isFiniteNumber(wallOverlay.resolution) || wallOverlay.resolution === 0) return empty;
@@ -577,12 +595,14 @@ export function buildRoomBottomPolygonsFromWalls(
   const polylines = collectPolylines(wallOverlay, gridHeight);
   if (polylines.length === 0) return empty;
   checkWallCrossings(polylines, budget);
+  yield;
   const snapped = snapWallEndpoints(polylines, budget);
   const context: BuildContext = { stats, budget };
   let graph = buildGraph(snapped, context, true);
   if (graph.edges.length === 0) return empty;
   let faces = interiorFaces(graph, 0.5, budget);
   if (faces.length === 0) return empty;
+  yield;
 
   const table: RoomTable = new Map();
   for (const room of rooms) {
@@ -608,6 +628,7 @@ export function buildRoomBottomPolygonsFromWalls(
     faces = recovered.faces;
     ids = recovered.ids;
   }
+  yield;
 
   const polygons: RoomBottomPolygon[] = [];
   const runs: number[] = [];

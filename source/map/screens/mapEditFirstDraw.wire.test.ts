@@ -15,7 +15,7 @@ import { MAP_ID, storedMap } from './testing/mapEditWireKit';
 /** Calls of the heavy pieces of a session build while `run` runs. */
 function buildsDuring<T>(run: () => T): { value: T; builds: number } {
   const decode = jest.spyOn(mapDecode, 'decodeOccupancy');
-  const walls = jest.spyOn(roomPolygons, 'buildRoomBottomPolygonsFromWalls');
+  const walls = jest.spyOn(roomPolygons, 'roomBottomPolygonSteps');
   try {
     const value = run();
     return { value, builds: decode.mock.calls.length + walls.mock.calls.length };

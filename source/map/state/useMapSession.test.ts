@@ -33,7 +33,7 @@ jest.mock('../model/mapDecode', () => {
 });
 jest.mock('../model/roomPolygons', () => {
   const actual = jest.requireActual<typeof import('../model/roomPolygons')>('../model/roomPolygons');
-  return { ...actual, buildRoomBottomPolygonsFromWalls: mockNoted('walls', actual.buildRoomBottomPolygonsFromWalls) };
+  return { ...actual, roomBottomPolygonSteps: mockNoted('walls', actual.roomBottomPolygonSteps) };
 });
 jest.mock('../model/mapMosaic', () => {
   const actual = jest.requireActual<typeof import('../model/mapMosaic')>('../model/mapMosaic');

@@ -37,6 +37,7 @@ export function ExplorePage({ navigation, route }: ScreenProps<'ExplorePage'>): 
   const referrerSpm = route.params?.spm ?? '';
   const loadingRef = useRef<LoadingInstance | null>(null);
   const center = useExploreCenter();
+  const steps = useExploreSteps(LATER_STEPS);
   const vm = useExploreViewModel({
     center,
     navigation: navigation,
@@ -44,6 +45,7 @@ export function ExplorePage({ navigation, route }: ScreenProps<'ExplorePage'>): 
     deviceInfo,
     referrerSpm,
     loadingRef,
+    pageOpened: steps >= LATER_STEPS,
   });
   const { media, remote, probe, orientation, native, notice, prompt, guide, exclusion, device } = vm;
 
@@ -54,7 +56,6 @@ export function ExplorePage({ navigation, route }: ScreenProps<'ExplorePage'>): 
   const onLoadingRef = useCallback((instance: LoadingInstance | undefined) => {
     loadingRef.current = instance ?? null;
   }, []);
-  const steps = useExploreSteps(LATER_STEPS);
 
   return (
     <GestureHandlerRootView style={styles.root} onLayout={orientation.onContainerLayout} testID="explore-page">
