@@ -22,3 +22,47 @@ describe('the device facts of a browser', () => {
     await expect(parseDeviceFacts(userAgent)).resolves.toEqual(facts);
   });
 });
+
+describe('the parse of the device facts', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.resetModules();
+  });
+
+  it('runs the library, the device and the system each in a task of its own', async () => {
+    jest.useFakeTimers();
+    const steps: string[] = [];
+    jest.doMock('ua-parser-js', () => {
+      steps.push('library');
+      return {
+        UAParser: class {
+          constructor() {
+            steps.push('parser');
+          }
+          getDevice() {
+            steps.push('device');
+            return { vendor: 'Motorola', model: 'moto g power' };
+          }
+          getOS() {
+            steps.push('system');
+            return { version: '11' };
+          }
+        },
+      };
+    });
+    let parse!: typeof parseDeviceFacts;
+    jest.isolateModules(() => {
+      parse = (jest.requireActual('./deviceFacts.web') as { parseDeviceFacts: typeof parseDeviceFacts }).parseDeviceFacts;
+    });
+    const byTask: string[][] = [];
+    const facts = parse('any');
+    for (let task = 0; task < 3; task += 1) {
+      // Everything the current task leads to, promise callbacks included, before the next timer.
+      for (let settle = 0; settle < 10; settle += 1) await Promise.resolve();
+      byTask.push(steps.splice(0));
+      jest.advanceTimersToNextTimer();
+    }
+    expect(byTask).toEqual([['library'], ['parser', 'device'], ['system']]);
+    await expect(facts).resolves.toEqual({ brand: '', manufacturer: 'Motorola', modelName: 'moto g power', osVersion: '11' });
+  });
+});

@@ -1,7 +1,8 @@
 // In a browser the facts come from parsing the user agent, a library the login page
 // does not need: it loads once the first screen has shown, and reads as blank until then.
-// Only the device and the system are parsed, each in a task of its own: the whole parse
-// (browser, engine and processor too) held a slow phone's page for a tenth of a second.
+// Only the device and the system are parsed, each in a task of its own, and neither in the
+// task that ran the library's module: together they held a slow phone's page for a tenth
+// of a second.
 import { afterFirstScreen } from '../firstScreen/firstScreenShown';
 import type { DeviceFacts } from './deviceFacts.types';
 import { textOnly } from '../../core/model/outsideInput';
@@ -20,6 +21,7 @@ export function deviceFacts(): DeviceFacts {
 /** The facts of a user agent, as the app reads them (a browser names no brand). */
 export async function parseDeviceFacts(userAgent: string): Promise<DeviceFacts> {
   const { UAParser } = await import('ua-parser-js');
+  await nextTask();
   const parser = new UAParser(userAgent);
   const device = parser.getDevice();
   await nextTask();

@@ -4,7 +4,7 @@
 // page at once and loads the navigator after it has shown (firstLogin.tsx).
 import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 import { onSignedIn } from '../../account/state/signInRoad';
 import { createLogger } from '../../core/log/Logger';
 import { printable } from '../../core/model/outsideInput';
@@ -13,6 +13,7 @@ import { afterFirstScreen } from '../../platform/firstScreen/firstScreenShown';
 // screens share must come from the entry, which alone knows the shared chunk's name.
 import '../navigation/Pages';
 import { startWebHistory } from '../kit/navigation/webHistory';
+import { RootSafeArea } from './rootSafeArea';
 import { FirstLogin, firstLoginRoad, startsOnFirstLogin } from './firstLogin';
 import { firstRouteName, handleFirstScreenDrawn, handleLoginSuccess, startRootStack } from './rootStackController';
 
@@ -93,12 +94,12 @@ export function RootStack(_props: { windowMetrics?: WindowMetrics }): React.JSX.
   const Navigator = navigator?.RootNavigator;
   const Waiting = navigator?.NavigationWaiting;
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <RootSafeArea initialMetrics={initialMetrics}>
       <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
       {Navigator ? <Navigator key="navigator" firstRoute={first} firstLogin={firstLogin} /> : null}
       {firstLogin ? <FirstLogin key="first-login" road={firstLogin} onDrawn={firstLoginDrawn} /> : null}
       {Waiting ? <Waiting key="navigation-waiting" /> : null}
-    </SafeAreaProvider>
+    </RootSafeArea>
   );
 }
 

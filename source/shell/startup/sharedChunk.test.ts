@@ -119,3 +119,57 @@ describe('the shared chunk of the web export', () => {
     }
   });
 });
+
+describe('the modules of the shared chunk', () => {
+  // Each script of the export defines its modules as it runs, as the runtime's `__d`.
+  function page() {
+    const defined: number[] = [];
+    const globals = {
+      __qivoSharedChunk: shared as unknown,
+      __loadBundleAsync: undefined as unknown,
+      __d: ((_factory: unknown, id: number) => void defined.push(id)) as unknown,
+      document: { currentScript: null as { src: string } | null },
+    };
+    const arrivals = new Map<string, () => void>();
+    const modules: Record<string, number[]> = { '/shared-1.js': [1, 2], '/shared-2.js': [3], '/table.js': [9], '/Screen.js': [20] };
+    globals.__loadBundleAsync = (path: string) =>
+      new Promise<void>((done) =>
+        arrivals.set(path, () => {
+          globals.document.currentScript = { src: `http://127.0.0.1:8081${path}` };
+          for (const id of modules[path] ?? []) (globals.__d as (factory: unknown, id: number) => void)(() => undefined, id);
+          globals.document.currentScript = null;
+          done();
+        }),
+      );
+    installSharedChunkLoading(globals);
+    const settle = async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    };
+    return { globals, defined, arrive: (path: string) => arrivals.get(path)!(), settle };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('are defined only once every piece is in, so no import runs a module whose needs are still on their way', async () => {
+    const { globals, defined, arrive, settle } = page();
+    const screen = (globals.__loadBundleAsync as (path: string) => Promise<void>)('/Screen.js');
+    await settle();
+    arrive('/shared-1.js');
+    await settle();
+    expect(defined).toEqual([]);
+    // A chunk of its own is defined as it arrives, pieces or not.
+    void (globals.__loadBundleAsync as (path: string) => Promise<void>)('/table.js');
+    await settle();
+    arrive('/table.js');
+    expect(defined).toEqual([9]);
+    arrive('/shared-2.js');
+    await settle();
+    expect(defined).toEqual([9, 1, 2, 3]);
+    jest.runOnlyPendingTimers();
+    await settle();
+    arrive('/Screen.js');
+    await screen;
+    expect(defined).toEqual([9, 1, 2, 3, 20]);
+  });
+});

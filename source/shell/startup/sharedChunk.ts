@@ -8,6 +8,9 @@ type LoadBundle = (path: string) => Promise<void>;
 interface BundleGlobals {
   __qivoSharedChunk?: unknown;
   __loadBundleAsync?: unknown;
+  /** The runtime's module definition, which each script of the export calls as it runs. */
+  __d?: unknown;
+  document?: { currentScript?: { src?: string } | null };
 }
 
 interface SharedChunk {
@@ -33,6 +36,41 @@ const PIECES_PER_TASK = 4;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+type Define = (...args: unknown[]) => void;
+
+/**
+ * A piece defines its modules as it runs, and they may need modules of a piece still on
+ * its way: an `import()` that found one of them defined would run it at once, fail, and
+ * the runtime keeps a module's first failure for good (every screen that uses it then
+ * fails to load). The pieces' definitions are held until every piece is in; the returned
+ * function hands them to the runtime.
+ */
+function holdPieceDefinitions(globals: BundleGlobals, pieces: string[]): () => void {
+  const define = globals.__d;
+  if (typeof define !== 'function') return () => undefined;
+  const held: unknown[][] = [];
+  let holding = true;
+  // A script defines its modules one after another: its own address is judged once.
+  let lastSrc = '';
+  let lastIsPiece = false;
+  const fromPiece = (): boolean => {
+    const src = globals.document?.currentScript?.src ?? '';
+    if (src !== lastSrc) {
+      lastSrc = src;
+      lastIsPiece = src !== '' && pieces.some((piece) => src.endsWith(piece));
+    }
+    return lastIsPiece;
+  };
+  globals.__d = (...args: unknown[]) => {
+    if (holding && fromPiece()) held.push(args);
+    else (define as Define)(...args);
+  };
+  return () => {
+    holding = false;
+    for (const args of held.splice(0)) (define as Define)(...args);
+  };
+}
+
 /** Wraps the runtime's chunk loader so that the shared chunk comes before any chunk that uses it. */
 export function installSharedChunkLoading(globals: BundleGlobals = globalThis as BundleGlobals): void {
   const shared = decodeSharedChunk(globals.__qivoSharedChunk);
@@ -40,6 +78,7 @@ export function installSharedChunkLoading(globals: BundleGlobals = globalThis as
   if (!shared || typeof load !== 'function') return;
   const loadBundle = load as LoadBundle;
   const standalone = new Set([...shared.pieces, ...shared.standalone]);
+  const release = holdPieceDefinitions(globals, shared.pieces);
   // The pieces are fetched side by side and each runs when it arrives: they only define
   // modules, which run once a screen's chunk asks for them. The runtime's loader keeps one
   // promise per path and forgets a failed one, so only a failed piece is fetched again
@@ -62,7 +101,7 @@ export function installSharedChunkLoading(globals: BundleGlobals = globalThis as
     loading ??= startPieces()
       .then((started) => Promise.all(started))
       .then(
-        () => undefined,
+        () => release(),
         (error: unknown) => {
           loading = null;
           throw error;
