@@ -95,7 +95,9 @@ async function main(): Promise<number> {
       failed += 1;
       // A freeze is named first, whatever else went wrong after it; its frame is the screen it left.
       const freeze = watch.found.length > 0 && !(error instanceof LongTaskFailure) ? `${watch.describe()}; then: ` : '';
-      const message = `${freeze}${error instanceof Error ? error.message : String(error)}${flowLineOf(error)}`;
+      // A script error in the page is often the cause of a wait that timed out: name it too.
+      const scriptErrors = pageErrors.length > 0 && !(error instanceof Error && error.message.startsWith('uncaught page errors')) ? `; page errors: ${pageErrors.join(' | ')}` : '';
+      const message = `${freeze}${error instanceof Error ? error.message : String(error)}${flowLineOf(error)}${scriptErrors}`;
       results.push({ name: flow.name, ok: false, error: message, ms: Date.now() - started });
       console.log(`  ✗ ${flow.name}: ${message}`);
       const frame = join(ARTIFACTS, `failed-${results.length}.png`);
