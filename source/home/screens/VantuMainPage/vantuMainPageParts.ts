@@ -1,24 +1,35 @@
-// The edition-2 main page's modules, in parts a browser can run one at a time. A module
-// runs with everything it imports the first time it is imported, so importing the page
-// alone ran the whole home (the map package, chat, the device dialogs, reanimated) in one
-// long task. Imported in this order, leaves first, each part runs only what the ones
-// before it left.
-export const VANTU_MAIN_PAGE_PARTS: readonly (() => Promise<unknown>)[] = [
-  () => import('react-native-reanimated'),
-  () => import('react-native-gesture-handler'),
-  () => import('../../../platform/liveView/liveView'),
-  () => import('../../../map'),
-  () => import('../../../chat'),
-  () => import('../../../device'),
-  () => import('../../../tasks'),
-  () => import('../../api/vantuMainModel'),
-  () => import('../../state/useVantuHeaderEntries'),
-  () => import('../../state/useVantuMainViewModel'),
-  () => import('../../components/header/VantuHeader'),
-  () => import('../../components/VantuDock'),
-  () => import('../../components/actions/DockActionsPanel'),
-  () => import('../../components/dialogs/VantuDialogHost'),
-  () => import('../../components/guide/VantuGuideHost'),
-  () => import('../../../platform/android/WebShellScreens'),
-  () => import('./VantuMainPage'),
+// The edition-2 main page's chunk opens here. A module runs with everything it imports the
+// first time it is imported, so importing the page alone ran the whole home (the map
+// package, chat, the device dialogs, reanimated) in one long task: after sign-in, or under
+// the user's typing while the login page loads the home. Required in this order, leaves
+// first, each part runs only what the ones before it left, in a step of its own.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs its module only when called */
+import type { VantuMainPage } from './VantuMainPage';
+
+const PARTS: readonly (() => unknown)[] = [
+  () => require('react-native-reanimated'),
+  () => require('react-native-gesture-handler'),
+  () => require('../../../platform/liveView/liveView'),
+  () => require('../../../map'),
+  () => require('../../../chat'),
+  () => require('../../../device'),
+  () => require('../../../tasks'),
+  () => require('../../api/vantuMainModel'),
+  () => require('../../state/useVantuHeaderEntries'),
+  () => require('../../state/useVantuMainViewModel'),
+  () => require('../../components/header/VantuHeader'),
+  () => require('../../components/VantuDock'),
+  () => require('../../components/actions/DockActionsPanel'),
+  () => require('../../components/dialogs/VantuDialogHost'),
+  () => require('../../components/guide/VantuGuideHost'),
+  () => require('../../../platform/android/WebShellScreens'),
 ];
+
+/** Runs the page's modules a part per step; the page's own module is the last. */
+export function* vantuMainPageParts(): Generator<void, typeof VantuMainPage, void> {
+  for (const part of PARTS) {
+    part();
+    yield;
+  }
+  return (require('./VantuMainPage') as typeof import('./VantuMainPage')).VantuMainPage;
+}
