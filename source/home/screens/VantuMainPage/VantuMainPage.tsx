@@ -54,7 +54,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     showDampingAlert: vm.openDampingModeAlert,
   });
   const closeGuide = useVantuMainGuide(center, dock);
-  // What is on screen first; the hosts of what opens only later in a commit of its own.
+  // What is on screen first (the scene and the header), the dock in a commit of its own,
+  // then the hosts of what opens only later.
   const stage = useHomeStages();
   const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();
@@ -108,11 +109,13 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
         onLayout={isIos ? undefined : onContentLayout}
         testID="vantu-main-content"
       >
-        <VantuDismissOverlay
-          center={center}
-          onCloseActions={() => (dismissApiRef.current?.closeActions ?? dock.onPressCloseActions)()}
-          onDismissFeature={() => (dismissApiRef.current?.dismissFeature ?? dock.onDismissFeaturePanel)()}
-        />
+        {stage >= 2 && (
+          <VantuDismissOverlay
+            center={center}
+            onCloseActions={() => (dismissApiRef.current?.closeActions ?? dock.onPressCloseActions)()}
+            onDismissFeature={() => (dismissApiRef.current?.dismissFeature ?? dock.onDismissFeaturePanel)()}
+          />
+        )}
         <VantuHeader
           center={center}
           onPressRobotAvatar={vm.onPressRobotAvatar}
@@ -125,25 +128,27 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onPressVantuTaskView={vm.onPressVantuTaskView}
         />
         <View style={styles.spacer} pointerEvents="none" />
-        <VantuDock
-          key={dockKey}
-          center={center}
-          boardApiRef={vm.boardApiRef}
-          barWidth={sizes.barWidth}
-          tabBarHeight={sizes.tabBarHeight}
-          dismissApiRef={dismissApiRef}
-          ActionsPanel={DockActionsPanel}
-          onPressQuickAction={dock.onPressQuickAction}
-          onPressAction={vm.onPressArcAction}
-          onPressCloseActions={dock.onPressCloseActions}
-          onPressFeature={dock.onPressFeature}
-          onDismissFeaturePanel={dock.onDismissFeaturePanel}
-          onPressLeftTab={dock.onPressLeftTab}
-          onPressRightTab={dock.onPressRightTab}
-          onPressCenterTab={dock.onPressCenterTab}
-        />
+        {stage >= 2 && (
+          <VantuDock
+            key={dockKey}
+            center={center}
+            boardApiRef={vm.boardApiRef}
+            barWidth={sizes.barWidth}
+            tabBarHeight={sizes.tabBarHeight}
+            dismissApiRef={dismissApiRef}
+            ActionsPanel={DockActionsPanel}
+            onPressQuickAction={dock.onPressQuickAction}
+            onPressAction={vm.onPressArcAction}
+            onPressCloseActions={dock.onPressCloseActions}
+            onPressFeature={dock.onPressFeature}
+            onDismissFeaturePanel={dock.onDismissFeaturePanel}
+            onPressLeftTab={dock.onPressLeftTab}
+            onPressRightTab={dock.onPressRightTab}
+            onPressCenterTab={dock.onPressCenterTab}
+          />
+        )}
       </View>
-      {stage >= 2 && (
+      {stage >= 3 && (
         <>
           <VantuGuideHost
             center={center}

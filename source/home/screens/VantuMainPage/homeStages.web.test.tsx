@@ -1,5 +1,5 @@
-// In the browser the main page's first commit holds what is on screen at once; the hosts of
-// what opens later come in a commit of their own, after a painted frame.
+// In the browser the main page's first commit holds the scene and the header; the dock and
+// then the hosts of what opens later come in commits of their own, each after a painted frame.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type React from 'react';
@@ -51,8 +51,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('draws the header with the battery and the dock first, the hosts after a painted frame', async () => {
+it('draws the header with the battery first, the dock after a painted frame, the hosts after the next', async () => {
   renderHomePage(homeNavigator());
+  expect(shown()).toEqual({ battery: true, dock: false, dialogs: false });
+  await nextFrame();
   expect(shown()).toEqual({ battery: true, dock: true, dialogs: false });
   await nextFrame();
   expect(shown()).toEqual({ battery: true, dock: true, dialogs: true });

@@ -16,7 +16,7 @@ function afterPaint(work: () => void): () => void {
   };
 }
 
-export const HOME_STAGE_COUNT = 2;
+export const HOME_STAGE_COUNT = 3;
 
 /** The stages shown, from 1 to `count`: one more after each painted frame. */
 export function useHomeStages(count: number = HOME_STAGE_COUNT): number {
