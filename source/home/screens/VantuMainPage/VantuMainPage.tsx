@@ -55,7 +55,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
   });
   const closeGuide = useVantuMainGuide(center, dock);
   // What is on screen first (the scene and the header), the dock in a commit of its own,
-  // then the hosts of what opens only later.
+  // then each host of what opens only later in one of its own.
   const stage = useHomeStages();
   const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();
@@ -149,43 +149,43 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
         )}
       </View>
       {stage >= 3 && (
-        <>
-          <VantuGuideHost
-            center={center}
-            width={sizes.shortSide}
-            height={sizes.longSide}
-            bottomPad={sizes.bottomPadding}
-            barWidth={sizes.barWidth}
-            actionsDockHeight={sizes.actionsDockHeight}
-            butlerDockHeight={sizes.butlerDockHeight}
-            exploreDockHeight={sizes.exploreDockHeight}
-            onStepChange={dock.applyGuideStep}
-            onClose={closeGuide}
-          />
-          <VantuDialogHost
-            center={center}
-            topOffset={sizes.dialogTopOffset}
-            isFocused={isFocused}
-            onSelectDeviceFromSwitcher={vm.onSelectDeviceFromSwitcher}
-            onAddDeviceFromSwitcher={vm.onAddDeviceFromSwitcher}
-            onDismissDeviceSwitcher={vm.onDismissDeviceSwitcher}
-            onConfirmAlert={vm.onConfirmAlert}
-            onDismissAlert={vm.onDismissAlert}
-            onDismissGetOnCarFailed={() => vm.boardApiRef.current?.dismissFailed()}
-            onDismissChargeConfirmPop={vm.onDismissChargeConfirmPop}
-            onConfirmChargeConfirmPop={vm.onConfirmChargeConfirmPop}
-            handleFirmwareUpdateNow={vm.handleFirmwareUpdateNow}
-            handleFirmwareUpdateIgnore={vm.handleFirmwareUpdateIgnore}
-            handleFirmwareUpdateExitApp={vm.handleFirmwareUpdateExitApp}
-            handleFirmwareUpdateSwitchDevice={vm.handleFirmwareUpdateSwitchDevice}
-            onDismissCmdMutualExclusionPop={vm.onDismissCmdMutualExclusionPop}
-            onConfirmCmdMutualExclusionPop={vm.onConfirmCmdMutualExclusionPop}
-            onCancelNotificationPermission={vm.onCancelNotificationPermission}
-            onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
-          />
-          <WebShellScreens />
-        </>
+        <VantuGuideHost
+          center={center}
+          width={sizes.shortSide}
+          height={sizes.longSide}
+          bottomPad={sizes.bottomPadding}
+          barWidth={sizes.barWidth}
+          actionsDockHeight={sizes.actionsDockHeight}
+          butlerDockHeight={sizes.butlerDockHeight}
+          exploreDockHeight={sizes.exploreDockHeight}
+          onStepChange={dock.applyGuideStep}
+          onClose={closeGuide}
+        />
       )}
+      {stage >= 4 && (
+        <VantuDialogHost
+          center={center}
+          topOffset={sizes.dialogTopOffset}
+          isFocused={isFocused}
+          onSelectDeviceFromSwitcher={vm.onSelectDeviceFromSwitcher}
+          onAddDeviceFromSwitcher={vm.onAddDeviceFromSwitcher}
+          onDismissDeviceSwitcher={vm.onDismissDeviceSwitcher}
+          onConfirmAlert={vm.onConfirmAlert}
+          onDismissAlert={vm.onDismissAlert}
+          onDismissGetOnCarFailed={() => vm.boardApiRef.current?.dismissFailed()}
+          onDismissChargeConfirmPop={vm.onDismissChargeConfirmPop}
+          onConfirmChargeConfirmPop={vm.onConfirmChargeConfirmPop}
+          handleFirmwareUpdateNow={vm.handleFirmwareUpdateNow}
+          handleFirmwareUpdateIgnore={vm.handleFirmwareUpdateIgnore}
+          handleFirmwareUpdateExitApp={vm.handleFirmwareUpdateExitApp}
+          handleFirmwareUpdateSwitchDevice={vm.handleFirmwareUpdateSwitchDevice}
+          onDismissCmdMutualExclusionPop={vm.onDismissCmdMutualExclusionPop}
+          onConfirmCmdMutualExclusionPop={vm.onConfirmCmdMutualExclusionPop}
+          onCancelNotificationPermission={vm.onCancelNotificationPermission}
+          onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
+        />
+      )}
+      {stage >= 5 && <WebShellScreens />}
     </View>
   );
 }

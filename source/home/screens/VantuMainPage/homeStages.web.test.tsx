@@ -1,5 +1,5 @@
 // In the browser the main page's first commit holds the scene and the header; the dock and
-// then the hosts of what opens later come in commits of their own, each after a painted frame.
+// then each host of what opens later come in commits of their own, each after a painted frame.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type React from 'react';
@@ -51,13 +51,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('draws the header with the battery first, the dock after a painted frame, the hosts after the next', async () => {
+it('draws the header with the battery first, the dock after a painted frame, the hosts after later ones', async () => {
   renderHomePage(homeNavigator());
-  expect(shown()).toEqual({ battery: true, dock: false, dialogs: false });
-  await nextFrame();
-  expect(shown()).toEqual({ battery: true, dock: true, dialogs: false });
-  await nextFrame();
-  expect(shown()).toEqual({ battery: true, dock: true, dialogs: true });
+  const seen = [shown()];
+  for (let frame = 0; frame < 3; frame += 1) {
+    await nextFrame();
+    seen.push(shown());
+  }
+  expect(seen).toEqual([
+    { battery: true, dock: false, dialogs: false },
+    { battery: true, dock: true, dialogs: false },
+    // The guide's host.
+    { battery: true, dock: true, dialogs: false },
+    { battery: true, dock: true, dialogs: true },
+  ]);
   // The opening work (the firmware gate, the list sync) finds the whole page there.
   await act(async () => {
     await jest.advanceTimersByTimeAsync(600);

@@ -23,6 +23,8 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('../../components/dialogs/VantuDialogHost'),
   () => require('../../components/guide/VantuGuideHost'),
   () => require('../../../platform/android/WebShellScreens'),
+  // The page connects MQTT at once: mqtt.js is fetched and run now, not after the first render.
+  () => void (require('../../../platform/mqtt/loadMqtt') as typeof import('../../../platform/mqtt/loadMqtt')).loadMqttConnect().catch(() => undefined),
 ];
 
 /** Runs the page's modules a part per step; the page's own module is the last. */
