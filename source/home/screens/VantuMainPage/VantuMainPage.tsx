@@ -54,8 +54,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     showDampingAlert: vm.openDampingModeAlert,
   });
   const closeGuide = useVantuMainGuide(center, dock);
-  // What is on screen first (the scene and the header), the dock in a commit of its own,
-  // then each host of what opens only later in one of its own.
+  // What is on screen first (the scene, the header and the dock); each host of what opens
+  // only later in a commit of its own.
   const stage = useHomeStages();
   const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();
@@ -109,13 +109,11 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
         onLayout={isIos ? undefined : onContentLayout}
         testID="vantu-main-content"
       >
-        {stage >= 2 && (
-          <VantuDismissOverlay
-            center={center}
-            onCloseActions={() => (dismissApiRef.current?.closeActions ?? dock.onPressCloseActions)()}
-            onDismissFeature={() => (dismissApiRef.current?.dismissFeature ?? dock.onDismissFeaturePanel)()}
-          />
-        )}
+        <VantuDismissOverlay
+          center={center}
+          onCloseActions={() => (dismissApiRef.current?.closeActions ?? dock.onPressCloseActions)()}
+          onDismissFeature={() => (dismissApiRef.current?.dismissFeature ?? dock.onDismissFeaturePanel)()}
+        />
         <VantuHeader
           center={center}
           onPressRobotAvatar={vm.onPressRobotAvatar}
@@ -128,27 +126,25 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onPressVantuTaskView={vm.onPressVantuTaskView}
         />
         <View style={styles.spacer} pointerEvents="none" />
-        {stage >= 2 && (
-          <VantuDock
-            key={dockKey}
-            center={center}
-            boardApiRef={vm.boardApiRef}
-            barWidth={sizes.barWidth}
-            tabBarHeight={sizes.tabBarHeight}
-            dismissApiRef={dismissApiRef}
-            ActionsPanel={DockActionsPanel}
-            onPressQuickAction={dock.onPressQuickAction}
-            onPressAction={vm.onPressArcAction}
-            onPressCloseActions={dock.onPressCloseActions}
-            onPressFeature={dock.onPressFeature}
-            onDismissFeaturePanel={dock.onDismissFeaturePanel}
-            onPressLeftTab={dock.onPressLeftTab}
-            onPressRightTab={dock.onPressRightTab}
-            onPressCenterTab={dock.onPressCenterTab}
-          />
-        )}
+        <VantuDock
+          key={dockKey}
+          center={center}
+          boardApiRef={vm.boardApiRef}
+          barWidth={sizes.barWidth}
+          tabBarHeight={sizes.tabBarHeight}
+          dismissApiRef={dismissApiRef}
+          ActionsPanel={DockActionsPanel}
+          onPressQuickAction={dock.onPressQuickAction}
+          onPressAction={vm.onPressArcAction}
+          onPressCloseActions={dock.onPressCloseActions}
+          onPressFeature={dock.onPressFeature}
+          onDismissFeaturePanel={dock.onDismissFeaturePanel}
+          onPressLeftTab={dock.onPressLeftTab}
+          onPressRightTab={dock.onPressRightTab}
+          onPressCenterTab={dock.onPressCenterTab}
+        />
       </View>
-      {stage >= 3 && (
+      {stage >= 2 && (
         <VantuGuideHost
           center={center}
           width={sizes.shortSide}
@@ -162,7 +158,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onClose={closeGuide}
         />
       )}
-      {stage >= 4 && (
+      {stage >= 3 && (
         <VantuDialogHost
           center={center}
           topOffset={sizes.dialogTopOffset}
@@ -185,7 +181,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
         />
       )}
-      {stage >= 5 && <WebShellScreens />}
+      {stage >= 4 && <WebShellScreens />}
     </View>
   );
 }

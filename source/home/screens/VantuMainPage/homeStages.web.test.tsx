@@ -1,5 +1,5 @@
-// In the browser the main page's first commit holds the scene and the header; the dock and
-// then each host of what opens later come in commits of their own, each after a painted frame.
+// In the browser the main page's first commit holds what is on screen at once; each host of
+// what opens later comes in a commit of its own, each after a painted frame.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type React from 'react';
@@ -51,15 +51,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('draws the header with the battery first, the dock after a painted frame, the hosts after later ones', async () => {
+it('draws the header with the battery and the dock first, each host after a painted frame of its own', async () => {
   renderHomePage(homeNavigator());
   const seen = [shown()];
-  for (let frame = 0; frame < 3; frame += 1) {
+  for (let frame = 0; frame < 2; frame += 1) {
     await nextFrame();
     seen.push(shown());
   }
   expect(seen).toEqual([
-    { battery: true, dock: false, dialogs: false },
     { battery: true, dock: true, dialogs: false },
     // The guide's host.
     { battery: true, dock: true, dialogs: false },

@@ -1,8 +1,9 @@
-// In the browser the main page's first commit holds the scene and the header with the
-// robot's battery; the dock, then each host of what only opens later (the guide, the
-// dialogs, the shell's screens) follow, each once the frame before is painted. Drawn in one
-// commit, the whole page held the browser for a long moment after sign-in. Each later stage
-// renders as a transition, which React does in slices between which the page answers input.
+// In the browser the main page's first commit holds what is on screen at once (the scene,
+// the header with the robot's battery, the dock); each host of what only opens later (the
+// guide, the dialogs, the shell's screens) follows in a commit of its own, each once the
+// frame before is painted. Drawn in one commit, the whole page held the browser for a long
+// moment after sign-in. Each later stage renders as a transition, which React does in
+// slices between which the page answers input.
 import { startTransition, useEffect, useState } from 'react';
 
 /** Runs `work` in a task after the next frame is painted (a timer set from an animation frame). */
@@ -17,7 +18,7 @@ function afterPaint(work: () => void): () => void {
   };
 }
 
-export const HOME_STAGE_COUNT = 5;
+export const HOME_STAGE_COUNT = 4;
 
 /** The stages shown, from 1 to `count`: one more after each painted frame. */
 export function useHomeStages(count: number = HOME_STAGE_COUNT): number {
