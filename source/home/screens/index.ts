@@ -3,6 +3,7 @@
 // One entry per screen: its route, the loader of its module (a chunk of its own on web)
 // and its fixed stack options.
 import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
+import { finishStepsApart } from '../../shell/kit/scheduling/stepsApart';
 
 export const homeScreens: readonly ScreenEntry[] = [
   { name: 'MainPage', load: () => import('./MainPage/MainPage').then((m) => m.MainPage) },
@@ -11,7 +12,15 @@ export const homeScreens: readonly ScreenEntry[] = [
   { name: 'PerformerPage', load: () => import('./PerformerPage/PerformerPage').then((m) => m.PerformerPage) },
   { name: 'ExplorerPage', load: () => import('./ExplorerPage/ExplorerPage').then((m) => m.ExplorerPage) },
   { name: 'PhotographerPage', load: () => import('./PhotographerPage/PhotographerPage').then((m) => m.PhotographerPage) },
-  { name: 'VantuMainPage', load: () => import('./VantuMainPage/VantuMainPage').then((m) => m.VantuMainPage) },
+  // Its modules run a part per task (see `vantuMainPageParts`).
+  {
+    name: 'VantuMainPage',
+    load: () =>
+      import('./VantuMainPage/vantuMainPageParts').then(async (m) => {
+        const page = await finishStepsApart(m.vantuMainPageParts(), () => true);
+        return page!.value;
+      }),
+  },
   { name: 'PerformanceMainPage', load: () => import('./PerformanceMainPage/PerformanceMainPage').then((m) => m.PerformanceMainPage) },
   // Also a root route of its own, which no screen opens.
   { name: 'PerformanceHomePage', load: () => import('./PerformanceHomePage/PerformanceHomePage').then((m) => m.PerformanceHomePage) },

@@ -54,7 +54,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     showDampingAlert: vm.openDampingModeAlert,
   });
   const closeGuide = useVantuMainGuide(center, dock);
-  // What is on screen first; the hosts of what opens only later in a commit of its own.
+  // What is on screen first (the scene, the header and the dock); each host of what opens
+  // only later in a commit of its own.
   const stage = useHomeStages();
   const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();
@@ -144,43 +145,43 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
         />
       </View>
       {stage >= 2 && (
-        <>
-          <VantuGuideHost
-            center={center}
-            width={sizes.shortSide}
-            height={sizes.longSide}
-            bottomPad={sizes.bottomPadding}
-            barWidth={sizes.barWidth}
-            actionsDockHeight={sizes.actionsDockHeight}
-            butlerDockHeight={sizes.butlerDockHeight}
-            exploreDockHeight={sizes.exploreDockHeight}
-            onStepChange={dock.applyGuideStep}
-            onClose={closeGuide}
-          />
-          <VantuDialogHost
-            center={center}
-            topOffset={sizes.dialogTopOffset}
-            isFocused={isFocused}
-            onSelectDeviceFromSwitcher={vm.onSelectDeviceFromSwitcher}
-            onAddDeviceFromSwitcher={vm.onAddDeviceFromSwitcher}
-            onDismissDeviceSwitcher={vm.onDismissDeviceSwitcher}
-            onConfirmAlert={vm.onConfirmAlert}
-            onDismissAlert={vm.onDismissAlert}
-            onDismissGetOnCarFailed={() => vm.boardApiRef.current?.dismissFailed()}
-            onDismissChargeConfirmPop={vm.onDismissChargeConfirmPop}
-            onConfirmChargeConfirmPop={vm.onConfirmChargeConfirmPop}
-            handleFirmwareUpdateNow={vm.handleFirmwareUpdateNow}
-            handleFirmwareUpdateIgnore={vm.handleFirmwareUpdateIgnore}
-            handleFirmwareUpdateExitApp={vm.handleFirmwareUpdateExitApp}
-            handleFirmwareUpdateSwitchDevice={vm.handleFirmwareUpdateSwitchDevice}
-            onDismissCmdMutualExclusionPop={vm.onDismissCmdMutualExclusionPop}
-            onConfirmCmdMutualExclusionPop={vm.onConfirmCmdMutualExclusionPop}
-            onCancelNotificationPermission={vm.onCancelNotificationPermission}
-            onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
-          />
-          <WebShellScreens />
-        </>
+        <VantuGuideHost
+          center={center}
+          width={sizes.shortSide}
+          height={sizes.longSide}
+          bottomPad={sizes.bottomPadding}
+          barWidth={sizes.barWidth}
+          actionsDockHeight={sizes.actionsDockHeight}
+          butlerDockHeight={sizes.butlerDockHeight}
+          exploreDockHeight={sizes.exploreDockHeight}
+          onStepChange={dock.applyGuideStep}
+          onClose={closeGuide}
+        />
       )}
+      {stage >= 3 && (
+        <VantuDialogHost
+          center={center}
+          topOffset={sizes.dialogTopOffset}
+          isFocused={isFocused}
+          onSelectDeviceFromSwitcher={vm.onSelectDeviceFromSwitcher}
+          onAddDeviceFromSwitcher={vm.onAddDeviceFromSwitcher}
+          onDismissDeviceSwitcher={vm.onDismissDeviceSwitcher}
+          onConfirmAlert={vm.onConfirmAlert}
+          onDismissAlert={vm.onDismissAlert}
+          onDismissGetOnCarFailed={() => vm.boardApiRef.current?.dismissFailed()}
+          onDismissChargeConfirmPop={vm.onDismissChargeConfirmPop}
+          onConfirmChargeConfirmPop={vm.onConfirmChargeConfirmPop}
+          handleFirmwareUpdateNow={vm.handleFirmwareUpdateNow}
+          handleFirmwareUpdateIgnore={vm.handleFirmwareUpdateIgnore}
+          handleFirmwareUpdateExitApp={vm.handleFirmwareUpdateExitApp}
+          handleFirmwareUpdateSwitchDevice={vm.handleFirmwareUpdateSwitchDevice}
+          onDismissCmdMutualExclusionPop={vm.onDismissCmdMutualExclusionPop}
+          onConfirmCmdMutualExclusionPop={vm.onConfirmCmdMutualExclusionPop}
+          onCancelNotificationPermission={vm.onCancelNotificationPermission}
+          onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
+        />
+      )}
+      {stage >= 4 && <WebShellScreens />}
     </View>
   );
 }

@@ -1,5 +1,5 @@
-// In the browser the main page's first commit holds what is on screen at once; the hosts of
-// what opens later come in a commit of their own, after a painted frame.
+// In the browser the main page's first commit holds what is on screen at once; each host of
+// what opens later comes in a commit of its own, each after a painted frame.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type React from 'react';
@@ -51,11 +51,19 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('draws the header with the battery and the dock first, the hosts after a painted frame', async () => {
+it('draws the header with the battery and the dock first, each host after a painted frame of its own', async () => {
   renderHomePage(homeNavigator());
-  expect(shown()).toEqual({ battery: true, dock: true, dialogs: false });
-  await nextFrame();
-  expect(shown()).toEqual({ battery: true, dock: true, dialogs: true });
+  const seen = [shown()];
+  for (let frame = 0; frame < 2; frame += 1) {
+    await nextFrame();
+    seen.push(shown());
+  }
+  expect(seen).toEqual([
+    { battery: true, dock: true, dialogs: false },
+    // The guide's host.
+    { battery: true, dock: true, dialogs: false },
+    { battery: true, dock: true, dialogs: true },
+  ]);
   // The opening work (the firmware gate, the list sync) finds the whole page there.
   await act(async () => {
     await jest.advanceTimersByTimeAsync(600);
