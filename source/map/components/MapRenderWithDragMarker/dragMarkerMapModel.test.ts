@@ -1,7 +1,7 @@
 // The zoomable map's drawing in steps: the same drawing as the one-go build, split where
 // the session splits, and a drawing of the same contents reused when a page opens again.
 import { generateFlat } from '../../../../devcloud/maps/generateFlat';
-import type { SemanticGrid } from '../../model/mapDecode';
+import type { SemanticGrid } from '../../model/mapDetail';
 import { buildDragMarkerMap, dragMarkerMapSteps, madeDragMarkerMap } from './dragMarkerMapModel';
 
 const counts = { decodes: 0 };
