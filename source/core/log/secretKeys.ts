@@ -16,22 +16,31 @@ export const VERIFICATION_CODE_KEY = /^(code|sms_?code|verify_?code|verification
 const SECRET = 1;
 const BARE_CODE = 2;
 const KIND_CACHE_LIMIT = 4096;
-const kindOfKey = new Map<string, number>();
+interface KeyFacts {
+  kind: number;
+  /** The key as JSON text, with its colon. */
+  quoted: string;
+}
+const factsOfKey = new Map<string, KeyFacts>();
 
-function keyKind(key: string): number {
-  let kind = kindOfKey.get(key);
-  if (kind === undefined) {
-    kind = SECRET_KEY.test(key) ? SECRET : VERIFICATION_CODE_KEY.test(key) ? (key.toLowerCase() === 'code' ? BARE_CODE : SECRET) : 0;
+function keyFacts(key: string): KeyFacts {
+  let facts = factsOfKey.get(key);
+  if (facts === undefined) {
+    const kind = SECRET_KEY.test(key) ? SECRET : VERIFICATION_CODE_KEY.test(key) ? (key.toLowerCase() === 'code' ? BARE_CODE : SECRET) : 0;
+    facts = { kind, quoted: `${JSON.stringify(key)}:` };
     // Outside data can bring any number of keys (ids as keys): the cache stays bounded.
-    if (kindOfKey.size >= KIND_CACHE_LIMIT) kindOfKey.clear();
-    kindOfKey.set(key, kind);
+    if (factsOfKey.size >= KIND_CACHE_LIMIT) factsOfKey.clear();
+    factsOfKey.set(key, facts);
   }
-  return kind;
+  return facts;
+}
+
+function isSecretOf(kind: number, resultCodeHere: boolean): boolean {
+  return kind === SECRET || (kind === BARE_CODE && !resultCodeHere);
 }
 
 function isSecretKey(key: string, resultCodeHere: boolean): boolean {
-  const kind = keyKind(key);
-  return kind === SECRET || (kind === BARE_CODE && !resultCodeHere);
+  return isSecretOf(keyFacts(key).kind, resultCodeHere);
 }
 
 interface Walk {
@@ -89,6 +98,9 @@ export function maskSecrets(value: unknown, keepResultCode: boolean, longestText
   return maskAt(value, 0, { seen: new WeakSet<object>(), budget: OUTSIDE_MAX_NODES, longestText }, keepResultCode);
 }
 
+const MASKED_JSON = JSON.stringify(MASK);
+const CUT_JSON = JSON.stringify(CUT_MARKER);
+
 function jsonAt(value: unknown, depth: number, walk: Walk, resultCodeHere: boolean): string | undefined {
   if (typeof value === 'string') {
     return JSON.stringify(walk.longestText !== undefined && value.length > walk.longestText ? `${value.slice(0, walk.longestText)}${CUT_MARKER}` : value);
@@ -103,7 +115,7 @@ function jsonAt(value: unknown, depth: number, walk: Walk, resultCodeHere: boole
   }
   if (value instanceof Error) return JSON.stringify({ name: value.name, message: value.message, stack: value.stack });
   if (walk.seen.has(value)) return '"[cycle]"';
-  if (depth >= OUTSIDE_MAX_DEPTH || walk.budget <= 0) return JSON.stringify(CUT_MARKER);
+  if (depth >= OUTSIDE_MAX_DEPTH || walk.budget <= 0) return CUT_JSON;
   walk.seen.add(value);
   if (Array.isArray(value)) {
     let text = '[';
@@ -112,7 +124,7 @@ function jsonAt(value: unknown, depth: number, walk: Walk, resultCodeHere: boole
       if (!first) text += ',';
       first = false;
       if (walk.budget <= 0) {
-        text += JSON.stringify(CUT_MARKER);
+        text += CUT_JSON;
         break;
       }
       walk.budget -= 1;
@@ -122,18 +134,18 @@ function jsonAt(value: unknown, depth: number, walk: Walk, resultCodeHere: boole
   }
   let text = '{';
   let first = true;
-  const cut = JSON.stringify(CUT_MARKER);
   for (const key of Object.keys(value)) {
     if (walk.budget <= 0) {
-      text += `${first ? '' : ','}${cut}:${cut}`;
+      text += `${first ? '' : ','}${CUT_JSON}:${CUT_JSON}`;
       break;
     }
     walk.budget -= 1;
     const item = (value as Record<string, unknown>)[key];
     const filled = item !== undefined && item !== null && item !== '';
-    const part = filled && isSecretKey(key, resultCodeHere) ? `"${MASK}"` : jsonAt(item, depth + 1, walk, false);
+    const facts = keyFacts(key);
+    const part = filled && isSecretOf(facts.kind, resultCodeHere) ? MASKED_JSON : jsonAt(item, depth + 1, walk, false);
     if (part === undefined) continue;
-    text += `${first ? '' : ','}${JSON.stringify(key)}:${part}`;
+    text += first ? facts.quoted + part : `,${facts.quoted}${part}`;
     first = false;
   }
   return `${text}}`;
