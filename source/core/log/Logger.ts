@@ -4,7 +4,7 @@
 import { createLogSink } from '../../platform/logSink';
 import type { LogSink } from '../../platform/logSink.types';
 import { createLogQueue } from './logQueue';
-import { maskSecrets } from './secretKeys';
+import { maskedJson, maskSecrets } from './secretKeys';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
@@ -58,7 +58,7 @@ function describe(detail: unknown): string {
   if (typeof detail === 'string') return detail;
   if (detail === undefined) return 'undefined';
   try {
-    return JSON.stringify(redact(detail)) ?? typeof detail;
+    return maskedJson(detail, true, LOGGED_TEXT_LIMIT) ?? typeof detail;
   } catch {
     // A getter that throws, a BigInt…: the line still gets written.
     return `[${typeof detail}]`;

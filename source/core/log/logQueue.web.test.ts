@@ -71,7 +71,7 @@ describe('the logger in the browser', () => {
 
   it('masks and writes a line in a later task, and a read of the files still finds it', async () => {
     const secrets = jest.requireActual<typeof import('./secretKeys')>('./secretKeys');
-    const masking = jest.spyOn(secrets, 'maskSecrets');
+    const masking = jest.spyOn(secrets, 'maskedJson');
     const { createLogger, LogStore, logDay } = jest.requireActual<typeof import('./Logger')>('./Logger');
     const sink = createMemoryLogSink();
     LogStore.replaceSink(sink);

@@ -11,9 +11,36 @@ export const SECRET_KEY = /token|password|passwd|pwd|secret|signature|authorizat
 /** Verification-code fields. A bare `code` is also an envelope's result code: callers decide where it is one. */
 export const VERIFICATION_CODE_KEY = /^(code|sms_?code|verify_?code|verification_?code|email_?code|auth_?code|captcha|otp)$/i;
 
+// What each key is, found once: a log line of a large answer repeats the same few keys
+// thousands of times, and the two patterns were most of the walk's time.
+const SECRET = 1;
+const BARE_CODE = 2;
+const KIND_CACHE_LIMIT = 4096;
+interface KeyFacts {
+  kind: number;
+  /** The key as JSON text, with its colon. */
+  quoted: string;
+}
+const factsOfKey = new Map<string, KeyFacts>();
+
+function keyFacts(key: string): KeyFacts {
+  let facts = factsOfKey.get(key);
+  if (facts === undefined) {
+    const kind = SECRET_KEY.test(key) ? SECRET : VERIFICATION_CODE_KEY.test(key) ? (key.toLowerCase() === 'code' ? BARE_CODE : SECRET) : 0;
+    facts = { kind, quoted: `${JSON.stringify(key)}:` };
+    // Outside data can bring any number of keys (ids as keys): the cache stays bounded.
+    if (factsOfKey.size >= KIND_CACHE_LIMIT) factsOfKey.clear();
+    factsOfKey.set(key, facts);
+  }
+  return facts;
+}
+
+function isSecretOf(kind: number, resultCodeHere: boolean): boolean {
+  return kind === SECRET || (kind === BARE_CODE && !resultCodeHere);
+}
+
 function isSecretKey(key: string, resultCodeHere: boolean): boolean {
-  if (SECRET_KEY.test(key)) return true;
-  return VERIFICATION_CODE_KEY.test(key) && !(resultCodeHere && key.toLowerCase() === 'code');
+  return isSecretOf(keyFacts(key).kind, resultCodeHere);
 }
 
 interface Walk {
@@ -69,4 +96,66 @@ function maskAt(value: unknown, depth: number, walk: Walk, resultCodeHere: boole
  */
 export function maskSecrets(value: unknown, keepResultCode: boolean, longestText?: number): unknown {
   return maskAt(value, 0, { seen: new WeakSet<object>(), budget: OUTSIDE_MAX_NODES, longestText }, keepResultCode);
+}
+
+const MASKED_JSON = JSON.stringify(MASK);
+const CUT_JSON = JSON.stringify(CUT_MARKER);
+
+function jsonAt(value: unknown, depth: number, walk: Walk, resultCodeHere: boolean): string | undefined {
+  if (typeof value === 'string') {
+    return JSON.stringify(walk.longestText !== undefined && value.length > walk.longestText ? `${value.slice(0, walk.longestText)}${CUT_MARKER}` : value);
+  }
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value === null) return 'null';
+  if (typeof value !== 'object') {
+    // A BigInt throws as it does in JSON.stringify; functions, symbols and undefined leave no text.
+    if (typeof value === 'bigint') return JSON.stringify(value);
+    return undefined;
+  }
+  if (value instanceof Error) return JSON.stringify({ name: value.name, message: value.message, stack: value.stack });
+  if (walk.seen.has(value)) return '"[cycle]"';
+  if (depth >= OUTSIDE_MAX_DEPTH || walk.budget <= 0) return CUT_JSON;
+  walk.seen.add(value);
+  if (Array.isArray(value)) {
+    let text = '[';
+    let first = true;
+    for (const item of value) {
+      if (!first) text += ',';
+      first = false;
+      if (walk.budget <= 0) {
+        text += CUT_JSON;
+        break;
+      }
+      walk.budget -= 1;
+      text += jsonAt(item, depth + 1, walk, false) ?? 'null';
+    }
+    return `${text}]`;
+  }
+  let text = '{';
+  let first = true;
+  for (const key of Object.keys(value)) {
+    if (walk.budget <= 0) {
+      text += `${first ? '' : ','}${CUT_JSON}:${CUT_JSON}`;
+      break;
+    }
+    walk.budget -= 1;
+    const item = (value as Record<string, unknown>)[key];
+    const filled = item !== undefined && item !== null && item !== '';
+    const facts = keyFacts(key);
+    const part = filled && isSecretOf(facts.kind, resultCodeHere) ? MASKED_JSON : jsonAt(item, depth + 1, walk, false);
+    if (part === undefined) continue;
+    text += first ? facts.quoted + part : `,${facts.quoted}${part}`;
+    first = false;
+  }
+  return `${text}}`;
+}
+
+/**
+ * The JSON text of `maskSecrets(value, keepResultCode, longestText)`, written in one walk
+ * without the masked copy: what a log line needs. Undefined where JSON.stringify gives
+ * none (a function, undefined); throws where it throws (a BigInt, a throwing getter).
+ */
+export function maskedJson(value: unknown, keepResultCode: boolean, longestText?: number): string | undefined {
+  return jsonAt(value, 0, { seen: new WeakSet<object>(), budget: OUTSIDE_MAX_NODES, longestText }, keepResultCode);
 }

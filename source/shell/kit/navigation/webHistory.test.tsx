@@ -25,11 +25,13 @@ class FakeTab implements BrowserWindow {
       return tab().entries[tab().index]!.state;
     },
     pushState: (state: unknown, _unused: string, url?: string) => {
+      this.calls.push('push');
       this.entries = this.entries.slice(0, this.index + 1);
       this.entries.push({ state, url: url ?? this.entries[this.index]!.url });
       this.index += 1;
     },
     replaceState: (state: unknown, _unused: string, url?: string) => {
+      this.calls.push('replace');
       this.entries[this.index] = { state, url: url ?? this.entries[this.index]!.url };
     },
   };
@@ -76,6 +78,25 @@ class FakeTab implements BrowserWindow {
   get address(): string {
     return this.location.pathname + this.location.search;
   }
+
+  /** Tasks the page queued after the current one. */
+  tasks: (() => void)[] = [];
+  later = (work: () => void): void => {
+    this.tasks.push(work);
+  };
+  /** Counts the history calls the page makes. */
+  calls: string[] = [];
+  runTasks(): void {
+    while (this.tasks.length > 0) this.tasks.shift()!();
+  }
+}
+
+/** One task of the page (a tap, a back press, a navigation), then the tasks it queued. */
+function run(work: () => void): void {
+  act(() => {
+    work();
+  });
+  act(() => current.runTasks());
 }
 
 let current: FakeTab;
@@ -129,11 +150,40 @@ describe('the browser back button as the back key', () => {
 
   async function start(initialState?: ReturnType<typeof initialNavigationState>) {
     const ref = createNavigationContainerRef<Record<string, object | undefined>>() as Ref;
-    stop = startWebHistory(current, ref as never);
+    stop = startWebHistory(current, ref as never, current.later);
     mountApp(ref, initialState);
     await act(async () => undefined);
+    run(() => undefined);
     return ref;
   }
+
+  it('writes a page switch as one history call, in a task after the switch', async () => {
+    const ref = await start();
+    current.calls = [];
+    act(() => {
+      current.tap();
+      ref.navigate('UserAgreementPage');
+      ref.setParams({ from: 'login' } as never);
+    });
+    // Nothing during the tap's task, where the new page renders.
+    expect(current.calls).toEqual([]);
+    act(() => current.runTasks());
+    expect(current.calls).toEqual(['push']);
+    expect(current.entries.map((entry) => entry.url)).toEqual(['/LoginPage', '/UserAgreementPage']);
+
+    // Back with the last entry used up: the address fix and the new entry, one call.
+    current.calls = [];
+    run(() => current.back());
+    expect(shown(ref)).toEqual(['LoginPage']);
+    expect(current.calls).toEqual(['push']);
+    expect(current.address).toBe('/LoginPage');
+    expect(current.index).toBe(1);
+
+    // A tap that opens nothing still adds its one entry.
+    current.calls = [];
+    run(() => current.tap());
+    expect(current.calls).toEqual(['push']);
+  });
 
   it('lets the page’s back listener take the press before the navigator pops', async () => {
     const ref = await start();
@@ -143,20 +193,20 @@ describe('the browser back button as the back key', () => {
       calls.push('page');
       return taking;
     });
-    act(() => {
+    run(() => {
       current.tap();
       ref.navigate('UserAgreementPage');
     });
     expect(current.address).toBe('/UserAgreementPage');
 
-    act(() => current.back());
+    run(() => current.back());
     expect(calls).toEqual(['page']);
     expect(shown(ref)).toEqual(['LoginPage', 'UserAgreementPage']);
     expect(current.address).toBe('/UserAgreementPage');
 
     taking = false;
-    act(() => current.tap());
-    act(() => current.back());
+    run(() => current.tap());
+    run(() => current.back());
     expect(calls).toEqual(['page', 'page']);
     expect(shown(ref)).toEqual(['LoginPage']);
     expect(current.address).toBe('/LoginPage');
@@ -164,26 +214,26 @@ describe('the browser back button as the back key', () => {
 
   it('runs the page’s leave guard, which can keep the page', async () => {
     const ref = await start();
-    act(() => {
+    run(() => {
       current.tap();
       ref.navigate('SetPwdPage', { guard: true });
     });
-    act(() => current.back());
+    run(() => current.back());
     expect(shown(ref)).toEqual(['LoginPage', 'SetPwdPage']);
     expect(current.address).toBe('/SetPwdPage');
   });
 
   it('stays in the app on the first page and through back presses in a row', async () => {
     const ref = await start();
-    act(() => {
+    run(() => {
       current.tap();
       ref.navigate('UserAgreementPage');
     });
-    act(() => {
+    run(() => {
       current.tap();
       ref.navigate('SetPwdPage');
     });
-    for (let press = 0; press < 4; press += 1) act(() => current.back());
+    for (let press = 0; press < 4; press += 1) run(() => current.back());
     expect(shown(ref)).toEqual(['LoginPage']);
     expect(current.leftTheApp).toBe(false);
     expect(current.address).toBe('/LoginPage');
@@ -191,16 +241,16 @@ describe('the browser back button as the back key', () => {
 
   it('keeps route parameters out of the address, and going forward changes nothing', async () => {
     const ref = await start();
-    act(() => {
+    run(() => {
       current.tap();
       ref.navigate('SetPwdPage', { mobile: '13800138000', sms_code: '246810', old_password: 'Old#Pass1' });
     });
     expect(current.entries.map((entry) => entry.url).every((url) => !url.includes('?'))).toBe(true);
     expect(current.address).toBe('/SetPwdPage');
 
-    act(() => current.tap());
-    act(() => current.back());
-    act(() => current.forward());
+    run(() => current.tap());
+    run(() => current.back());
+    run(() => current.forward());
     expect(shown(ref)).toEqual(['LoginPage']);
     expect(current.address).toBe('/LoginPage');
   });
@@ -209,8 +259,8 @@ describe('the browser back button as the back key', () => {
     current = new FakeTab('/UserAgreementPage');
     const ref = await start(initialNavigationState('LoginPage', current));
     expect(shown(ref)).toEqual(['LoginPage', 'UserAgreementPage']);
-    act(() => current.tap());
-    act(() => current.back());
+    run(() => current.tap());
+    run(() => current.back());
     expect(shown(ref)).toEqual(['LoginPage']);
 
     stop();
@@ -223,8 +273,8 @@ describe('the browser back button as the back key', () => {
   it('a reload puts back the pages under it that open alone, and back walks them', async () => {
     const ref = await start({ index: 0, routes: [{ name: 'NoBindMainPage' }] });
     for (const name of ['MyInfoPage', 'SetPwdPage', 'MoreSettingPage']) {
-      act(() => current.tap());
-      act(() => ref.navigate(name as never));
+      run(() => current.tap());
+      run(() => ref.navigate(name as never));
     }
     expect(current.address).toBe('/MoreSettingPage');
 
@@ -232,10 +282,10 @@ describe('the browser back button as the back key', () => {
     stop();
     const reloaded = await start(initialNavigationState('NoBindMainPage', current));
     expect(shown(reloaded)).toEqual(['NoBindMainPage', 'MyInfoPage', 'MoreSettingPage']);
-    act(() => current.back());
+    run(() => current.back());
     expect(shown(reloaded)).toEqual(['NoBindMainPage', 'MyInfoPage']);
     expect(current.address).toBe('/MyInfoPage');
-    act(() => current.back());
+    run(() => current.back());
     expect(shown(reloaded)).toEqual(['NoBindMainPage']);
 
     // Pages kept under another first route (the user has signed out since) are not put back.
@@ -246,12 +296,12 @@ describe('the browser back button as the back key', () => {
 
   it('a reload puts back a page whose parameters name what it shows, with them, and none of another page', async () => {
     const ref = await start({ index: 0, routes: [{ name: 'NoBindMainPage' }] });
-    act(() => current.tap());
-    act(() => ref.navigate('VantuTaskHomePage' as never));
-    act(() => current.tap());
-    act(() => ref.navigate(...(['VantuTaskDetailPage', { taskId: 17, pendingDate: '2026-12-29', record: { name: 'Early riser' } }] as never as [never])));
-    act(() => current.tap());
-    act(() => ref.navigate(...(['SetPwdPage', { mobile: '13800138000', sms_code: '246810' }] as never as [never])));
+    run(() => current.tap());
+    run(() => ref.navigate('VantuTaskHomePage' as never));
+    run(() => current.tap());
+    run(() => ref.navigate(...(['VantuTaskDetailPage', { taskId: 17, pendingDate: '2026-12-29', record: { name: 'Early riser' } }] as never as [never])));
+    run(() => current.tap());
+    run(() => ref.navigate(...(['SetPwdPage', { mobile: '13800138000', sms_code: '246810' }] as never as [never])));
     // A whole record among the parameters: that page's are not kept; nor are any of a page off the list.
     expect(JSON.stringify(current.history.state)).not.toMatch(/13800138000|246810|2026-12-29/);
 
@@ -261,13 +311,13 @@ describe('the browser back button as the back key', () => {
     expect(shown(reloaded)).toEqual(['NoBindMainPage', 'VantuTaskHomePage']);
     expect(current.address).toBe('/VantuTaskHomePage');
 
-    act(() => current.tap());
-    act(() => reloaded.navigate(...(['VantuTaskDetailPage', { taskId: 17, pendingDate: '2026-12-29' }] as never as [never])));
+    run(() => current.tap());
+    run(() => reloaded.navigate(...(['VantuTaskDetailPage', { taskId: 17, pendingDate: '2026-12-29' }] as never as [never])));
     stop();
     const again = await start(initialNavigationState('NoBindMainPage', current));
     expect(shown(again)).toEqual(['NoBindMainPage', 'VantuTaskHomePage', 'VantuTaskDetailPage']);
     expect(paramsShown(again)?.[2]).toEqual({ taskId: 17, pendingDate: '2026-12-29' });
-    act(() => current.back());
+    run(() => current.back());
     expect(shown(again)).toEqual(['NoBindMainPage', 'VantuTaskHomePage']);
 
     // Signed out since: nothing of it comes back.

@@ -97,6 +97,13 @@ export function browserWindow(): BrowserWindow | null {
   return window as unknown as BrowserWindow;
 }
 
+/** Runs work in a task after the current one. */
+export type Later = (work: () => void) => void;
+
+const nextTask: Later = (work) => {
+  setTimeout(work, 0);
+};
+
 /**
  * Takes over the tab's back button for the app; returns the undo. Does nothing outside
  * a browser.
@@ -104,6 +111,7 @@ export function browserWindow(): BrowserWindow | null {
 export function startWebHistory(
   win: BrowserWindow | null = browserWindow(),
   navigator: Navigator = pushNavigationRef,
+  later: Later = nextTask,
 ): () => void {
   if (!win) return () => undefined;
   const { history } = win;
@@ -118,20 +126,49 @@ export function startWebHistory(
   let params: (KeptParams | null)[] = [];
   const entry = (): Record<string, unknown> => ({ [DEPTH_KEY]: depth, [PAGES_KEY]: pages, [PARAMS_KEY]: params });
 
+  // Each history call costs the browser a same-document navigation, and a page switch
+  // brings a tap's new entry and several navigator events: they are written once, in a
+  // task after the switch's render, as one push or one replace. The gesture's activation
+  // still counts then.
+  let wantEntry = false;
+  let planned = false;
+  let stopped = false;
+
+  const write = (): void => {
+    planned = false;
+    if (stopped) return;
+    let path = address();
+    let changed = false;
+    if (navigator.isReady()) {
+      const state = navigator.getRootState();
+      path = addressOfState(state);
+      const routes = state?.routes ?? [];
+      pages = routes.map((route) => route.name);
+      params = routes.map((route) => keptParamsOf(route.name, route.params));
+      changed = path !== address() || !samePages(pagesOfEntry(history.state), pages) || JSON.stringify(paramsOfEntry(history.state)) !== JSON.stringify(params);
+    }
+    if (wantEntry) {
+      wantEntry = false;
+      depth += 1;
+      history.pushState(entry(), '', path);
+    } else if (changed) {
+      history.replaceState(entry(), '', path);
+    }
+  };
+
+  const plan = (): void => {
+    if (planned) return;
+    planned = true;
+    later(write);
+  };
+
   const showPage = (): void => {
-    if (!navigator.isReady()) return;
-    const state = navigator.getRootState();
-    const path = addressOfState(state);
-    const routes = state?.routes ?? [];
-    pages = routes.map((route) => route.name);
-    params = routes.map((route) => keptParamsOf(route.name, route.params));
-    const keptBefore = JSON.stringify(paramsOfEntry(history.state));
-    if (path !== address() || !samePages(pagesOfEntry(history.state), pages) || keptBefore !== JSON.stringify(params)) history.replaceState(entry(), '', path);
+    if (navigator.isReady()) plan();
   };
 
   const push = (): void => {
-    depth += 1;
-    history.pushState(entry(), '', address());
+    wantEntry = true;
+    plan();
   };
 
   const onPopState = (event: { state: unknown }): void => {
@@ -139,6 +176,8 @@ export function startWebHistory(
     if (landed === null) return;
     const wentBack = landed < depth;
     depth = landed;
+    // A new entry asked for on the entry left behind is gone with it.
+    wantEntry = false;
     // The entry landed on may hold an older address.
     showPage();
     // A phone has no forward key: going forward changes nothing.
@@ -150,7 +189,7 @@ export function startWebHistory(
   };
 
   const refill = (): void => {
-    if (depth < CUSHION) push();
+    if (depth + (wantEntry ? 1 : 0) < CUSHION) push();
   };
   // Exactly the events that count as a user gesture, so that one gesture adds one entry.
   const onPointerDown = (event: PointerLike): void => {
@@ -159,7 +198,6 @@ export function startWebHistory(
   const onPointerUp = (event: PointerLike): void => {
     if (event.pointerType !== 'mouse') refill();
   };
-
   // Overscroll would let a sideways swipe take the tab back, or pull the page down.
   const rootStyles = [win.document?.documentElement?.style, win.document?.body?.style];
   const previousOverscroll = rootStyles.map((style) => style?.overscrollBehavior);
@@ -176,6 +214,7 @@ export function startWebHistory(
   showPage();
 
   return () => {
+    stopped = true;
     win.removeEventListener('popstate', onPopState);
     win.removeEventListener('pointerdown', onPointerDown, true);
     win.removeEventListener('pointerup', onPointerUp, true);
