@@ -6,7 +6,15 @@ import type { ScreenEntry } from '../../shell/kit/navigation/screenEntry';
 import { finishStepsApart } from '../../shell/kit/scheduling/stepsApart';
 
 export const homeScreens: readonly ScreenEntry[] = [
-  { name: 'MainPage', load: () => import('./MainPage/MainPage').then((m) => m.MainPage) },
+  // Its modules run a part per task (see `mainPageParts`).
+  {
+    name: 'MainPage',
+    load: () =>
+      import('./MainPage/mainPageParts').then(async (m) => {
+        const page = await finishStepsApart(m.mainPageParts(), () => true);
+        return page!.value;
+      }),
+  },
   { name: 'TukoMainPage', load: () => import('./TukoMainPage/TukoMainPage').then((m) => m.TukoMainPage) },
   // The edition-3 main page's tabs, also registered on their own.
   { name: 'PerformerPage', load: () => import('./PerformerPage/PerformerPage').then((m) => m.PerformerPage) },

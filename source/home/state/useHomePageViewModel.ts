@@ -23,6 +23,7 @@ import { I18nService, onLanguageChange } from '../../locale/I18nService';
 import { AndroidModule } from '../../platform/android/AndroidModule';
 import { permissionPlatform } from '../../platform/permissions/platformPermissions';
 import { ToastToUser } from '../../shell/kit';
+import { nextTask } from '../../shell/kit/scheduling/nextTask';
 import { decideFirmwareOffer, type FirmwareUpdateOverlay } from '../model/firmwareOffer';
 import { fetchCellularSwitch, findRobotCommand } from '../api/homeRequests';
 import { useDampingAlertHost } from './dampingAlertHost';
@@ -196,10 +197,16 @@ export function useHomePageViewModel(navigation: HomePageNavigation, onFirmwareU
       AppEvents.addListener('deviceDrawerClosed', (payload) => firmware.drawerClosed(payload)),
     ];
     o.copyIdentity();
-    void o.getDeviceList();
-    void o.getDevice4gSwitch();
     firmware.hide();
+    // In the browser the requests go a task after the commit that draws the tab.
+    let mounted = true;
+    void nextTask().then(() => {
+      if (!mounted) return;
+      void o.getDeviceList();
+      void o.getDevice4gSwitch();
+    });
     return () => {
+      mounted = false;
       appStateSub.remove();
       for (const sub of subs) sub.remove();
     };
