@@ -49,7 +49,7 @@ describe('the edition-2 main page in parts', () => {
         return new Proxy(actual, {
           get(target, key) {
             if (typeof key === 'string') read.add(key);
-            return target[key];
+            return Reflect.get(target, key);
           },
         });
       });
