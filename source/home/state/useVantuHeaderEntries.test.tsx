@@ -164,17 +164,24 @@ describe('the avatar', () => {
   });
 });
 
-it('lights the badge at mount, on focus and on the unread event', async () => {
-  let unread = false;
-  jest.spyOn(vantuMainModel, 'fetchUnreadMessagesStatus').mockImplementation(async () => unread);
+it('asks for the badge once on opening, after the first frame, then on each focus and unread event', async () => {
+  jest.useFakeTimers();
+  let unread = true;
+  const ask = jest.spyOn(vantuMainModel, 'fetchUnreadMessagesStatus').mockImplementation(async () => unread);
   const { nav } = await mount();
-  expect(vantuMainModel.fetchUnreadMessagesStatus).toHaveBeenCalledWith(SN);
-  unread = true;
-  act(() => AppEvents.emit('unreadMessagesStatusChanged'));
+  expect(ask).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+  expect(ask.mock.calls).toEqual([[SN]]);
   await waitFor(() => expect(center.get('header.unread')).toBe(true));
   unread = false;
-  nav.emit('focus');
+  act(() => AppEvents.emit('unreadMessagesStatusChanged'));
   await waitFor(() => expect(center.get('header.unread')).toBe(false));
+  unread = true;
+  nav.emit('focus');
+  await waitFor(() => expect(center.get('header.unread')).toBe(true));
+  expect(ask).toHaveBeenCalledTimes(3);
 });
 
 describe('the video call', () => {
@@ -321,6 +328,8 @@ it.each<[string, string, ApiResponse | null, unknown[][]]>([
   if (today) answers['/tasks/today'] = today;
   setStatus(status);
   const { nav } = await mount();
+  // The page opens focused: that first focus reports too, once its frame is drawn.
+  await waitFor(() => expect(report.mock.calls).toEqual(reports));
   report.mockClear();
   nav.emit('focus');
   await waitFor(() => expect(report.mock.calls).toEqual(reports));

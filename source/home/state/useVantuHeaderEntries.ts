@@ -30,6 +30,7 @@ import { session } from '../../core/session/session';
 import { errorText, scalarText } from '../../core/model/outsideInput';
 import { decodeP2PInfo, type LiveViewTarget } from './liveViewTarget';
 import type { NavigatorFor, RouteNavigator } from '../../shell/kit/navigation/params';
+import { afterPaint } from './afterPaint';
 
 export const STUDY_TICK_MS = 1000;
 
@@ -440,7 +441,8 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
       }),
       AppEvents.addListener('unreadMessagesStatusChanged', () => void refreshUnreadBadge()),
     ];
-    void refreshUnreadBadge();
+    // Opened focused, the focus below asks for the badge; asked here too it went out twice.
+    if (!navigation.isFocused()) void refreshUnreadBadge();
     void restoreAvatar();
     if (Platform.OS !== 'ios') void checkNotificationPermission();
     const onStudyKeys = (): void => {
@@ -467,8 +469,14 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
     const removeBlur = navigation.addListener('blur', () => {
       focused.current = false;
     });
-    if (navigation.isFocused()) onFocus();
+    // The first focus comes with the page's first render: its requests wait until that is drawn.
+    let cancelFirst = (): void => undefined;
+    if (navigation.isFocused()) {
+      focused.current = true;
+      cancelFirst = afterPaint(onFocus);
+    }
     return () => {
+      cancelFirst();
       removeFocus();
       removeBlur();
     };

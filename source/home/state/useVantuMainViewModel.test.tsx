@@ -13,6 +13,7 @@ import { captureCenter, fakeBackKey, fakeHomeCloud, homeNavigator, PEMMO, PEMMO_
 import { formatNavRouteNames, homeDeviceCtx } from './useVantuMainViewModel';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { vantuMainModel } from '../api/vantuMainModel';
+import { firmwareUpdateModel } from '../../device';
 
 const mockRenders = { header: 0, host: 0 };
 
@@ -69,6 +70,19 @@ async function mount() {
 }
 
 const modal = () => screen.queryByTestId('firmware-update-modal');
+
+it('sends the version check and the list sync after the first frame, not in the task that renders the page', async () => {
+  const sync = jest.spyOn(vantuMainModel, 'syncDeviceListOnForeground');
+  const version = jest.spyOn(firmwareUpdateModel, 'getVersion');
+  renderHomePage(nav);
+  expect(sync).not.toHaveBeenCalled();
+  expect(version).not.toHaveBeenCalled();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  expect(sync).toHaveBeenCalledTimes(1);
+  expect(version).toHaveBeenCalledTimes(1);
+});
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -24,6 +24,7 @@ import { useVantuHeaderEntries, type VantuHeaderEntries } from './useVantuHeader
 import { createArcActions, type VantuArcActions } from './vantuArcActions';
 import type { CenterWrite, VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
 import type { RouteArgs, RouteNavigator, ScreenName } from '../../shell/kit/navigation/params';
+import { afterPaint } from './afterPaint';
 import { onLanguageChange } from '../../locale/I18nService';
 
 export { FOCUS_REFRESH_DELAY_MS } from './mainRobotSync';
@@ -252,10 +253,14 @@ function createController({ center, navigation, boardApiRef, isIos, header }: Co
     const appState = AppState.addEventListener('change', sync.onAppStateChange);
     const removeStatus = center.subscribe('device.currentStatus', onCurrentStatusChanged);
     const removeArc = arc.mount();
-    onCurrentStatusChanged();
-    void gate.getDeviceVersion();
-    sync.syncDeviceCount();
+    // Sent after the page's first frame is drawn, not in the task that renders it.
+    const cancelRequests = afterPaint(() => {
+      onCurrentStatusChanged();
+      void gate.getDeviceVersion();
+      sync.syncDeviceCount();
+    });
     return () => {
+      cancelRequests();
       for (const subscription of subscriptions) subscription.remove();
       appState.remove();
       removeStatus();

@@ -9,11 +9,23 @@ import type { VantuMainPage } from './VantuMainPage';
 const PARTS: readonly (() => unknown)[] = [
   () => require('react-native-reanimated'),
   () => require('react-native-gesture-handler'),
+  // Its web gestures run when the dock's first handler is made, inside the render otherwise.
+  () => require('react-native-gesture-handler/lib/module/web/Gestures'),
+  () => require('../../../shell/kit/animation/zhuoyitongRuntime'),
+  // An index's re-export runs its module when first read: read now what the first render reads.
+  () => {
+    const kit = require('../../../shell/kit') as typeof import('../../../shell/kit');
+    return [kit.AppText, kit.AsyncImage, kit.unavailableMark];
+  },
   () => require('../../../platform/liveView/liveView'),
   () => require('../../../map'),
   () => require('../../../chat'),
   () => require('../../../device'),
   () => require('../../../tasks'),
+  () => {
+    const explore = require('../../../explore') as typeof import('../../../explore');
+    return [explore.ExploreActionsLoading, explore.ChargePop, explore.ExploreGetOnCarFailedPopup];
+  },
   () => require('../../api/vantuMainModel'),
   () => require('../../state/useVantuHeaderEntries'),
   () => require('../../state/useVantuMainViewModel'),
