@@ -73,13 +73,14 @@ export function loadReaders(): Reader[] {
   const { decodeApiResponse, isSuccess, codeAsNumber } = load('../source/core/http/ApiResponse') as typeof import('../source/core/http/ApiResponse');
   const { decodeAnswer } = load('../source/core/http/transport') as typeof import('../source/core/http/transport');
   const { HttpUtils } = load('../source/core/http/HttpUtils') as typeof import('../source/core/http/HttpUtils');
-  const { maskSecrets } = load('../source/core/log/secretKeys') as typeof import('../source/core/log/secretKeys');
+  const { maskSecrets, maskedJson } = load('../source/core/log/secretKeys') as typeof import('../source/core/log/secretKeys');
   const { formatLine } = load('../source/core/log/Logger') as typeof import('../source/core/log/Logger');
   const { decodeMapBlockers } = load('../source/map/model/mapBlockers') as typeof import('../source/map/model/mapBlockers');
   const { decodeDevicePositions } = load('../source/map/model/devicePosition') as typeof import('../source/map/model/devicePosition');
   const { decodeOccupancy } = load('../source/map/model/mapDecode') as typeof import('../source/map/model/mapDecode');
   const { getMapSessionSteps, mapSessionSteps } = load('../source/map/model/mapSession') as typeof import('../source/map/model/mapSession');
   const { finishSteps } = load('../source/map/model/png') as typeof import('../source/map/model/png');
+  const dragMarkerMap = load('../source/map/components/MapRenderWithDragMarker/dragMarkerMapModel') as typeof import('../source/map/components/MapRenderWithDragMarker/dragMarkerMapModel');
   const furniture = load('../source/map/model/furniture') as typeof import('../source/map/model/furniture');
   const qr = load('../source/pairing/model/pairingQrCode') as typeof import('../source/pairing/model/pairingQrCode');
   const { decodeBleStatusValue } = load('../source/pairing/model/bleStatusRecord') as typeof import('../source/pairing/model/bleStatusRecord');
@@ -202,7 +203,7 @@ export function loadReaders(): Reader[] {
     {
       name: 'log masking',
       normal: [{ headers: { Token: 't' }, body: { password: 'p', list: [{ sms_code: '1' }] }, answer: { code: 200, data: { code: '9' } } }],
-      run: (value) => formatLine('info', 'Fuzz', 'line', [value, maskSecrets(value, false)], new Date(0)),
+      run: (value) => [formatLine('info', 'Fuzz', 'line', [value, maskSecrets(value, false)], new Date(0)), maskedJson(value, false), maskedJson(value, true, 8)],
     },
     {
       name: 'map blockers decoder',
@@ -229,6 +230,12 @@ export function loadReaders(): Reader[] {
       name: 'map session in steps',
       normal: [{ semantic_grid: occupancy }, { semantic_grid: gzipGrid }, pgmGrid],
       run: (detail) => [finishSteps(mapSessionSteps(detail, null)), finishSteps(getMapSessionSteps(detail, null))],
+    },
+    {
+      // The survey page's map: built a step per task, then found again by its contents.
+      name: 'drag-marker map in steps',
+      normal: [occupancy, gzipGrid, pgmGrid],
+      run: (grid) => [finishSteps(dragMarkerMap.dragMarkerMapSteps(grid, null, null)), dragMarkerMap.madeDragMarkerMap(grid, null, null)],
     },
     {
       name: 'furniture items',
