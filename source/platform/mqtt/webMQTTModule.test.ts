@@ -141,4 +141,110 @@ describe('the client start', () => {
       jest.useRealTimers();
     }
   });
+
+  describe('in tasks of their own', () => {
+    interface FakeClient {
+      connected: boolean;
+      options: object;
+      connect: jest.Mock;
+      end: jest.Mock;
+      on(name: string, handler: (...args: unknown[]) => void): void;
+      fire(name: string, ...args: unknown[]): void;
+    }
+    const turns = async (): Promise<void> => {
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    };
+
+    function fakeClient(): FakeClient {
+      const handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+      return {
+        connected: false,
+        options: {},
+        connect: jest.fn(),
+        end: jest.fn(),
+        on(name, handler) {
+          handlers.set(name, [...(handlers.get(name) ?? []), handler]);
+        },
+        fire(name, ...args) {
+          for (const handler of handlers.get(name) ?? []) handler(...args);
+        },
+      };
+    }
+
+    /** A module over a scripted client, up to the client made (not yet connected). */
+    async function started() {
+      const client = fakeClient();
+      const makeClient = jest.fn((_url: string, _options: object) => client);
+      const heard: string[] = [];
+      const answers: unknown[] = [];
+      const module = createWebMQTTModule({
+        resolveBroker: () => ({ url: 'ws://127.0.0.1:9/', username: '10001', password: 'tok' }),
+        loadConnect: () => Promise.resolve(makeClient as never),
+        emit: (name, payload) => heard.push(payload ? `${name} ${(payload as { message: string }).message}` : name),
+      });
+      module.connect!((error, result) => answers.push(error ?? result));
+      await turns();
+      jest.advanceTimersToNextTimer();
+      await turns();
+      return { client, makeClient, heard, answers, module };
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('makes the client, opens its socket, and tells the app of the connection in three tasks', async () => {
+      const { client, makeClient, heard, answers, module } = await started();
+      expect(makeClient).toHaveBeenCalledWith('ws://127.0.0.1:9/', expect.objectContaining({ manualConnect: true }));
+      expect(client.connect).not.toHaveBeenCalled();
+      jest.advanceTimersToNextTimer();
+      expect(client.connect).toHaveBeenCalledTimes(1);
+
+      client.connected = true;
+      client.fire('connect');
+      expect(answers).toEqual([]);
+      expect(module.connectionState()).toBe('connecting');
+      jest.advanceTimersToNextTimer();
+      expect(answers).toEqual(['mqtt_connected']);
+      expect(heard).toEqual(['mqtt_connected']);
+      expect(module.connectionState()).toBe('connected');
+    });
+
+    it('hands the messages of one frame to the app one per task, in order', async () => {
+      const { client, heard } = await started();
+      jest.advanceTimersToNextTimer();
+      client.connected = true;
+      client.fire('connect');
+      jest.advanceTimersToNextTimer();
+      heard.length = 0;
+
+      const bytes = (text: string) => new TextEncoder().encode(text);
+      client.fire('message', 't/report', bytes('one'));
+      client.fire('message', 't/report', bytes('two'));
+      expect(heard).toEqual([]);
+      jest.advanceTimersToNextTimer();
+      expect(heard).toEqual(['mqtt_message_received one']);
+      client.fire('message', 't/up', bytes('three'));
+      jest.advanceTimersToNextTimer();
+      jest.advanceTimersToNextTimer();
+      expect(heard).toEqual(['mqtt_message_received one', 'mqtt_message_received two', 'mqtt_message_received three']);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it.each([
+      // What arrived is still the robot's word; only the connection is not announced.
+      ['a connection lost', (client: FakeClient) => (client.connected = false), ['mqtt_message_received late']],
+      ['a disconnect', (_client: FakeClient, module: ReturnType<typeof createWebMQTTModule>) => module.disconnect!(() => undefined), []],
+    ])('does not announce a connection after %s before the app heard of it', async (_label, between, expected) => {
+      const { client, heard, answers, module } = await started();
+      jest.advanceTimersToNextTimer();
+      client.connected = true;
+      client.fire('connect');
+      client.fire('message', 't/report', 'late');
+      between(client, module);
+      jest.runOnlyPendingTimers();
+      expect(heard).toEqual(expected);
+      expect(answers).toEqual([]);
+      expect(module.connectionState()).not.toBe('connected');
+    });
+  });
 });

@@ -69,6 +69,11 @@ function payloadText(payload: Uint8Array | string): string {
   return decoder ? decoder.decode(payload) : String(payload);
 }
 
+/** Runs `run` in a task of its own, after the ones already queued. */
+function nextTask(run: () => void): void {
+  setTimeout(run, 0);
+}
+
 type ConnectionState = 'idle' | 'connecting' | 'connected' | 'reconnecting';
 
 export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { connectionState(): ConnectionState } {
@@ -121,7 +126,7 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
       deps
         .loadConnect()
         // mqtt.js runs its modules as it arrives: the client starts in a task after that one.
-        .then((connect) => new Promise<MqttConnect>((resolve) => setTimeout(() => resolve(connect), 0)))
+        .then((connect) => new Promise<MqttConnect>((resolve) => nextTask(() => resolve(connect))))
         .then((connect) => {
           if (!mine(at)) return;
           const options: IClientOptions = {
@@ -132,14 +137,30 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
             connectTimeout: deps.connectTimeoutMs ?? 10000,
             clean: true,
             resubscribe: true,
+            // The socket and the CONNECT packet go in a task after the client is made.
+            manualConnect: true,
           };
           const next = connect(broker.url, options);
           client = next;
+          // Messages reach the app one per task, in order: a frame of several publishes
+          // is not decoded and rendered in mqtt.js's own parsing task.
+          const inbox: { topic: string; message: string }[] = [];
+          const deliverOne = (): void => {
+            const item = inbox.shift();
+            if (!item || !mine(at)) return;
+            if (inbox.length > 0) nextTask(deliverOne);
+            deps.emit(MQTT_EVENTS.MESSAGE_RECEIVED, item);
+          };
           next.on('connect', () => {
             if (!mine(at)) return;
-            state = 'connected';
-            answer(null, MQTT_CONNECT_RESULTS.CONNECTED);
-            deps.emit(MQTT_EVENTS.CONNECTED);
+            // mqtt.js handles the CONNACK (its queue, its resubscriptions) in this task;
+            // the app's answer (subscriptions, status fetch) comes in the next one.
+            nextTask(() => {
+              if (!mine(at) || !next.connected) return;
+              state = 'connected';
+              answer(null, MQTT_CONNECT_RESULTS.CONNECTED);
+              deps.emit(MQTT_EVENTS.CONNECTED);
+            });
           });
           next.on('reconnect', () => {
             // A refreshed token must reach the broker on the next CONNECT.
@@ -168,7 +189,19 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
           });
           next.on('message', (topic: string, payload: Uint8Array) => {
             if (!mine(at)) return;
-            deps.emit(MQTT_EVENTS.MESSAGE_RECEIVED, { topic, message: payloadText(payload) });
+            inbox.push({ topic, message: payloadText(payload) });
+            if (inbox.length === 1) nextTask(deliverOne);
+          });
+          nextTask(() => {
+            if (!mine(at)) return;
+            try {
+              next.connect();
+            } catch (error) {
+              state = 'idle';
+              attempt += 1;
+              endClient();
+              answer(errorText(error, textOnly) || 'unknown error', null);
+            }
           });
         })
         .catch((error: unknown) => {
