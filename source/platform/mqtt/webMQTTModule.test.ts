@@ -6,7 +6,7 @@ import { waitUntil } from '../../core/http/testing/wireTestKit';
 import { webShell } from '../android/webAndroidModule';
 import { loadMqttConnect } from './loadMqtt';
 import type { MQTTCallback } from './MQTTModule.types';
-import { createWebMQTTModule, resolveBrokerFromShell, type BrokerSettings } from './webMQTTModule';
+import { createTaskQueue, createWebMQTTModule, resolveBrokerFromShell, type BrokerSettings } from './webMQTTModule';
 
 const SN = 'VT2SIM0001';
 let cloud: DevCloud;
@@ -120,26 +120,43 @@ describe('on the wire', () => {
 });
 
 describe('the client start', () => {
-  it('waits for a task after mqtt.js has loaded before it makes the client', async () => {
-    jest.useFakeTimers();
-    try {
-      const makeClient = jest.fn(() => ({ on: jest.fn(), end: jest.fn(), options: {} }));
-      const module = createWebMQTTModule({
-        resolveBroker: () => ({ url: 'ws://127.0.0.1:9/', username: '10001', password: 'tok' }),
-        loadConnect: () => Promise.resolve(makeClient as never),
-        emit: () => undefined,
+  it('runs the tasks it is given one at a time, in order', async () => {
+    const nextTask = createTaskQueue();
+    const ran: number[] = [];
+    const seenBetween: number[][] = [];
+    await new Promise<void>((resolve) => {
+      nextTask(() => {
+        ran.push(1);
+        // A microtask of the first task runs before the second task.
+        void Promise.resolve().then(() => seenBetween.push([...ran]));
       });
-      module.connect!(() => undefined);
-      // Every promise settled, but no task has run yet.
-      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-      expect(makeClient).not.toHaveBeenCalled();
-      jest.runOnlyPendingTimers();
-      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-      expect(makeClient).toHaveBeenCalledWith('ws://127.0.0.1:9/', expect.objectContaining({ username: '10001' }));
-      module.disconnect!(() => undefined);
-    } finally {
-      jest.useRealTimers();
-    }
+      nextTask(() => ran.push(2));
+      nextTask(() => {
+        ran.push(3);
+        resolve();
+      });
+    });
+    expect(ran).toEqual([1, 2, 3]);
+    expect(seenBetween).toEqual([[1]]);
+  });
+
+  it('waits for a task after mqtt.js has loaded before it makes the client', async () => {
+    const tasks: (() => void)[] = [];
+    const makeClient = jest.fn(() => ({ on: jest.fn(), end: jest.fn(), connect: jest.fn(), options: {} }));
+    const module = createWebMQTTModule({
+      resolveBroker: () => ({ url: 'ws://127.0.0.1:9/', username: '10001', password: 'tok' }),
+      loadConnect: () => Promise.resolve(makeClient as never),
+      emit: () => undefined,
+      nextTask: (run) => void tasks.push(run),
+    });
+    module.connect!(() => undefined);
+    // Every promise settled, but no task has run yet.
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    expect(makeClient).not.toHaveBeenCalled();
+    tasks.shift()!();
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    expect(makeClient).toHaveBeenCalledWith('ws://127.0.0.1:9/', expect.objectContaining({ username: '10001' }));
+    module.disconnect!(() => undefined);
   });
 
   describe('in tasks of their own', () => {
@@ -181,29 +198,37 @@ describe('the client start', () => {
         resolveBroker: () => ({ url: 'ws://127.0.0.1:9/', username: '10001', password: 'tok' }),
         loadConnect: () => Promise.resolve(makeClient as never),
         emit: (name, payload) => heard.push(payload ? `${name} ${(payload as { message: string }).message}` : name),
+        nextTask: (run) => void tasks.push(run),
       });
       module.connect!((error, result) => answers.push(error ?? result));
       await turns();
-      jest.advanceTimersToNextTimer();
+      runTask();
       await turns();
       return { client, makeClient, heard, answers, module };
     }
 
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
+    // The tasks the module asked for, run one at a time by the test.
+    let tasks: (() => void)[] = [];
+    const runTask = (): void => tasks.shift()!();
+    const runAllTasks = (): void => {
+      while (tasks.length > 0) runTask();
+    };
+    beforeEach(() => {
+      tasks = [];
+    });
 
     it('makes the client, opens its socket, and tells the app of the connection in three tasks', async () => {
       const { client, makeClient, heard, answers, module } = await started();
       expect(makeClient).toHaveBeenCalledWith('ws://127.0.0.1:9/', expect.objectContaining({ manualConnect: true }));
       expect(client.connect).not.toHaveBeenCalled();
-      jest.advanceTimersToNextTimer();
+      runTask();
       expect(client.connect).toHaveBeenCalledTimes(1);
 
       client.connected = true;
       client.fire('connect');
       expect(answers).toEqual([]);
       expect(module.connectionState()).toBe('connecting');
-      jest.advanceTimersToNextTimer();
+      runTask();
       expect(answers).toEqual(['mqtt_connected']);
       expect(heard).toEqual(['mqtt_connected']);
       expect(module.connectionState()).toBe('connected');
@@ -211,23 +236,23 @@ describe('the client start', () => {
 
     it('hands the messages of one frame to the app one per task, in order', async () => {
       const { client, heard } = await started();
-      jest.advanceTimersToNextTimer();
+      runTask();
       client.connected = true;
       client.fire('connect');
-      jest.advanceTimersToNextTimer();
+      runTask();
       heard.length = 0;
 
       const bytes = (text: string) => new TextEncoder().encode(text);
       client.fire('message', 't/report', bytes('one'));
       client.fire('message', 't/report', bytes('two'));
       expect(heard).toEqual([]);
-      jest.advanceTimersToNextTimer();
+      runTask();
       expect(heard).toEqual(['mqtt_message_received one']);
       client.fire('message', 't/up', bytes('three'));
-      jest.advanceTimersToNextTimer();
-      jest.advanceTimersToNextTimer();
+      runTask();
+      runTask();
       expect(heard).toEqual(['mqtt_message_received one', 'mqtt_message_received two', 'mqtt_message_received three']);
-      expect(jest.getTimerCount()).toBe(0);
+      expect(tasks).toEqual([]);
     });
 
     it.each([
@@ -236,12 +261,12 @@ describe('the client start', () => {
       ['a disconnect', (_client: FakeClient, module: ReturnType<typeof createWebMQTTModule>) => module.disconnect!(() => undefined), []],
     ])('does not announce a connection after %s before the app heard of it', async (_label, between, expected) => {
       const { client, heard, answers, module } = await started();
-      jest.advanceTimersToNextTimer();
+      runTask();
       client.connected = true;
       client.fire('connect');
       client.fire('message', 't/report', 'late');
       between(client, module);
-      jest.runOnlyPendingTimers();
+      runAllTasks();
       expect(heard).toEqual(expected);
       expect(answers).toEqual([]);
       expect(module.connectionState()).not.toBe('connected');

@@ -34,6 +34,8 @@ export interface WebMQTTDeps {
   /** Ms between reconnection attempts after a lost connection. */
   reconnectPeriodMs?: number;
   connectTimeoutMs?: number;
+  /** Runs a function in a later task of its own. */
+  nextTask?: (run: () => void) => void;
 }
 
 const log = createLogger('WebMQTTModule');
@@ -69,9 +71,21 @@ function payloadText(payload: Uint8Array | string): string {
   return decoder ? decoder.decode(payload) : String(payload);
 }
 
-/** Runs `run` in a task of its own, after the ones already queued. */
-function nextTask(run: () => void): void {
-  setTimeout(run, 0);
+/**
+ * Runs each function in a task of its own, in order. A message port posts a task without
+ * the timers' clamp (4 ms once nested), and the robot's watchdog timers stay apart from it.
+ */
+export function createTaskQueue(): (run: () => void) => void {
+  if (typeof MessageChannel === 'undefined') return (run) => void setTimeout(run, 0);
+  const channel = new MessageChannel();
+  const waiting: (() => void)[] = [];
+  channel.port1.onmessage = () => waiting.shift()?.();
+  // Node would otherwise keep a process alive for the open port.
+  (channel.port1 as { unref?: () => void }).unref?.();
+  return (run) => {
+    waiting.push(run);
+    channel.port2.postMessage(null);
+  };
 }
 
 type ConnectionState = 'idle' | 'connecting' | 'connected' | 'reconnecting';
@@ -81,6 +95,7 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
   let client: MqttClient | null = null;
   // Each connect attempt gets a number; events of an older client are ignored.
   let attempt = 0;
+  const nextTask = deps.nextTask ?? createTaskQueue();
 
   const mine = (at: number): boolean => at === attempt;
 
