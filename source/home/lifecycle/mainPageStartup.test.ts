@@ -1,5 +1,7 @@
 import { mapIdOf } from '../../map';
-import { pickCurrentMapId } from './mainPageStartup';
+import { mqttService, type ConnectCallback } from '../../core/mqtt/MQTTService';
+import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { connectMqtt, pickCurrentMapId } from './mainPageStartup';
 
 describe('the current map of a map list', () => {
   it.each<[string, readonly unknown[], number, number]>([
@@ -14,5 +16,33 @@ describe('the current map of a map list', () => {
     ['entries that are no records are skipped', [null, 'x', { slam_map_id: 7, is_current_map: 1 }], 0, 7],
   ])('%s', (_name, list, held, expected) => {
     expect(pickCurrentMapId(list, mapIdOf(held))).toBe(mapIdOf(expected));
+  });
+});
+
+describe('the robot subscribed once the link is up', () => {
+  afterEach(async () => {
+    await activeRobot.clear({ stored: false });
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['still connected: the active robot, in the task after', true, [[2, 'SN1']]],
+    ['lost again meanwhile: nothing', false, []],
+  ])('%s', (_label, stillConnected, expected) => {
+    jest.useFakeTimers();
+    let answer: ConnectCallback = () => undefined;
+    jest.spyOn(mqttService, 'connect').mockImplementation((callback) => {
+      answer = callback!;
+    });
+    jest.spyOn(mqttService, 'isConnected', 'get').mockReturnValue(stillConnected);
+    const switchDevice = jest.spyOn(mqttService, 'switchDevice').mockImplementation(() => undefined);
+    activeRobot.update({ deviceTypeId: 2, deviceSn: 'SN1' });
+
+    connectMqtt();
+    answer(null, 'mqtt_connected');
+    expect(switchDevice).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(switchDevice.mock.calls).toEqual(expected);
   });
 });

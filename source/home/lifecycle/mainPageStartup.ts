@@ -157,9 +157,14 @@ export function connectMqtt(): void {
       return;
     }
     if (result !== 'mqtt_connected' && result !== 'mqtt_already_connected') return;
-    log.info(`[首页] MQTT ${result}，切换订阅当前设备`);
-    const { deviceTypeId, deviceSn } = Constant.deviceInfo ?? {};
-    if (deviceTypeId && deviceSn) mqttService.switchDevice(deviceTypeId, deviceSn);
+    // The subscriptions in a task after the one that reports the connection (its status
+    // fetch, the link's new state): the robot answers them no later for that.
+    setTimeout(() => {
+      if (!mqttService.isConnected) return;
+      log.info(`[首页] MQTT ${result}，切换订阅当前设备`);
+      const { deviceTypeId, deviceSn } = Constant.deviceInfo ?? {};
+      if (deviceTypeId && deviceSn) mqttService.switchDevice(deviceTypeId, deviceSn);
+    }, 0);
   });
 }
 

@@ -213,9 +213,12 @@ describe('MQTT and the app events', () => {
   it('follows the active robot on every connected answer', async () => {
     mount();
     await settleTasks();
+    jest.spyOn(mqttService, 'isConnected', 'get').mockReturnValue(true);
     connectCallback!(null, 'mqtt_connected');
     connectCallback!(null, 'mqtt_already_connected');
     connectCallback!('refused', null);
+    // The subscriptions come in a task after the answer.
+    await settleTasks();
     expect(jest.mocked(mqttService.switchDevice).mock.calls).toEqual([
       [2, SN],
       [2, SN],

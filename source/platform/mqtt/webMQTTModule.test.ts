@@ -6,7 +6,7 @@ import { waitUntil } from '../../core/http/testing/wireTestKit';
 import { webShell } from '../android/webAndroidModule';
 import { loadMqttConnect } from './loadMqtt';
 import type { MQTTCallback } from './MQTTModule.types';
-import { createWebMQTTModule, resolveBrokerFromShell, type BrokerSettings } from './webMQTTModule';
+import { createTaskQueue, createWebMQTTModule, resolveBrokerFromShell, type BrokerSettings } from './webMQTTModule';
 
 const SN = 'VT2SIM0001';
 let cloud: DevCloud;
@@ -120,25 +120,156 @@ describe('on the wire', () => {
 });
 
 describe('the client start', () => {
+  it('runs the tasks it is given one at a time, in order', async () => {
+    const nextTask = createTaskQueue();
+    const ran: number[] = [];
+    const seenBetween: number[][] = [];
+    await new Promise<void>((resolve) => {
+      nextTask(() => {
+        ran.push(1);
+        // A microtask of the first task runs before the second task.
+        void Promise.resolve().then(() => seenBetween.push([...ran]));
+      });
+      nextTask(() => ran.push(2));
+      nextTask(() => {
+        ran.push(3);
+        resolve();
+      });
+    });
+    expect(ran).toEqual([1, 2, 3]);
+    expect(seenBetween).toEqual([[1]]);
+  });
+
   it('waits for a task after mqtt.js has loaded before it makes the client', async () => {
-    jest.useFakeTimers();
-    try {
-      const makeClient = jest.fn(() => ({ on: jest.fn(), end: jest.fn(), options: {} }));
+    const tasks: (() => void)[] = [];
+    const makeClient = jest.fn(() => ({ on: jest.fn(), end: jest.fn(), connect: jest.fn(), options: {} }));
+    const module = createWebMQTTModule({
+      resolveBroker: () => ({ url: 'ws://127.0.0.1:9/', username: '10001', password: 'tok' }),
+      loadConnect: () => Promise.resolve(makeClient as never),
+      emit: () => undefined,
+      nextTask: (run) => void tasks.push(run),
+    });
+    module.connect!(() => undefined);
+    // Every promise settled, but no task has run yet.
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    expect(makeClient).not.toHaveBeenCalled();
+    tasks.shift()!();
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    expect(makeClient).toHaveBeenCalledWith('ws://127.0.0.1:9/', expect.objectContaining({ username: '10001' }));
+    module.disconnect!(() => undefined);
+  });
+
+  describe('in tasks of their own', () => {
+    interface FakeClient {
+      connected: boolean;
+      options: object;
+      connect: jest.Mock;
+      end: jest.Mock;
+      on(name: string, handler: (...args: unknown[]) => void): void;
+      fire(name: string, ...args: unknown[]): void;
+    }
+    const turns = async (): Promise<void> => {
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    };
+
+    function fakeClient(): FakeClient {
+      const handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+      return {
+        connected: false,
+        options: {},
+        connect: jest.fn(),
+        end: jest.fn(),
+        on(name, handler) {
+          handlers.set(name, [...(handlers.get(name) ?? []), handler]);
+        },
+        fire(name, ...args) {
+          for (const handler of handlers.get(name) ?? []) handler(...args);
+        },
+      };
+    }
+
+    /** A module over a scripted client, up to the client made (not yet connected). */
+    async function started() {
+      const client = fakeClient();
+      const makeClient = jest.fn((_url: string, _options: object) => client);
+      const heard: string[] = [];
+      const answers: unknown[] = [];
       const module = createWebMQTTModule({
         resolveBroker: () => ({ url: 'ws://127.0.0.1:9/', username: '10001', password: 'tok' }),
         loadConnect: () => Promise.resolve(makeClient as never),
-        emit: () => undefined,
+        emit: (name, payload) => heard.push(payload ? `${name} ${(payload as { message: string }).message}` : name),
+        nextTask: (run) => void tasks.push(run),
       });
-      module.connect!(() => undefined);
-      // Every promise settled, but no task has run yet.
-      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-      expect(makeClient).not.toHaveBeenCalled();
-      jest.runOnlyPendingTimers();
-      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-      expect(makeClient).toHaveBeenCalledWith('ws://127.0.0.1:9/', expect.objectContaining({ username: '10001' }));
-      module.disconnect!(() => undefined);
-    } finally {
-      jest.useRealTimers();
+      module.connect!((error, result) => answers.push(error ?? result));
+      await turns();
+      runTask();
+      await turns();
+      return { client, makeClient, heard, answers, module };
     }
+
+    // The tasks the module asked for, run one at a time by the test.
+    let tasks: (() => void)[] = [];
+    const runTask = (): void => tasks.shift()!();
+    const runAllTasks = (): void => {
+      while (tasks.length > 0) runTask();
+    };
+    beforeEach(() => {
+      tasks = [];
+    });
+
+    it('makes the client, opens its socket, and tells the app of the connection in three tasks', async () => {
+      const { client, makeClient, heard, answers, module } = await started();
+      expect(makeClient).toHaveBeenCalledWith('ws://127.0.0.1:9/', expect.objectContaining({ manualConnect: true }));
+      expect(client.connect).not.toHaveBeenCalled();
+      runTask();
+      expect(client.connect).toHaveBeenCalledTimes(1);
+
+      client.connected = true;
+      client.fire('connect');
+      expect(answers).toEqual([]);
+      expect(module.connectionState()).toBe('connecting');
+      runTask();
+      expect(answers).toEqual(['mqtt_connected']);
+      expect(heard).toEqual(['mqtt_connected']);
+      expect(module.connectionState()).toBe('connected');
+    });
+
+    it('hands the messages of one frame to the app one per task, in order', async () => {
+      const { client, heard } = await started();
+      runTask();
+      client.connected = true;
+      client.fire('connect');
+      runTask();
+      heard.length = 0;
+
+      const bytes = (text: string) => new TextEncoder().encode(text);
+      client.fire('message', 't/report', bytes('one'));
+      client.fire('message', 't/report', bytes('two'));
+      expect(heard).toEqual([]);
+      runTask();
+      expect(heard).toEqual(['mqtt_message_received one']);
+      client.fire('message', 't/up', bytes('three'));
+      runTask();
+      runTask();
+      expect(heard).toEqual(['mqtt_message_received one', 'mqtt_message_received two', 'mqtt_message_received three']);
+      expect(tasks).toEqual([]);
+    });
+
+    it.each([
+      // What arrived is still the robot's word; only the connection is not announced.
+      ['a connection lost', (client: FakeClient) => (client.connected = false), ['mqtt_message_received late']],
+      ['a disconnect', (_client: FakeClient, module: ReturnType<typeof createWebMQTTModule>) => module.disconnect!(() => undefined), []],
+    ])('does not announce a connection after %s before the app heard of it', async (_label, between, expected) => {
+      const { client, heard, answers, module } = await started();
+      runTask();
+      client.connected = true;
+      client.fire('connect');
+      client.fire('message', 't/report', 'late');
+      between(client, module);
+      runAllTasks();
+      expect(heard).toEqual(expected);
+      expect(answers).toEqual([]);
+      expect(module.connectionState()).not.toBe('connected');
+    });
   });
 });

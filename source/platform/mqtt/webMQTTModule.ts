@@ -34,6 +34,8 @@ export interface WebMQTTDeps {
   /** Ms between reconnection attempts after a lost connection. */
   reconnectPeriodMs?: number;
   connectTimeoutMs?: number;
+  /** Runs a function in a later task of its own. */
+  nextTask?: (run: () => void) => void;
 }
 
 const log = createLogger('WebMQTTModule');
@@ -69,6 +71,23 @@ function payloadText(payload: Uint8Array | string): string {
   return decoder ? decoder.decode(payload) : String(payload);
 }
 
+/**
+ * Runs each function in a task of its own, in order. A message port posts a task without
+ * the timers' clamp (4 ms once nested), and the robot's watchdog timers stay apart from it.
+ */
+export function createTaskQueue(): (run: () => void) => void {
+  if (typeof MessageChannel === 'undefined') return (run) => void setTimeout(run, 0);
+  const channel = new MessageChannel();
+  const waiting: (() => void)[] = [];
+  channel.port1.onmessage = () => waiting.shift()?.();
+  // Node would otherwise keep a process alive for the open port.
+  (channel.port1 as { unref?: () => void }).unref?.();
+  return (run) => {
+    waiting.push(run);
+    channel.port2.postMessage(null);
+  };
+}
+
 type ConnectionState = 'idle' | 'connecting' | 'connected' | 'reconnecting';
 
 export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { connectionState(): ConnectionState } {
@@ -76,6 +95,7 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
   let client: MqttClient | null = null;
   // Each connect attempt gets a number; events of an older client are ignored.
   let attempt = 0;
+  const nextTask = deps.nextTask ?? createTaskQueue();
 
   const mine = (at: number): boolean => at === attempt;
 
@@ -121,7 +141,7 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
       deps
         .loadConnect()
         // mqtt.js runs its modules as it arrives: the client starts in a task after that one.
-        .then((connect) => new Promise<MqttConnect>((resolve) => setTimeout(() => resolve(connect), 0)))
+        .then((connect) => new Promise<MqttConnect>((resolve) => nextTask(() => resolve(connect))))
         .then((connect) => {
           if (!mine(at)) return;
           const options: IClientOptions = {
@@ -132,14 +152,30 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
             connectTimeout: deps.connectTimeoutMs ?? 10000,
             clean: true,
             resubscribe: true,
+            // The socket and the CONNECT packet go in a task after the client is made.
+            manualConnect: true,
           };
           const next = connect(broker.url, options);
           client = next;
+          // Messages reach the app one per task, in order: a frame of several publishes
+          // is not decoded and rendered in mqtt.js's own parsing task.
+          const inbox: { topic: string; message: string }[] = [];
+          const deliverOne = (): void => {
+            const item = inbox.shift();
+            if (!item || !mine(at)) return;
+            if (inbox.length > 0) nextTask(deliverOne);
+            deps.emit(MQTT_EVENTS.MESSAGE_RECEIVED, item);
+          };
           next.on('connect', () => {
             if (!mine(at)) return;
-            state = 'connected';
-            answer(null, MQTT_CONNECT_RESULTS.CONNECTED);
-            deps.emit(MQTT_EVENTS.CONNECTED);
+            // mqtt.js handles the CONNACK (its queue, its resubscriptions) in this task;
+            // the app's answer (subscriptions, status fetch) comes in the next one.
+            nextTask(() => {
+              if (!mine(at) || !next.connected) return;
+              state = 'connected';
+              answer(null, MQTT_CONNECT_RESULTS.CONNECTED);
+              deps.emit(MQTT_EVENTS.CONNECTED);
+            });
           });
           next.on('reconnect', () => {
             // A refreshed token must reach the broker on the next CONNECT.
@@ -168,7 +204,19 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
           });
           next.on('message', (topic: string, payload: Uint8Array) => {
             if (!mine(at)) return;
-            deps.emit(MQTT_EVENTS.MESSAGE_RECEIVED, { topic, message: payloadText(payload) });
+            inbox.push({ topic, message: payloadText(payload) });
+            if (inbox.length === 1) nextTask(deliverOne);
+          });
+          nextTask(() => {
+            if (!mine(at)) return;
+            try {
+              next.connect();
+            } catch (error) {
+              state = 'idle';
+              attempt += 1;
+              endClient();
+              answer(errorText(error, textOnly) || 'unknown error', null);
+            }
           });
         })
         .catch((error: unknown) => {
