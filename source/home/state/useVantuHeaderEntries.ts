@@ -30,7 +30,7 @@ import { session } from '../../core/session/session';
 import { errorText, scalarText } from '../../core/model/outsideInput';
 import { decodeP2PInfo, type LiveViewTarget } from './liveViewTarget';
 import type { NavigatorFor, RouteNavigator } from '../../shell/kit/navigation/params';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../../shell/kit/scheduling/afterPaint';
 
 export const STUDY_TICK_MS = 1000;
 

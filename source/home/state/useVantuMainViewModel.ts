@@ -24,7 +24,7 @@ import { useVantuHeaderEntries, type VantuHeaderEntries } from './useVantuHeader
 import { createArcActions, type VantuArcActions } from './vantuArcActions';
 import type { CenterWrite, VantuMainCenter, VantuMainCenterState } from './vantuMainCenter';
 import type { RouteArgs, RouteNavigator, ScreenName } from '../../shell/kit/navigation/params';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../../shell/kit/scheduling/afterPaint';
 import { onLanguageChange } from '../../locale/I18nService';
 
 export { FOCUS_REFRESH_DELAY_MS } from './mainRobotSync';

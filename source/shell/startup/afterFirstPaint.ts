@@ -1,17 +1,5 @@
-// Work that the first screen does not need waits until that screen has painted: a
-// timer set from an animation frame fires after the frame it belongs to is drawn.
-
-/** Runs `work` once, after the next frame is painted; the returned function cancels it. */
-export function afterFirstPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
+// Work that the first screen does not need waits until that screen has painted.
+export { afterPaint as afterFirstPaint } from '../kit/scheduling/afterPaint';
 
 type IdleScheduler = {
   requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
