@@ -30,7 +30,8 @@ async function zoomTestPage(page: Page, screenshot: (name: string) => Promise<vo
   const fit = boxFit({ width: box.width, height: box.height }, GRID.width, GRID.height);
   const tapCell = (x: number, y: number) => page.touchscreen.tap(box.x + fit.offX + x * fit.f, box.y + fit.offY + y * fit.f);
 
-  // Api (250, 350): inside the no-go box.
+  // Api (250, 350): inside the no-go box, tapped once the user can see it drawn.
+  await page.getByTestId('drag-map-no-go').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   await tapCell(62.5, 87.5);
   await page.getByText('该位置为禁区，不能设置巡航点').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   check((await page.locator(MARKERS).count()) === 0, 'a marker was placed in the no-go area');
