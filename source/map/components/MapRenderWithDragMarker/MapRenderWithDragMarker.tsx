@@ -38,9 +38,7 @@ import { fitMapSize, sameMapInput, sameWallOverlay } from '../staticMap/mapRende
 import { useEqualValue } from '../staticMap/useEqualValue';
 import { useLatest } from '../blocks/blockItemParts';
 import { MarkerItem } from './MarkerItem';
-import { useDragMarkerMap } from './useDragMarkerMap';
-import { useLayersAfterCanvas } from '../staged/useLayersAfterCanvas';
-import { hexToRgba, mosaicRectsOf, noGoBoxes, wallLines, type DragMarkerMap } from './dragMarkerMapModel';
+import { buildDragMarkerMap, hexToRgba, mosaicRectsOf, noGoBoxes, wallLines, type DragMarkerMap } from './dragMarkerMapModel';
 import chargerIcon from '../../../image/map/charger_station.png';
 import robotIcon from '../../../image/map/vantu_robot.png';
 
@@ -174,9 +172,7 @@ function MapRenderWithDragMarkerView(props: MapRenderWithDragMarkerProps): React
   const robotPosition = useEqualValue(props.robotPosition);
   const chargerPosition = useEqualValue(props.chargerPosition);
 
-  const map = useDragMarkerMap(mapData, roomsData, wallOverlay);
-  // Over a canvas the vector layer (blockers, names) waits for the canvas to be drawn.
-  const layersReady = useLayersAfterCanvas(map.session);
+  const map = useMemo(() => buildDragMarkerMap(mapData, roomsData, wallOverlay), [mapData, roomsData, wallOverlay]);
   const report = useEffectEvent((partition: RoomPartition | null) => props.onRoomPartitionParsed?.(partition, REPORTED_PIXEL_SCALE));
   useEffect(() => {
     report(map.partition);
@@ -288,7 +284,7 @@ function MapRenderWithDragMarkerView(props: MapRenderWithDragMarkerProps): React
         <View style={[styles.box, { width: maxWidth, height: maxHeight }]} testID="drag-map-box">
           <Animated.View style={[StyleSheet.absoluteFill, zoomStyle]} testID="drag-map-zoom">
             {hasGrid && map.hasContour && <MapCanvas renderModel={map.session.renderModel} wallOverlay={(wallOverlay as WallOverlay | null | undefined) ?? map.session.normalized.wallOverlay} />}
-            {hasGrid && (!map.hasContour || layersReady) && <VectorLayer map={map} wallOverlay={wallOverlay} roomMosaicAreas={roomMosaicAreas} noGoAreas={noGoAreas} virtualWalls={virtualWalls} />}
+            {hasGrid && <VectorLayer map={map} wallOverlay={wallOverlay} roomMosaicAreas={roomMosaicAreas} noGoAreas={noGoAreas} virtualWalls={virtualWalls} />}
             {hasGrid && (
               <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="drag-map-icons">
                 <OverlayIcon position={chargerPosition} size={DOCK_ICON_SIZE} source={chargerIcon} box={containerSize} gridWidth={gridWidth} gridHeight={gridHeight} testID="drag-map-dock" />

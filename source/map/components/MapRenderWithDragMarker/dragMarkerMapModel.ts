@@ -4,8 +4,7 @@
 // blocker shapes in grid cells. No React here.
 import { hexToRgba as mapHexToRgba, buildRoomCodeColorMapByRooms, buildRoomPartitionPaths, type CodeColorMap, type PartitionPath } from '../../model/mapRaster';
 import type { OccupancyGrid, RoomPartition } from '../../model/mapDecode';
-import { mapSessionSteps, type MapSession } from '../../model/mapSession';
-import { finishSteps } from '../../model/png';
+import { parseMapSession, type MapSession } from '../../model/mapSession';
 import { isRecord } from '../../model/recordReaders';
 import { blockerEnds } from '../../model/probeMarkers';
 import { MAP_RENDERER_DEFAULT_RULE, rendererGrid, rendererPartition, resolveInitialRawValue } from '../staticMap/mapRendererModel';
@@ -38,60 +37,13 @@ export function sessionRecord(rawValue: unknown, wallOverlay: unknown, roomsData
 }
 
 export function buildDragMarkerMap(mapData: unknown, roomsData: readonly unknown[] | null | undefined, wallOverlay: unknown): DragMarkerMap {
-  return finishSteps(dragMarkerMapSteps(mapData, roomsData, wallOverlay));
-}
-
-/** How many maps keep their drawing by contents: the survey page and its probe view share one. */
-const MEMO_MAPS = 4;
-
-/** The drawings built lately by their inputs' contents, oldest first: each open sends fresh records. */
-const madeByContents = new Map<string, DragMarkerMap>();
-
-function contentsKey(mapData: unknown, roomsData: readonly unknown[] | null | undefined, wallOverlay: unknown): string | null {
-  try {
-    // The walls' presence alone changes the partition's alpha, so it is part of the key.
-    return `${isRecord(wallOverlay) ? 'w' : '-'}|${JSON.stringify([resolveInitialRawValue(mapData).value ?? null, Array.isArray(roomsData) ? roomsData : [], wallOverlay ?? null])}`;
-  } catch {
-    return null;
-  }
-}
-
-function keep(key: string, map: DragMarkerMap): void {
-  madeByContents.delete(key);
-  madeByContents.set(key, map);
-  while (madeByContents.size > MEMO_MAPS) madeByContents.delete(madeByContents.keys().next().value as string);
-}
-
-/** The drawing already built for inputs of these contents, or null. */
-export function madeDragMarkerMap(mapData: unknown, roomsData: readonly unknown[] | null | undefined, wallOverlay: unknown): DragMarkerMap | null {
-  const key = contentsKey(mapData, roomsData, wallOverlay);
-  const made = key === null ? undefined : madeByContents.get(key);
-  if (key === null || !made) return null;
-  keep(key, made);
-  return made;
-}
-
-/**
- * `buildDragMarkerMap` in steps with the same result: the session's own steps (decoding,
- * partition, wall tracing), then the grid and partition, then the partition paths. Inputs
- * of the same contents as a drawing built lately get that drawing at once.
- */
-export function* dragMarkerMapSteps(mapData: unknown, roomsData: readonly unknown[] | null | undefined, wallOverlay: unknown): Generator<void, DragMarkerMap, void> {
-  const key = contentsKey(mapData, roomsData, wallOverlay);
-  const made = key === null ? undefined : madeByContents.get(key);
-  if (key !== null && made) {
-    keep(key, made);
-    return made;
-  }
   const raw = resolveInitialRawValue(mapData);
-  const session = yield* mapSessionSteps(sessionRecord(raw.ok ? raw.value : null, wallOverlay, roomsData));
-  yield;
+  const session = parseMapSession(sessionRecord(raw.ok ? raw.value : null, wallOverlay, roomsData));
   const hasContour = (session.renderModel?.outerContourPoints.length ?? 0) >= 3;
   const source = raw.ok ? { value: session.normalized.mapRaw ?? raw.value, ok: true as const } : raw;
   const grid = rendererGrid(source);
   const partition = rendererPartition(source, grid, MAP_RENDERER_DEFAULT_RULE);
   const colors = buildRoomCodeColorMapByRooms(Array.isArray(roomsData) ? roomsData : []);
-  if (partition && grid) yield;
   const paths =
     partition && grid
       ? buildRoomPartitionPaths({
@@ -104,9 +56,7 @@ export function* dragMarkerMapSteps(mapData: unknown, roomsData: readonly unknow
           flipY: MAP_RENDERER_DEFAULT_RULE.mapFlipY,
         }).paths
       : [];
-  const map = { session, hasContour, grid, partition, colors, paths };
-  if (key !== null) keep(key, map);
-  return map;
+  return { session, hasContour, grid, partition, colors, paths };
 }
 
 export interface BlockerBox {
