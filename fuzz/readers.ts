@@ -80,7 +80,6 @@ export function loadReaders(): Reader[] {
   const { decodeOccupancy } = load('../source/map/model/mapDecode') as typeof import('../source/map/model/mapDecode');
   const { getMapSessionSteps, mapSessionSteps } = load('../source/map/model/mapSession') as typeof import('../source/map/model/mapSession');
   const { finishSteps } = load('../source/map/model/png') as typeof import('../source/map/model/png');
-  const dragMarkerMap = load('../source/map/components/MapRenderWithDragMarker/dragMarkerMapModel') as typeof import('../source/map/components/MapRenderWithDragMarker/dragMarkerMapModel');
   const furniture = load('../source/map/model/furniture') as typeof import('../source/map/model/furniture');
   const qr = load('../source/pairing/model/pairingQrCode') as typeof import('../source/pairing/model/pairingQrCode');
   const { decodeBleStatusValue } = load('../source/pairing/model/bleStatusRecord') as typeof import('../source/pairing/model/bleStatusRecord');
@@ -230,12 +229,6 @@ export function loadReaders(): Reader[] {
       name: 'map session in steps',
       normal: [{ semantic_grid: occupancy }, { semantic_grid: gzipGrid }, pgmGrid],
       run: (detail) => [finishSteps(mapSessionSteps(detail, null)), finishSteps(getMapSessionSteps(detail, null))],
-    },
-    {
-      // The survey page's map: built a step per task, then found again by its contents.
-      name: 'drag-marker map in steps',
-      normal: [occupancy, gzipGrid, pgmGrid],
-      run: (grid) => [finishSteps(dragMarkerMap.dragMarkerMapSteps(grid, null, null)), dragMarkerMap.madeDragMarkerMap(grid, null, null)],
     },
     {
       name: 'furniture items',
