@@ -85,6 +85,15 @@ describe('on the wire', () => {
     expect(await call(module.publish!, `dravo/2/${SN}/down`, 'x', 0, false)).toEqual({ error: 'MQTT is not connected', result: null });
   });
 
+  it('writes its packets without building the number table first', async () => {
+    const packets = jest.requireActual<{ writeToStream: { cacheNumbers: boolean } }>('mqtt-packet');
+    const module = moduleWith(user);
+    expect(await call(module.connect!)).toEqual({ error: null, result: 'mqtt_connected' });
+    expect(packets.writeToStream.cacheNumbers).toBe(false);
+    expect(await call(module.subscribe!, `dravo/2/${SN}/heartbeatup`, 1)).toEqual({ error: null, result: 'subscribed' });
+    await call(module.disconnect!);
+  });
+
   it('reports a topic the broker refuses as a failed subscription', async () => {
     const module = moduleWith(user);
     await call(module.connect!);

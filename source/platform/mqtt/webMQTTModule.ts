@@ -154,6 +154,9 @@ export function createWebMQTTModule(deps: WebMQTTDeps): MQTTModuleType & { conne
             resubscribe: true,
             // The socket and the CONNECT packet go in a task after the client is made.
             manualConnect: true,
+            // mqtt.js would otherwise build a table of 65 536 two-byte buffers on the first
+            // packet it writes (a long task on a phone); the bytes sent are the same.
+            writeCache: false,
           };
           const next = connect(broker.url, options);
           client = next;
