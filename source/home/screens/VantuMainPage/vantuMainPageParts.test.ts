@@ -1,39 +1,12 @@
 // The home's chunk runs its modules a part per step, the page's own module last.
+import { itRunsThePageInParts } from '../../testing/pagePartsKit';
 
 describe('the edition-2 main page in parts', () => {
-  it('runs the page module only in the last step, and gives its component', () => {
-    jest.isolateModules(() => {
-      const pageRan = jest.fn();
-      const page = function VantuMainPage(): null {
-        return null;
-      };
-      jest.doMock('./VantuMainPage', () => {
-        pageRan();
-        return { VantuMainPage: page };
-      });
-      const { vantuMainPageParts } = require('./vantuMainPageParts') as typeof import('./vantuMainPageParts');
-      const steps = vantuMainPageParts();
-      let next = steps.next();
-      let count = 1;
-      while (!next.done) {
-        expect(pageRan).not.toHaveBeenCalled();
-        next = steps.next();
-        count += 1;
-      }
-      expect(pageRan).toHaveBeenCalledTimes(1);
-      expect(next.value).toBe(page);
-      expect(count).toBeGreaterThan(2);
-    });
-  });
-
-  it('finds every part it names and ends with the real page', () => {
-    jest.isolateModules(() => {
-      const { vantuMainPageParts } = require('./vantuMainPageParts') as typeof import('./vantuMainPageParts');
-      const steps = vantuMainPageParts();
-      let next = steps.next();
-      while (!next.done) next = steps.next();
-      expect(next.value).toBe((require('./VantuMainPage') as typeof import('./VantuMainPage')).VantuMainPage);
-    });
+  itRunsThePageInParts({
+    partsModule: require.resolve('./vantuMainPageParts'),
+    partsExport: 'vantuMainPageParts',
+    pageModule: require.resolve('./VantuMainPage'),
+    pageExport: 'VantuMainPage',
   });
 
   // A web build runs a module, and an index's re-export, only on first use: what the first
