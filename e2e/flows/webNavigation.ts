@@ -199,7 +199,9 @@ export const touchDrawer: Flow = {
       const y = card.y + card.height / 2;
       await touchDrag(page, { x: card.x + card.width - 20, y }, { x: 10, y });
       await page.getByTestId('device-drawer').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
-      check(page.url().startsWith(appUrl) && pathOf(page) !== '/DeviceDrawer', `the drag left the tab on ${page.url()}`);
+      // The address follows a page switch in the task after it.
+      await page.waitForFunction(() => window.location.pathname !== '/DeviceDrawer', undefined, { timeout: FLOW_TIMEOUT });
+      check(page.url().startsWith(appUrl), `the drag left the tab on ${page.url()}`);
       await screenshot('web-touch-drawer-closed');
     });
   },
