@@ -143,12 +143,18 @@ class DockRouter {
   };
 }
 
-export function VantuDock(props: VantuDockProps): React.JSX.Element {
+/** The cart hook in a piece of its own: its state changes re-render nothing else of the dock. */
+function DockBoarding({ center, boardApiRef }: Pick<VantuDockProps, 'center' | 'boardApiRef'>): null {
+  useVantuBoarding(center, boardApiRef);
+  return null;
+}
+
+// Memoised: the page's frame re-renders for its own reasons (stages, window); the dock only for its inputs.
+export const VantuDock = React.memo(function VantuDock(props: VantuDockProps): React.JSX.Element {
   const { center, boardApiRef, barWidth, tabBarHeight, dismissApiRef, actionsBarRef, featurePanelRef, actionsQuickRef, ActionsPanel } = props;
   const mode = useCenterField(center, 'dock.mode');
   const tab = useCenterField(center, 'dock.tab');
   const guideShow = useCenterField(center, 'guide.show');
-  useVantuBoarding(center, boardApiRef);
 
   // The model's tables, looked up once per dock (labels in the current language).
   const { butlerFeatures, exploreFeatures } = useTexts(() => vantuMainModel.getMockSnapshot());
@@ -195,6 +201,7 @@ export function VantuDock(props: VantuDockProps): React.JSX.Element {
       pointerEvents={guide ? 'none' : 'box-none'}
       style={[styles.host, { height: H }, chrome ? styles.raised : null, guide ? styles.clipped : null]}
     >
+      <DockBoarding center={center} boardApiRef={boardApiRef} />
       <View ref={actionsBarRef} style={[styles.barColumn, fixed]}>
         <View ref={featureOpen ? featurePanelRef : undefined} style={[{ width: barWidth }, fixed]}>
           <VantuGlassPanel
@@ -261,7 +268,7 @@ export function VantuDock(props: VantuDockProps): React.JSX.Element {
       </View>
     </View>
   );
-}
+});
 
 export interface VantuDismissOverlayProps {
   center: VantuMainCenter;
@@ -270,7 +277,7 @@ export interface VantuDismissOverlayProps {
 }
 
 /** Transparent layer between header and dock: a tap anywhere else closes the open panel. */
-export function VantuDismissOverlay({ center, onCloseActions, onDismissFeature }: VantuDismissOverlayProps): React.JSX.Element | null {
+export const VantuDismissOverlay = React.memo(function VantuDismissOverlay({ center, onCloseActions, onDismissFeature }: VantuDismissOverlayProps): React.JSX.Element | null {
   const mode = useCenterField(center, 'dock.mode');
   const tab = useCenterField(center, 'dock.tab');
   const guideShow = useCenterField(center, 'guide.show');
@@ -286,7 +293,7 @@ export function VantuDismissOverlay({ center, onCloseActions, onDismissFeature }
       style={[StyleSheet.absoluteFill, styles.overlay]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   host: { justifyContent: 'flex-end', alignItems: 'center' },

@@ -43,7 +43,7 @@ function FeatureCard({ item, onPressItem }: { item: FeatureEntry; onPressItem: (
   );
 }
 
-export function VantuFeaturePanel({
+export const VantuFeaturePanel = React.memo(function VantuFeaturePanel({
   active = true,
   tab,
   items,
@@ -101,7 +101,7 @@ export function VantuFeaturePanel({
       </View>
     </DragPanelShell>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: FEATURE_PANEL_H_PAD / 2, paddingBottom: 18 },

@@ -38,7 +38,7 @@ export interface ConcaveTabItemProps {
   testID?: string;
 }
 
-export function ConcaveTabItem({ label, icon, activeIcon, active, easeActive = false, onGlass = false, onPress, testID }: ConcaveTabItemProps): React.JSX.Element {
+export const ConcaveTabItem = React.memo(function ConcaveTabItem({ label, icon, activeIcon, active, easeActive = false, onGlass = false, onPress, testID }: ConcaveTabItemProps): React.JSX.Element {
   // White reads on the dark pill only; on the light glass it would vanish.
   const plain = onGlass ? TAB_LABEL_ON_GLASS : TAB_LABEL;
   const activeOpacity = useSharedValue(active ? 1 : 0);
@@ -91,7 +91,7 @@ export function ConcaveTabItem({ label, icon, activeIcon, active, easeActive = f
       )}
     </Pressable>
   );
-}
+});
 
 export interface TabBarShellProps {
   width: number;
@@ -146,7 +146,7 @@ export interface VantuTabBarProps {
   onPressCenter: () => void;
 }
 
-export function VantuTabBar({ width, height, tab, actionsActive, contentInset, easeActive = false, onPressLeft, onPressRight, onPressCenter }: VantuTabBarProps): React.JSX.Element {
+export const VantuTabBar = React.memo(function VantuTabBar({ width, height, tab, actionsActive, contentInset, easeActive = false, onPressLeft, onPressRight, onPressCenter }: VantuTabBarProps): React.JSX.Element {
   const butler = tab === 'butler';
   const explore = tab === 'explore';
   const onGlass = actionsActive || butler || explore;
@@ -186,7 +186,7 @@ export function VantuTabBar({ width, height, tab, actionsActive, contentInset, e
       </TabBarShell>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },

@@ -12,7 +12,7 @@ import type { DockActionsPanelInputs } from '../VantuDock';
 import { VantuActionsPanel } from './VantuActionsPanel';
 import { useTexts } from '../../../locale/useLanguage';
 
-export function DockActionsPanel({ center, ...dock }: DockActionsPanelInputs): React.JSX.Element {
+export const DockActionsPanel = React.memo(function DockActionsPanel({ center, ...dock }: DockActionsPanelInputs): React.JSX.Element {
   const { quickActionPages: modelPages, arcActions: modelArcs } = useTexts(() => vantuMainModel.getMockSnapshot());
   const quickPage = useCenterField(center, 'dock.quickPage');
   const loadingQuickId = useCenterField(center, 'actions.loadingQuickId');
@@ -73,4 +73,4 @@ export function DockActionsPanel({ center, ...dock }: DockActionsPanelInputs): R
       isLeaveStationLoading={leaveStationLoading}
     />
   );
-}
+});

@@ -73,7 +73,7 @@ function ArcButton({ item, state, onPressAction }: { item: ArcActionEntry; state
   );
 }
 
-export function VantuActionsPanel(props: VantuActionsPanelProps): React.JSX.Element {
+export const VantuActionsPanel = React.memo(function VantuActionsPanel(props: VantuActionsPanelProps): React.JSX.Element {
   const { active = true, dismissEnabled = true, dismissRef, quickPanelRef, onDismiss } = props;
   const drag = useDragToDismiss({
     active,
@@ -108,7 +108,7 @@ export function VantuActionsPanel(props: VantuActionsPanelProps): React.JSX.Elem
       </View>
     </DragPanelShell>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { height: ACTION_OPTIONS_BLOCK, paddingBottom: 14 },

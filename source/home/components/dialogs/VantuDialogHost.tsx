@@ -159,7 +159,7 @@ function NotificationSlot({ center, onCancelNotificationPermission, onConfirmNot
   );
 }
 
-export function VantuDialogHost(props: VantuDialogHostProps): React.JSX.Element {
+export const VantuDialogHost = React.memo(function VantuDialogHost(props: VantuDialogHostProps): React.JSX.Element {
   return (
     <>
       <SwitcherSlot {...props} />
@@ -171,4 +171,4 @@ export function VantuDialogHost(props: VantuDialogHostProps): React.JSX.Element 
       <NotificationSlot {...props} />
     </>
   );
-}
+});

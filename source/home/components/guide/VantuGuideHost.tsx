@@ -13,9 +13,9 @@ export interface VantuGuideHostProps extends GuideGeometryInput {
   onClose: (action: GuideCloseAction) => void;
 }
 
-export function VantuGuideHost({ center, onClose, ...view }: VantuGuideHostProps): React.JSX.Element | null {
+export const VantuGuideHost = React.memo(function VantuGuideHost({ center, onClose, ...view }: VantuGuideHostProps): React.JSX.Element | null {
   const show = useCenterField(center, 'guide.show');
   const onSkip = useCallback(() => onClose('skip'), [onClose]);
   if (!show) return null;
   return <VantuMainGuideView {...view} onSkip={onSkip} onFinish={onClose} />;
-}
+});

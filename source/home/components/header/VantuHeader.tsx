@@ -112,7 +112,7 @@ function StatusExtraRow({ extra }: { extra: HeaderStatusExtra }): React.JSX.Elem
   );
 }
 
-export function VantuHeader(props: VantuHeaderProps): React.JSX.Element {
+export const VantuHeader = React.memo(function VantuHeader(props: VantuHeaderProps): React.JSX.Element {
   const { center } = props;
   const status = useCenterField(center, 'device.status');
   const currentStatus = useCenterField(center, 'device.currentStatus');
@@ -191,7 +191,7 @@ export function VantuHeader(props: VantuHeaderProps): React.JSX.Element {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { width: '100%' },

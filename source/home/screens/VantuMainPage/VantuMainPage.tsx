@@ -3,7 +3,7 @@
 // The frame reads no centre key, so a robot update re-renders only the pieces that show it.
 import { NavigationRouteContext, useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import React, { useCallback, useContext, useRef, useState } from 'react';
+import React, { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { restoreActiveDeviceInfoFromDeviceList } from '../../../core/device/deviceStatusSync';
@@ -62,15 +62,20 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
   const insets = useSafeAreaInsets();
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const [snapshot] = useState(() => vantuMainModel.getMockSnapshot());
-  const sizes = vantuMainPageSizes({
+  const page = {
     width: window.width,
     height: window.height,
     insets,
-    measuredWidth,
     os,
     butlerCount: snapshot.butlerFeatures.length,
     exploreCount: snapshot.exploreFeatures.length,
+  };
+  // The layout handler weighs a report against the latest window.
+  const pageRef = useRef(page);
+  useLayoutEffect(() => {
+    pageRef.current = page;
   });
+  const sizes = vantuMainPageSizes({ ...page, measuredWidth });
 
   useFocusEffect(
     useCallback(() => {
@@ -94,8 +99,15 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
 
   const onContentLayout = useCallback((event: LayoutChangeEvent) => {
     const reported = event.nativeEvent.layout.width;
-    setMeasuredWidth((previous) => nextMeasuredWidth(previous, reported));
+    setMeasuredWidth((previous) => nextMeasuredWidth(previous, reported, pageRef.current));
   }, []);
+
+  // Stable, so the memoised pieces skip the frame's own re-renders.
+  const { onPressCloseActions, onDismissFeaturePanel } = dock;
+  const onCloseActions = useCallback(() => (dismissApiRef.current?.closeActions ?? onPressCloseActions)(), [onPressCloseActions]);
+  const onDismissFeature = useCallback(() => (dismissApiRef.current?.dismissFeature ?? onDismissFeaturePanel)(), [onDismissFeaturePanel]);
+  const { boardApiRef } = vm;
+  const onDismissGetOnCarFailed = useCallback(() => boardApiRef.current?.dismissFailed(), [boardApiRef]);
 
   // The dock is built anew whenever its size changes on Android; on iOS it keeps its identity.
   const dockKey = isIos ? 'dock' : `dock-${sizes.barWidth}-${sizes.tabBarHeight}`;
@@ -111,8 +123,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
       >
         <VantuDismissOverlay
           center={center}
-          onCloseActions={() => (dismissApiRef.current?.closeActions ?? dock.onPressCloseActions)()}
-          onDismissFeature={() => (dismissApiRef.current?.dismissFeature ?? dock.onDismissFeaturePanel)()}
+          onCloseActions={onCloseActions}
+          onDismissFeature={onDismissFeature}
         />
         <VantuHeader
           center={center}
@@ -168,7 +180,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onDismissDeviceSwitcher={vm.onDismissDeviceSwitcher}
           onConfirmAlert={vm.onConfirmAlert}
           onDismissAlert={vm.onDismissAlert}
-          onDismissGetOnCarFailed={() => vm.boardApiRef.current?.dismissFailed()}
+          onDismissGetOnCarFailed={onDismissGetOnCarFailed}
           onDismissChargeConfirmPop={vm.onDismissChargeConfirmPop}
           onConfirmChargeConfirmPop={vm.onConfirmChargeConfirmPop}
           handleFirmwareUpdateNow={vm.handleFirmwareUpdateNow}

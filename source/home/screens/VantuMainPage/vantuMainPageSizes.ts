@@ -52,8 +52,16 @@ export function vantuMainPageSizes({ width, height, insets, measuredWidth, os, b
   };
 }
 
-/** The measured width to keep after a layout report: rounded, and only a positive change counts. */
-export function nextMeasuredWidth(previous: number, reported: number): number {
+/**
+ * The measured width to keep after a layout report: rounded, and only a positive change
+ * counts. A width that yields the bar the kept one does is not taken, so a report that
+ * changes no size renders nothing.
+ */
+export function nextMeasuredWidth(previous: number, reported: number, page: Omit<PageSizeInput, 'measuredWidth'>): number {
   const rounded = Math.round(reported);
-  return rounded > 0 && rounded !== previous ? rounded : previous;
+  if (rounded <= 0 || rounded === previous) return previous;
+  if (vantuMainPageSizes({ ...page, measuredWidth: rounded }).barWidth === vantuMainPageSizes({ ...page, measuredWidth: previous }).barWidth) {
+    return previous;
+  }
+  return rounded;
 }
