@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { DEVICE_INFO_STORAGE_KEY } from '../../core/activeRobot/activeRobot';
 import { RobotEvents } from '../../core/mqtt/robotEvents';
@@ -14,31 +13,33 @@ import { formatNavRouteNames, homeDeviceCtx } from './useVantuMainViewModel';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
 import { vantuMainModel } from '../api/vantuMainModel';
 import { firmwareUpdateModel } from '../../device';
+import { renderCounts, rendersSince } from '../testing/renderCounter';
 
-const mockRenders = { header: 0, host: 0 };
-
-jest.mock('../components/header/VantuHeader', () => {
-  const actual = jest.requireActual<typeof import('../components/header/VantuHeader')>('../components/header/VantuHeader');
+jest.mock('../components/header/VantuHeader', () =>
+  jest.requireActual<typeof import('../testing/renderCounter')>('../testing/renderCounter').countedModule(
+    jest.requireActual<typeof import('../components/header/VantuHeader')>('../components/header/VantuHeader'),
+    ['VantuHeader'],
+  ),
+);
+// The frame works out its sizes on every render, and only then.
+jest.mock('../screens/VantuMainPage/vantuMainPageSizes', () => {
+  const actual = jest.requireActual<typeof import('../screens/VantuMainPage/vantuMainPageSizes')>('../screens/VantuMainPage/vantuMainPageSizes');
+  const { renderCounts } = jest.requireActual<typeof import('../testing/renderCounter')>('../testing/renderCounter');
   return {
     ...actual,
-    VantuHeader: (props: React.ComponentProps<typeof actual.VantuHeader>) => {
-      mockRenders.header += 1;
-      return actual.VantuHeader(props);
+    vantuMainPageSizes: (...args: Parameters<typeof actual.vantuMainPageSizes>) => {
+      renderCounts.frame = (renderCounts.frame ?? 0) + 1;
+      return actual.vantuMainPageSizes(...args);
     },
   };
 });
-
-// The host reads no key itself: it renders exactly when the page frame does.
-jest.mock('../components/dialogs/VantuDialogHost', () => {
-  const actual = jest.requireActual<typeof import('../components/dialogs/VantuDialogHost')>('../components/dialogs/VantuDialogHost');
-  return {
-    ...actual,
-    VantuDialogHost: (props: React.ComponentProps<typeof actual.VantuDialogHost>) => {
-      mockRenders.host += 1;
-      return actual.VantuDialogHost(props);
-    },
-  };
-});
+// The host reads none of the keys a robot update writes.
+jest.mock('../components/dialogs/VantuDialogHost', () =>
+  jest.requireActual<typeof import('../testing/renderCounter')>('../testing/renderCounter').countedModule(
+    jest.requireActual<typeof import('../components/dialogs/VantuDialogHost')>('../components/dialogs/VantuDialogHost'),
+    ['VantuDialogHost'],
+  ),
+);
 
 const IGNORE_KEY = 'VT2SIM0001_2.4.0_isShowUpdate';
 const OPTIONAL = { currentVersion: '2.3.1', latestVersion: '2.4.0', upgradeType: '2', description: 'Faster maps' } as const;
@@ -504,13 +505,12 @@ describe('the page frame', () => {
   it('one change of the active robot re-renders the header once and the page frame not at all', async () => {
     renderHomePage(nav);
     await settle();
-    mockRenders.header = 0;
-    mockRenders.host = 0;
+    const before = { ...renderCounts };
     await act(async () => {
       activeRobot.update({ battery: 40, chargingStatus: true });
     });
     expect(screen.getByTestId('vantu-header-battery')).toHaveTextContent('40%');
-    expect(mockRenders).toEqual({ header: 1, host: 0 });
+    expect(rendersSince(before)).toEqual({ VantuHeader: 1 });
   });
 
   it('rebuilds the dock only when a layout report changes its size', async () => {

@@ -28,25 +28,24 @@ jest.mock('./vantuMainPageSizes', () => {
 });
 jest.mock('../../components/header/VantuHeader', () => {
   const actual = jest.requireActual<typeof import('../../components/header/VantuHeader')>('../../components/header/VantuHeader');
-  return {
-    ...actual,
-    VantuHeader: (props: React.ComponentProps<typeof actual.VantuHeader>) => {
-      mockRenders.header += 1;
-      mockHeaderBatteries.push(props.center.get('device.status').batteryPercent);
-      return actual.VantuHeader(props);
-    },
+  const Header = actual.VantuHeader;
+  // Memoised as the page mounts it: the inner one counts the renders it lets through.
+  const Counted = (props: React.ComponentProps<typeof Header>) => {
+    mockRenders.header += 1;
+    mockHeaderBatteries.push(props.center.get('device.status').batteryPercent);
+    return (Header.type as React.FunctionComponent<typeof props>)(props);
   };
+  return { ...actual, VantuHeader: jest.requireActual<typeof React>('react').memo(Counted) };
 });
 // The dialog host reads none of the keys a status message writes.
 jest.mock('../../components/dialogs/VantuDialogHost', () => {
   const actual = jest.requireActual<typeof import('../../components/dialogs/VantuDialogHost')>('../../components/dialogs/VantuDialogHost');
-  return {
-    ...actual,
-    VantuDialogHost: (props: React.ComponentProps<typeof actual.VantuDialogHost>) => {
-      mockRenders.host += 1;
-      return actual.VantuDialogHost(props);
-    },
+  const Host = actual.VantuDialogHost;
+  const Counted = (props: React.ComponentProps<typeof Host>) => {
+    mockRenders.host += 1;
+    return (Host.type as React.FunctionComponent<typeof props>)(props);
   };
+  return { ...actual, VantuDialogHost: jest.requireActual<typeof React>('react').memo(Counted) };
 });
 
 const PUSHES = 500;

@@ -70,10 +70,10 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     butlerCount: snapshot.butlerFeatures.length,
     exploreCount: snapshot.exploreFeatures.length,
   };
-  // The layout handler weighs a report against the latest window.
-  const pageRef = useRef(page);
+  // The layout handler weighs a report against the latest window and kept width.
+  const latest = useRef({ page, measuredWidth });
   useLayoutEffect(() => {
-    pageRef.current = page;
+    latest.current = { page, measuredWidth };
   });
   const sizes = vantuMainPageSizes({ ...page, measuredWidth });
 
@@ -98,8 +98,12 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
   );
 
   const onContentLayout = useCallback((event: LayoutChangeEvent) => {
-    const reported = event.nativeEvent.layout.width;
-    setMeasuredWidth((previous) => nextMeasuredWidth(previous, reported, pageRef.current));
+    const kept = latest.current;
+    const next = nextMeasuredWidth(kept.measuredWidth, event.nativeEvent.layout.width, kept.page);
+    // No state call at all when nothing changes: even a bailed-out one may render the frame.
+    if (next === kept.measuredWidth) return;
+    kept.measuredWidth = next;
+    setMeasuredWidth(next);
   }, []);
 
   // Stable, so the memoised pieces skip the frame's own re-renders.

@@ -19,7 +19,7 @@ jest.mock('../../components/dialogs/VantuDialogHost', () => {
     ...actual,
     VantuDialogHost: (props: React.ComponentProps<typeof actual.VantuDialogHost>) => {
       mockHost.rendered = true;
-      return actual.VantuDialogHost(props);
+      return (actual.VantuDialogHost.type as React.FunctionComponent<typeof props>)(props);
     },
   };
 });
