@@ -1,4 +1,4 @@
-import { vantuMainPageSizes } from './vantuMainPageSizes';
+import { nextMeasuredWidth, vantuMainPageSizes } from './vantuMainPageSizes';
 
 const BASE = { insets: { top: 0, bottom: 0 }, measuredWidth: 0, butlerCount: 6, exploreCount: 2 };
 
@@ -30,3 +30,17 @@ describe('page sizes', () => {
   });
 });
 
+
+describe('the measured width kept after a layout report', () => {
+  const page = { ...BASE, width: 360, height: 640, os: 'android' };
+  it.each([
+    ['the full window, which the margins cut anyway', 0, 360, 0],
+    ['wider than the bar, after a narrower one', 300, 340, 340],
+    ['narrower than the bar', 0, 300, 300],
+    ['the kept width a fraction off', 300, 300.4, 300],
+    ['nothing measured', 300, 0, 300],
+    ['a negative report', 0, -4, 0],
+  ])('%s: %d, then %d, keeps %d', (_label, previous, reported, kept) => {
+    expect(nextMeasuredWidth(previous, reported, page)).toBe(kept);
+  });
+});
