@@ -17,13 +17,13 @@ export function DragPanelShell({ drag, testID, children }: { drag: DragToDismiss
 }
 
 /** A bar of 36 × 5 with 12 points above and below, centred across the body. */
-export function GrabHandle(): React.JSX.Element {
+export const GrabHandle = React.memo(function GrabHandle(): React.JSX.Element {
   return (
     <View style={styles.handleStrip}>
       <View style={styles.handle} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden', width: '100%' },

@@ -13,7 +13,7 @@ import outPilePng from '../../../image/home/out_pile.png';
 import stopGoChargePng from '../../../image/home/stop_go_charge.png';
 import mainGoChargePng from '../../../image/home/main_go_charge.png';
 import { AppText, unavailableMark } from '../../../shell/kit';
-import { arcButtonLook, type ArcButtonState, type ArcIconName, type QuickActionItem } from '../../model/actionsPanel';
+import { arcButtonLook, type ArcButtonLook, type ArcButtonState, type ArcIconName, type QuickActionItem } from '../../model/actionsPanel';
 import type { ArcActionEntry, ArcActionKind } from '../../model/vantuStatus';
 import { useDragToDismiss } from '../../state/useDragToDismiss';
 import { DragPanelShell, GrabHandle } from '../DragPanelShell';
@@ -49,8 +49,13 @@ export interface VantuActionsPanelProps extends ArcButtonState {
   onDismiss: () => void;
 }
 
-function ArcButton({ item, state, onPressAction }: { item: ArcActionEntry; state: ArcButtonState; onPressAction: (item: ArcActionEntry) => void }) {
-  const look = arcButtonLook(item.kind, state);
+interface ArcButtonProps extends ArcButtonLook {
+  item: ArcActionEntry;
+  onPressAction: (item: ArcActionEntry) => void;
+}
+
+// Memoised on its look: a change of the panel's open state or of another button's look skips it.
+const ArcButton = React.memo(function ArcButton({ item, onPressAction, ...look }: ArcButtonProps) {
   return (
     <Pressable
       testID={`arc-action-${item.kind}`}
@@ -71,7 +76,7 @@ function ArcButton({ item, state, onPressAction }: { item: ArcActionEntry; state
       <ExploreActionsLoading isLoading={look.busy} size={BUSY_RING_SIZE} />
     </Pressable>
   );
-}
+});
 
 export const VantuActionsPanel = React.memo(function VantuActionsPanel(props: VantuActionsPanelProps): React.JSX.Element {
   const { active = true, dismissEnabled = true, dismissRef, quickPanelRef, onDismiss } = props;
@@ -102,7 +107,7 @@ export const VantuActionsPanel = React.memo(function VantuActionsPanel(props: Va
         <View style={styles.tray} testID="arc-tray">
           {TRAY_ORDER.map((kind) => {
             const item = byKind.get(kind);
-            return item ? <ArcButton key={kind} item={item} state={props} onPressAction={props.onPressAction} /> : null;
+            return item ? <ArcButton key={kind} item={item} {...arcButtonLook(kind, props)} onPressAction={props.onPressAction} /> : null;
           })}
         </View>
       </View>

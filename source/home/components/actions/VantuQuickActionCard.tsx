@@ -52,7 +52,7 @@ function QuickActionCell({ item, loading, onPressItem }: { item: QuickActionItem
   );
 }
 
-export function VantuQuickActionCard({ pages, pageIndex, loadingId, onPressItem }: VantuQuickActionCardProps): React.JSX.Element | null {
+export const VantuQuickActionCard = React.memo(function VantuQuickActionCard({ pages, pageIndex, loadingId, onPressItem }: VantuQuickActionCardProps): React.JSX.Element | null {
   const page = pages[pageIndex] ?? pages[0];
   if (!page) return null;
   return (
@@ -66,7 +66,7 @@ export function VantuQuickActionCard({ pages, pageIndex, loadingId, onPressItem 
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 20 },
