@@ -3,6 +3,7 @@ import React, { useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { I18nService } from '../../locale/I18nService';
+import { useLanguage } from '../../locale/useLanguage';
 import type { DockTab } from '../state/vantuMainCenter';
 import { GUIDE_EASE, GUIDE_STEP_MOVE_MS } from './vantuMainGuideMotion';
 import {
@@ -147,6 +148,8 @@ export interface VantuTabBarProps {
 }
 
 export const VantuTabBar = React.memo(function VantuTabBar({ width, height, tab, actionsActive, contentInset, easeActive = false, onPressLeft, onPressRight, onPressCenter }: VantuTabBarProps): React.JSX.Element {
+  // Memoised, so it follows a language switch itself rather than with the page's frame.
+  useLanguage();
   const butler = tab === 'butler';
   const explore = tab === 'explore';
   const onGlass = actionsActive || butler || explore;

@@ -5,6 +5,7 @@ import React from 'react';
 import { ChargePop, ExploreGetOnCarFailedPopup } from '../../../explore';
 import { CmdMutualExclusionPop, FirmwareUpdateModal, SEND_CMD } from '../../../device';
 import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 import { ConfirmDialog } from '../../../shell/kit';
 import type { DeviceListItem } from '../../../core/deviceList/DeviceListItem';
 import { useCenterField } from '../../state/useVantuMainCenter';
@@ -160,6 +161,8 @@ function NotificationSlot({ center, onCancelNotificationPermission, onConfirmNot
 }
 
 export const VantuDialogHost = React.memo(function VantuDialogHost(props: VantuDialogHostProps): React.JSX.Element {
+  // Memoised, so it follows a language switch itself rather than with the page's frame.
+  useLanguage();
   return (
     <>
       <SwitcherSlot {...props} />

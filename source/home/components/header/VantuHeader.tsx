@@ -19,6 +19,7 @@ import rightBottomMorePng from '../../../image/home/right_bottom_more.png';
 import signalPng from '../../../image/home/signal_icon.png';
 import wifiPng from '../../../image/home/wifi_icon.png';
 import { I18nService } from '../../../locale/I18nService';
+import { useLanguage } from '../../../locale/useLanguage';
 import { AppText, AsyncImage } from '../../../shell/kit';
 import { isVantuMainBusyOtherStatus, resolveVantuStatusIcon, type VantuDeviceStatus } from '../../model/vantuStatus';
 import { useCenterField } from '../../state/useVantuMainCenter';
@@ -113,6 +114,8 @@ function StatusExtraRow({ extra }: { extra: HeaderStatusExtra }): React.JSX.Elem
 }
 
 export const VantuHeader = React.memo(function VantuHeader(props: VantuHeaderProps): React.JSX.Element {
+  // Memoised, so it follows a language switch itself rather than with the page's frame.
+  useLanguage();
   const { center } = props;
   const status = useCenterField(center, 'device.status');
   const currentStatus = useCenterField(center, 'device.currentStatus');

@@ -1,13 +1,13 @@
 // What re-renders on the mounted home page after it has opened: a layout report, a
 // re-render of the frame, a robot update. Each piece renders only for an input it shows.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { defaultDeviceInfo } from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { webShell } from '../../../platform/android/webAndroidModule';
-import { fakeHomeCloud, homeNavigator, renderHomePage } from '../../testing/homePageKit';
+import { captureCenter, fakeHomeCloud, homeNavigator, renderHomePage } from '../../testing/homePageKit';
 import { renderCounts, rendersSince } from '../../testing/renderCounter';
 
 type Counter = typeof import('../../testing/renderCounter');
@@ -52,8 +52,8 @@ afterEach(() => {
 });
 
 /** The page on a 390 × 844 window, its opening work (version check, list sync, focus refresh) done. */
-async function openedPage(): Promise<void> {
-  renderHomePage(homeNavigator());
+async function openedPage(options: { firstRunGuide?: boolean } = {}): Promise<void> {
+  renderHomePage(homeNavigator(), options);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(600);
   });
@@ -109,4 +109,21 @@ describe('a robot update re-renders the pieces that show it', () => {
     for (const piece of shownBy) expect(renders[piece]).toBeGreaterThanOrEqual(1);
     expect(Object.keys(renders).filter((name) => name === 'frame' || (DOCK_PIECES.includes(name) && !shownBy.includes(name)))).toEqual([]);
   });
+});
+
+it('a language switch redraws the texts of the tab bar, the header, the guide\'s skip and an open dialog', async () => {
+  const centre = captureCenter();
+  await openedPage({ firstRunGuide: true });
+  await act(async () => centre.current().notice.writeNotificationPermission(true));
+  const tabLabel = () => screen.getByTestId('dock-tab-butler').props.accessibilityLabel;
+  const chineseTab = tabLabel();
+  await act(async () => {
+    await I18nService.setUserLanguage('en');
+  });
+  const t = (key: string) => I18nService.t(key);
+  expect(t('smartButler')).not.toBe(chineseTab);
+  expect(tabLabel()).toBe(t('smartButler'));
+  expect(screen.getByTestId('vantu-header-setting').props.accessibilityLabel).toBe(t('controlNameData.settings'));
+  expect(within(screen.getByTestId('vantu-guide-skip')).queryByText(t('skip'))).not.toBeNull();
+  expect(screen.queryByText(t('notificationPermissionTitle'))).not.toBeNull();
 });
