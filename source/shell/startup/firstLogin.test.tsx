@@ -1,5 +1,7 @@
 import { canOpenRoute } from '../kit/navigation/addresses';
-import { FIRST_LOGIN_KEY, FirstLoginRoad, startsOnFirstLogin } from './firstLogin';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FIRST_LOGIN_KEY, FirstLogin, FirstLoginRoad, startsOnFirstLogin } from './firstLogin';
 
 jest.mock('../../account/screens/LoginPage/LoginPage', () => ({ LoginPage: () => null }));
 
@@ -77,5 +79,25 @@ describe('the first login page’s navigation', () => {
     road.follow('MainPage-2', false);
     road.follow(FIRST_LOGIN_KEY, true);
     expect(seen).toEqual(['shown', 'covered', 'shown', 'gone']);
+  });
+});
+
+describe('the first login page once its route has left', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is hidden in the navigation’s own commit and taken down only after the next painted frame', async () => {
+    const road = new FirstLoginRoad();
+    render(<FirstLogin road={road} onDrawn={() => undefined} />);
+    act(() => road.follow(FIRST_LOGIN_KEY, true));
+    expect(screen.getByTestId('first-login')).not.toHaveStyle({ display: 'none' });
+
+    act(() => road.follow('VantuMainPage-1', false));
+    expect(screen.getByTestId('first-login', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
+    });
+    expect(screen.queryByTestId('first-login', { includeHiddenElements: true })).toBeNull();
   });
 });

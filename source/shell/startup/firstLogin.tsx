@@ -4,7 +4,7 @@
 // types into. The navigator's own route for it draws nothing; this page lies above the
 // navigator while that route is on show, and goes once the route has left the stack.
 // What the page asks of its navigation before the navigator is there waits for it.
-import React, { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import React, { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoginPage } from '../../account/screens/LoginPage/LoginPage';
 import type { LoginNavigation } from '../../account/screens/LoginPage/useLoginPageViewModel';
@@ -12,6 +12,7 @@ import { useLanguage } from '../../locale/useLanguage';
 import { ScreenErrorBoundary } from '../kit/page/ScreenErrorBoundary';
 import type { HeaderNavigation } from '../kit/page/Header';
 import { isRootAddress } from '../kit/navigation/rootAddress';
+import { afterPaint } from '../kit/scheduling/afterPaint';
 
 /** The key of the first login route, in the navigator's first state and here. */
 export const FIRST_LOGIN_KEY = 'LoginPage-first';
@@ -117,9 +118,13 @@ export function FirstLogin({ road: shownRoad, onDrawn }: { road: FirstLoginRoad;
   useLanguage();
   const drawn = useEffectEvent(onDrawn);
   useEffect(() => drawn(), []);
-  if (place === 'gone') return null;
+  // Taking down a filled-in form costs the browser a long moment: in the navigation's own
+  // commit the page is only hidden, and it goes in a task after the next frame is painted.
+  const [takenDown, setTakenDown] = useState(false);
+  useEffect(() => (place === 'gone' ? afterPaint(() => setTakenDown(true)) : undefined), [place]);
+  if (takenDown) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, place === 'covered' ? styles.hidden : null]} testID="first-login">
+    <View style={[StyleSheet.absoluteFill, place === 'covered' || place === 'gone' ? styles.hidden : null]} testID="first-login">
       <ScreenErrorBoundary name="LoginPage" navigation={shownRoad.navigation}>
         <LoginPage navigation={shownRoad.navigation} route={FIRST_LOGIN_ROUTE} />
       </ScreenErrorBoundary>
