@@ -190,14 +190,21 @@ export interface MainPageLinkOptions {
   needStartLocation: unknown;
   /** The classic main page refreshes the user's stage too. */
   loadProfile?: boolean;
+  /** When the requests and their timers start (the listeners are there at once): gives their cancel. At once by default. */
+  requestsWhen?: (start: () => void) => () => void;
 }
+
+const atOnce = (start: () => void): (() => void) => {
+  start();
+  return () => undefined;
+};
 
 /**
  * What both main pages start once mounted, in order: the logout, finish and location
  * listeners, the location check, the map list, (the profile,) the update offer off iOS,
  * the first status and language 200 ms later, and MQTT in a task of its own. Gives the cleanup.
  */
-export function startMainPageLink({ navigation, needStartLocation, loadProfile = false }: MainPageLinkOptions): () => void {
+export function startMainPageLink({ navigation, needStartLocation, loadProfile = false, requestsWhen = atOnce }: MainPageLinkOptions): () => void {
   const subscriptions: EventSubscription[] = [
     AppEvents.addListener('logout', () => navigation.popToTop()),
     AppEvents.addListener('finish', () => {
@@ -213,18 +220,23 @@ export function startMainPageLink({ navigation, needStartLocation, loadProfile =
       }
     }),
   ];
-  void startLocationIfNeeded(needStartLocation);
-  void loadMapList();
-  if (loadProfile) void loadUserStage();
-  if (Platform.OS !== 'ios') void checkAppUpdate();
-  const statusTimer = setTimeout(() => {
-    void fetchFirstStatus();
-    uploadLanguage();
-  }, FIRST_STATUS_DELAY_MS);
-  // In a task of its own: the client's start is work of its own, not the first render's.
-  const mqttTimer = setTimeout(connectMqtt, 0);
+  let statusTimer: ReturnType<typeof setTimeout> | undefined;
+  let mqttTimer: ReturnType<typeof setTimeout> | undefined;
+  const cancelRequests = requestsWhen(() => {
+    void startLocationIfNeeded(needStartLocation);
+    void loadMapList();
+    if (loadProfile) void loadUserStage();
+    if (Platform.OS !== 'ios') void checkAppUpdate();
+    statusTimer = setTimeout(() => {
+      void fetchFirstStatus();
+      uploadLanguage();
+    }, FIRST_STATUS_DELAY_MS);
+    // In a task of its own: the client's start is work of its own, not the first render's.
+    mqttTimer = setTimeout(connectMqtt, 0);
+  });
   return () => {
     for (const subscription of subscriptions) subscription.remove();
+    cancelRequests();
     clearTimeout(statusTimer);
     clearTimeout(mqttTimer);
   };

@@ -10,6 +10,7 @@ import Constant from '../../core/state/Constant';
 import { HomeEntryScene, NavigationHelper } from '../../shell/kit/navigation/NavigationHelper';
 import { RouteNames } from '../../shell/kit/navigation/RouteNames';
 import { startMainPageLink } from './mainPageStartup';
+import { whenFirstDrawn } from './openingRequests';
 import { requestExitOobeIfNeeded } from './oobeMqtt';
 import { errorText } from '../../core/model/outsideInput';
 import type { VantuMainRouteParams } from '../screens/params';
@@ -58,9 +59,10 @@ export function useVantuMainPageLifecycle(params: VantuMainRouteParams | undefin
     const subscriptions: EventSubscription[] = [
       { remove: activeRobot.subscribe(() => requestExitOobeIfNeeded('VantuMainPage.activeRobot')) },
     ];
-    requestExitOobeIfNeeded('VantuMainPage.mount');
-    const stopLink = startMainPageLink({ navigation, needStartLocation });
+    const cancelExit = whenFirstDrawn(() => requestExitOobeIfNeeded('VantuMainPage.mount'));
+    const stopLink = startMainPageLink({ navigation, needStartLocation, requestsWhen: whenFirstDrawn });
     return () => {
+      cancelExit();
       for (const subscription of subscriptions) subscription.remove();
       stopLink();
     };
