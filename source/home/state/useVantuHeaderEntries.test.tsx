@@ -184,6 +184,31 @@ it('asks for the badge once on opening, after the first frame, then on each focu
   expect(ask).toHaveBeenCalledTimes(3);
 });
 
+describe('the first focus', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  // A page opened onto a stack (the home after sign-in) is told of its focus in its first commit too.
+  it.each([
+    ['told of it in the first commit', ['focus'], 0],
+    ['told of it, then left and come back to before the frame', ['focus', 'blur', 'focus'], 1],
+  ] as const)('asks for the badge and reports the status card once, after the first frame, when %s', async (_case, events, askedBeforeFrame) => {
+    const ask = jest.spyOn(vantuMainModel, 'fetchUnreadMessagesStatus').mockResolvedValue(false);
+    jest.spyOn(vantuMainModel, 'fetchStudyCompanionCurrent').mockResolvedValue(null);
+    const report = jest.spyOn(analytics, 'reportHomeStatusCardView').mockImplementation(() => undefined);
+    setStatus('study_companion');
+    const nav = fakeFocusNavigation();
+    const wrapper = ({ children }: { children: React.ReactNode }) => <NavigationContext.Provider value={nav.value}>{children}</NavigationContext.Provider>;
+    renderHook(() => useVantuHeaderEntries(center), { wrapper });
+    for (const event of events) nav.emit(event);
+    expect(ask).toHaveBeenCalledTimes(askedBeforeFrame);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls).toEqual([['伴学中']]);
+  });
+});
+
 describe('the video call', () => {
   beforeEach(() => {
     permissionFake.setAndroidGranted('android.permission.RECORD_AUDIO', true);

@@ -465,18 +465,27 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
       void refreshStudyCompanionCountdown();
       reportStatusRowView();
     };
-    const removeFocus = navigation.addListener('focus', onFocus);
+    // The first focus comes with the page's first render: its requests wait until that is
+    // drawn. A page that opens onto a stack hears that same focus as an event in its first
+    // commit as well: it is answered once, by the wait.
+    let cancelFirst: (() => void) | null = null;
+    const removeFocus = navigation.addListener('focus', () => {
+      if (cancelFirst === null) onFocus();
+    });
     const removeBlur = navigation.addListener('blur', () => {
       focused.current = false;
+      cancelFirst?.();
+      cancelFirst = null;
     });
-    // The first focus comes with the page's first render: its requests wait until that is drawn.
-    let cancelFirst = (): void => undefined;
     if (navigation.isFocused()) {
       focused.current = true;
-      cancelFirst = afterPaint(onFocus);
+      cancelFirst = afterPaint(() => {
+        cancelFirst = null;
+        onFocus();
+      });
     }
     return () => {
-      cancelFirst();
+      cancelFirst?.();
       removeFocus();
       removeBlur();
     };
