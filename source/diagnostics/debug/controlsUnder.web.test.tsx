@@ -5,6 +5,7 @@
 // are laid out by hand (jsdom lays out nothing), and the browser's hit test answers from
 // those boxes, the later element on top.
 import { TurnedWindow } from '../../platform/orientation/turnedWindow.web';
+import { latePartDrawn } from '../../shell/kit/scheduling/lateParts';
 import { watchBadge, type BadgeWatching, type CoverAt, type WindowBox } from './controlsUnder.web';
 import { DEBUG_BUTTON_HEIGHT, MQTT_DEBUG_BUTTON_WIDTH, NETWORK_DEBUG_BUTTON_WIDTH, debugButtonSpots, debugOverlayGeometry, pickDebugButtonSpot, type DebugButtonSpot } from './overlayGeometry';
 
@@ -405,6 +406,22 @@ describe("the badges' watch of the page", () => {
     jest.advanceTimersByTime(FRAME_MS);
     expect(looks).toBe(1);
     expect(reads.boxes).toBeGreaterThan(0);
+  });
+
+  // A part of a page drawn in a later commit than the page (the home's dock): no task after
+  // that commit may find a badge over it, not even before the next frame.
+  it('looks at the end of the task that drew a late part, so a control that came late is never under a badge', async () => {
+    const placed = watched();
+    const before = placed.box();
+    build({ id: 'late-tab', at: [before.x - 10, before.y - 10, before.width + 20, before.height + 20], role: 'button' }, el('page'));
+    latePartDrawn();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(looks).toBe(1);
+    expect(placed.box()).not.toEqual(before);
+    // The frame's own look has nothing left to do.
+    jest.advanceTimersByTime(FRAME_MS);
+    expect(looks).toBe(1);
   });
 
   it('after a move reads the boxes of what moved only', async () => {

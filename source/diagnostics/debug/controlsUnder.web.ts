@@ -3,6 +3,7 @@
 // would hide. A page's changes are watched so that a badge moves before it is drawn over
 // a control that has just arrived, at little cost while the page animates.
 import { flushSync } from 'react-dom';
+import { onLatePartDrawn } from '../../shell/kit/scheduling/lateParts';
 import type { BadgeWatch, BadgeWatching, PlaceCover, WindowBox } from './controlsUnder';
 
 export type { BadgeWatch, BadgeWatching, CoverAt, PlaceCover, WindowBox } from './controlsUnder';
@@ -406,13 +407,18 @@ function onScroll(event: Event): void {
   if (!inLayers(target)) heard(runOf(target, performance.now()));
 }
 
+let stopHearingLateParts: (() => void) | null = null;
+
 function start(): void {
+  stopHearingLateParts = onLatePartDrawn(placeBadgesNow);
   observer = new MutationObserver(onMutations);
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeOldValue: true, characterData: true });
   document.addEventListener('scroll', onScroll, { capture: true, passive: true });
 }
 
 function stopAll(): void {
+  stopHearingLateParts?.();
+  stopHearingLateParts = null;
   observer?.disconnect();
   observer = null;
   document.removeEventListener('scroll', onScroll, { capture: true });
@@ -425,6 +431,21 @@ function stopAll(): void {
   boxes.clear();
   moved.clear();
   laidOut = true;
+}
+
+/**
+ * A look at the end of this task, before any other task reads the page or a frame is drawn:
+ * for a part of a page that a commit of its own adds after the page's first frame, whose
+ * controls may lie where a badge waits. Nothing while no badge is watched.
+ */
+function placeBadgesNow(): void {
+  if (watched.size === 0) return;
+  // After the page's own change notes (a microtask queued by the commit's first mutation).
+  queueMicrotask(() => {
+    if (watched.size === 0) return;
+    changed = false;
+    lookAll(null, true);
+  });
 }
 
 /**

@@ -54,8 +54,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     showDampingAlert: vm.openDampingModeAlert,
   });
   const closeGuide = useVantuMainGuide(center, dock);
-  // What is on screen first (the scene, the header and the dock); each host of what opens
-  // only later in a commit of its own.
+  // What is on screen first (the scene and the header); the dock, then each host of what
+  // opens only later, in a commit of its own.
   const stage = useHomeStages();
   const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();
@@ -142,25 +142,27 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onPressVantuTaskView={vm.onPressVantuTaskView}
         />
         <View style={styles.spacer} pointerEvents="none" />
-        <VantuDock
-          key={dockKey}
-          center={center}
-          boardApiRef={vm.boardApiRef}
-          barWidth={sizes.barWidth}
-          tabBarHeight={sizes.tabBarHeight}
-          dismissApiRef={dismissApiRef}
-          ActionsPanel={DockActionsPanel}
-          onPressQuickAction={dock.onPressQuickAction}
-          onPressAction={vm.onPressArcAction}
-          onPressCloseActions={dock.onPressCloseActions}
-          onPressFeature={dock.onPressFeature}
-          onDismissFeaturePanel={dock.onDismissFeaturePanel}
-          onPressLeftTab={dock.onPressLeftTab}
-          onPressRightTab={dock.onPressRightTab}
-          onPressCenterTab={dock.onPressCenterTab}
-        />
+        {stage >= 2 && (
+          <VantuDock
+            key={dockKey}
+            center={center}
+            boardApiRef={vm.boardApiRef}
+            barWidth={sizes.barWidth}
+            tabBarHeight={sizes.tabBarHeight}
+            dismissApiRef={dismissApiRef}
+            ActionsPanel={DockActionsPanel}
+            onPressQuickAction={dock.onPressQuickAction}
+            onPressAction={vm.onPressArcAction}
+            onPressCloseActions={dock.onPressCloseActions}
+            onPressFeature={dock.onPressFeature}
+            onDismissFeaturePanel={dock.onDismissFeaturePanel}
+            onPressLeftTab={dock.onPressLeftTab}
+            onPressRightTab={dock.onPressRightTab}
+            onPressCenterTab={dock.onPressCenterTab}
+          />
+        )}
       </View>
-      {stage >= 2 && (
+      {stage >= 3 && (
         <VantuGuideHost
           center={center}
           width={sizes.shortSide}
@@ -174,7 +176,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onClose={closeGuide}
         />
       )}
-      {stage >= 3 && (
+      {stage >= 4 && (
         <VantuDialogHost
           center={center}
           topOffset={sizes.dialogTopOffset}
@@ -197,7 +199,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
         />
       )}
-      {stage >= 4 && <WebShellScreens />}
+      {stage >= 5 && <WebShellScreens />}
     </View>
   );
 }

@@ -1,5 +1,5 @@
-// In the browser the main page's first commit holds what is on screen at once; each host of
-// what opens later comes in a commit of its own, each after a painted frame.
+// In the browser the main page's first commit holds the scene and the header; the dock and
+// each host of what opens later come in a commit of their own, each after a painted frame.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type React from 'react';
@@ -7,6 +7,7 @@ import { defaultDeviceInfo } from '../../../core/state/Constant';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { I18nService } from '../../../locale/I18nService';
 import { webShell } from '../../../platform/android/webAndroidModule';
+import { onLatePartDrawn } from '../../../shell/kit/scheduling/lateParts';
 import { fakeHomeCloud, homeNavigator, renderHomePage } from '../../testing/homePageKit';
 
 jest.mock('./homeStages', () => jest.requireActual('./homeStages.web'));
@@ -51,19 +52,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('draws the header with the battery and the dock first, each host after a painted frame of its own', async () => {
+it('draws the header with the battery first, the dock after one painted frame, each host after a frame of its own', async () => {
+  // What lies over the page (the debug badges) hears of the dock in the commit that draws it.
+  const heard: boolean[] = [];
+  const stopHearing = onLatePartDrawn(() => heard.push(screen.queryByTestId('vantu-dock') !== null));
   renderHomePage(homeNavigator());
   const seen = [shown()];
-  for (let frame = 0; frame < 2; frame += 1) {
+  for (let frame = 0; frame < 3; frame += 1) {
     await nextFrame();
     seen.push(shown());
   }
   expect(seen).toEqual([
+    { battery: true, dock: false, dialogs: false },
     { battery: true, dock: true, dialogs: false },
     // The guide's host.
     { battery: true, dock: true, dialogs: false },
     { battery: true, dock: true, dialogs: true },
   ]);
+  expect(heard).toEqual([true, true, true]);
+  stopHearing();
   // The opening work (the firmware gate, the list sync) finds the whole page there.
   await act(async () => {
     await jest.advanceTimersByTimeAsync(600);
