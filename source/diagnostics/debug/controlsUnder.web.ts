@@ -435,8 +435,8 @@ function stopAll(): void {
 
 /**
  * A look at the end of this task, before any other task reads the page or a frame is drawn:
- * for a part of a page that a commit of its own adds after the page's first frame, whose
- * controls may lie where a badge waits. Nothing while no badge is watched.
+ * for a part of a page drawn in a commit of its own, whose controls may lie where a badge
+ * waits. Nothing while no badge is watched.
  */
 function placeBadgesNow(): void {
   if (watched.size === 0) return;

@@ -53,24 +53,23 @@ afterEach(() => {
 });
 
 it('draws the header with the battery first, the dock after one painted frame, each host after a frame of its own', async () => {
-  // What lies over the page (the debug badges) hears of the dock in the commit that draws it.
-  const heard: boolean[] = [];
-  const stopHearing = onLatePartDrawn(() => heard.push(screen.queryByTestId('vantu-dock') !== null));
+  // What lies over the page (the debug badges) hears of each part, in the commit that draws it.
+  let told = 0;
+  const stopHearing = onLatePartDrawn(() => (told += 1));
   renderHomePage(homeNavigator());
-  const seen = [shown()];
+  const seen = [{ ...shown(), told }];
   for (let frame = 0; frame < 3; frame += 1) {
     await nextFrame();
-    seen.push(shown());
+    seen.push({ ...shown(), told });
   }
-  expect(seen).toEqual([
-    { battery: true, dock: false, dialogs: false },
-    { battery: true, dock: true, dialogs: false },
-    // The guide's host.
-    { battery: true, dock: true, dialogs: false },
-    { battery: true, dock: true, dialogs: true },
-  ]);
-  expect(heard).toEqual([true, true, true]);
   stopHearing();
+  expect(seen).toEqual([
+    { battery: true, dock: false, dialogs: false, told: 1 },
+    { battery: true, dock: true, dialogs: false, told: 2 },
+    // The guide's host.
+    { battery: true, dock: true, dialogs: false, told: 3 },
+    { battery: true, dock: true, dialogs: true, told: 4 },
+  ]);
   // The opening work (the firmware gate, the list sync) finds the whole page there.
   await act(async () => {
     await jest.advanceTimersByTimeAsync(600);

@@ -17,9 +17,7 @@ export function useHomeStages(count: number = HOME_STAGE_COUNT): number {
     if (shown >= count) return undefined;
     return afterPaint(() => startTransition(() => setShown((stage) => Math.min(count, stage + 1))));
   }, [shown, count]);
-  // A stage's controls (the dock's tabs) come where a debug badge may wait.
-  useLayoutEffect(() => {
-    if (shown > 1) latePartDrawn();
-  }, [shown]);
+  // Each stage's controls (the header's, then the dock's tabs) come where a debug badge may wait.
+  useLayoutEffect(() => latePartDrawn(), [shown]);
   return shown;
 }
