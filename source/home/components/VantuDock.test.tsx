@@ -196,3 +196,23 @@ describe('reports to the guide probe', () => {
     expect(probe).toMatch(/ \| 0ms 开始 > 0ms 底栏对齐 \(h=372\) > 0ms 底栏切步 \(h=423\)$/);
   });
 });
+
+describe('closed panels drawn later', () => {
+  const drawn = () => ['feature-panel-butler', 'feature-panel-explore'].filter((id) => screen.queryByTestId(id, HIDDEN) !== null);
+
+  it('draws the bar alone until the panels are due, a panel from its first opening on, and all once due', async () => {
+    const { rerender } = render(<Page panelsReady={false} />);
+    expect(screen.getByTestId('dock-tab-explore')).toBeTruthy();
+    expect(drawn()).toEqual([]);
+
+    await openTab(() => center.dock.writeTab('explore'));
+    expect(drawn()).toEqual(['feature-panel-explore']);
+    expect(dockHeight()).toBe(TAB_H + 143);
+    // Closed again, it stays drawn.
+    await openTab(() => center.dock.writeTab('home'));
+    expect(drawn()).toEqual(['feature-panel-explore']);
+
+    rerender(<Page panelsReady />);
+    expect(drawn()).toEqual(['feature-panel-butler', 'feature-panel-explore']);
+  });
+});

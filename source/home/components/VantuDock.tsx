@@ -43,6 +43,11 @@ export interface VantuDockProps {
   dismissApiRef?: MutableRefObject<DockDismissApi | null>;
   /** The actions panel; it derives its other inputs from the store. */
   ActionsPanel?: React.ComponentType<DockActionsPanelInputs>;
+  /**
+   * Whether the closed panels are drawn too. Until then a panel is drawn from its first
+   * opening on, so the dock's first commit holds only its bar.
+   */
+  panelsReady?: boolean;
   onPressQuickAction: (item: QuickActionEntry) => void;
   onPressAction: (item: ArcActionEntry) => void;
   onPressCloseActions: () => void;
@@ -151,7 +156,7 @@ function DockBoarding({ center, boardApiRef }: Pick<VantuDockProps, 'center' | '
 
 // Memoised: the page's frame re-renders for its own reasons (stages, window); the dock only for its inputs.
 export const VantuDock = React.memo(function VantuDock(props: VantuDockProps): React.JSX.Element {
-  const { center, boardApiRef, barWidth, tabBarHeight, dismissApiRef, actionsBarRef, featurePanelRef, actionsQuickRef, ActionsPanel } = props;
+  const { center, boardApiRef, barWidth, tabBarHeight, dismissApiRef, actionsBarRef, featurePanelRef, actionsQuickRef, ActionsPanel, panelsReady = true } = props;
   const mode = useCenterField(center, 'dock.mode');
   const tab = useCenterField(center, 'dock.tab');
   const guideShow = useCenterField(center, 'guide.show');
@@ -168,6 +173,12 @@ export const VantuDock = React.memo(function VantuDock(props: VantuDockProps): R
   const butlerOpen = featureOpen && tab === 'butler';
   const exploreOpen = featureOpen && tab === 'explore';
   const chrome = actionsOpen || featureOpen;
+  // A panel once drawn stays drawn, open or closed.
+  const [opened, setOpened] = useState({ actions: false, butler: false, explore: false });
+  if (!panelsReady && ((actionsOpen && !opened.actions) || (butlerOpen && !opened.butler) || (exploreOpen && !opened.explore))) {
+    setOpened({ actions: opened.actions || actionsOpen, butler: opened.butler || butlerOpen, explore: opened.explore || exploreOpen });
+  }
+  const drawn = (panel: Panel): boolean => panelsReady || opened[panel];
   const { H, L } = dockHeights(mode, tab, tabBarHeight, barWidth, { butler: butlerFeatures.length, explore: exploreFeatures.length });
 
   const { onPressCloseActions, onDismissFeaturePanel, onPressLeftTab, onPressRightTab, onPressCenterTab } = props;
@@ -213,7 +224,7 @@ export const VantuDock = React.memo(function VantuDock(props: VantuDockProps): R
             <View style={styles.content}>
               <View testID="dock-panel-area" style={guide ? [styles.clipped, { height: L }] : null}>
                 <DockPanelSlot testID="dock-slot-actions" visible={actionsOpen} fade={guide} layerHeight={L}>
-                  {ActionsPanel ? (
+                  {ActionsPanel && drawn('actions') ? (
                     <ActionsPanel
                       center={center}
                       active={actionsOpen}
@@ -227,28 +238,32 @@ export const VantuDock = React.memo(function VantuDock(props: VantuDockProps): R
                   ) : null}
                 </DockPanelSlot>
                 <DockPanelSlot testID="dock-slot-butler" visible={butlerOpen} fade={guide} layerHeight={L}>
-                  <VantuFeaturePanel
-                    active={butlerOpen}
-                    tab="butler"
-                    items={butlerFeatures}
-                    layoutWidth={barWidth}
-                    dismissRef={butlerHandle}
-                    dismissEnabled={!guide}
-                    onPressItem={props.onPressFeature}
-                    onDismiss={onDismissFeaturePanel}
-                  />
+                  {drawn('butler') && (
+                    <VantuFeaturePanel
+                      active={butlerOpen}
+                      tab="butler"
+                      items={butlerFeatures}
+                      layoutWidth={barWidth}
+                      dismissRef={butlerHandle}
+                      dismissEnabled={!guide}
+                      onPressItem={props.onPressFeature}
+                      onDismiss={onDismissFeaturePanel}
+                    />
+                  )}
                 </DockPanelSlot>
                 <DockPanelSlot testID="dock-slot-explore" visible={exploreOpen} fade={guide} layerHeight={L}>
-                  <VantuFeaturePanel
-                    active={exploreOpen}
-                    tab="explore"
-                    items={exploreFeatures}
-                    layoutWidth={barWidth}
-                    dismissRef={exploreHandle}
-                    dismissEnabled={!guide}
-                    onPressItem={props.onPressFeature}
-                    onDismiss={onDismissFeaturePanel}
-                  />
+                  {drawn('explore') && (
+                    <VantuFeaturePanel
+                      active={exploreOpen}
+                      tab="explore"
+                      items={exploreFeatures}
+                      layoutWidth={barWidth}
+                      dismissRef={exploreHandle}
+                      dismissEnabled={!guide}
+                      onPressItem={props.onPressFeature}
+                      onDismiss={onDismissFeaturePanel}
+                    />
+                  )}
                 </DockPanelSlot>
               </View>
               <VantuTabBar

@@ -142,25 +142,24 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onPressVantuTaskView={vm.onPressVantuTaskView}
         />
         <View style={styles.spacer} pointerEvents="none" />
-        {stage >= 2 && (
-          <VantuDock
-            key={dockKey}
-            center={center}
-            boardApiRef={vm.boardApiRef}
-            barWidth={sizes.barWidth}
-            tabBarHeight={sizes.tabBarHeight}
-            dismissApiRef={dismissApiRef}
-            ActionsPanel={DockActionsPanel}
-            onPressQuickAction={dock.onPressQuickAction}
-            onPressAction={vm.onPressArcAction}
-            onPressCloseActions={dock.onPressCloseActions}
-            onPressFeature={dock.onPressFeature}
-            onDismissFeaturePanel={dock.onDismissFeaturePanel}
-            onPressLeftTab={dock.onPressLeftTab}
-            onPressRightTab={dock.onPressRightTab}
-            onPressCenterTab={dock.onPressCenterTab}
-          />
-        )}
+        <VantuDock
+          key={dockKey}
+          panelsReady={stage >= 2}
+          center={center}
+          boardApiRef={vm.boardApiRef}
+          barWidth={sizes.barWidth}
+          tabBarHeight={sizes.tabBarHeight}
+          dismissApiRef={dismissApiRef}
+          ActionsPanel={DockActionsPanel}
+          onPressQuickAction={dock.onPressQuickAction}
+          onPressAction={vm.onPressArcAction}
+          onPressCloseActions={dock.onPressCloseActions}
+          onPressFeature={dock.onPressFeature}
+          onDismissFeaturePanel={dock.onDismissFeaturePanel}
+          onPressLeftTab={dock.onPressLeftTab}
+          onPressRightTab={dock.onPressRightTab}
+          onPressCenterTab={dock.onPressCenterTab}
+        />
       </View>
       {stage >= 3 && (
         <VantuGuideHost

@@ -27,7 +27,8 @@ jest.mock('../../components/dialogs/VantuDialogHost', () => {
 
 const shown = () => ({
   battery: screen.queryByTestId('battery-icon') !== null,
-  dock: screen.queryByTestId('vantu-dock') !== null,
+  dock: screen.queryByTestId('dock-tab-explore') !== null,
+  panels: ['actions-panel', 'feature-panel-butler', 'feature-panel-explore'].filter((id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null).length,
   dialogs: mockHost.rendered,
 });
 
@@ -52,7 +53,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('draws the header with the battery first, the dock after one painted frame, each host after a frame of its own', async () => {
+it('draws the header with the battery and the dock bar first, the closed dock panels after one painted frame, each host after a frame of its own', async () => {
   // What lies over the page (the debug badges) hears of each part, in the commit that draws it.
   let told = 0;
   const stopHearing = onLatePartDrawn(() => (told += 1));
@@ -64,15 +65,15 @@ it('draws the header with the battery first, the dock after one painted frame, e
   }
   stopHearing();
   expect(seen).toEqual([
-    { battery: true, dock: false, dialogs: false, told: 1 },
-    { battery: true, dock: true, dialogs: false, told: 2 },
+    { battery: true, dock: true, panels: 0, dialogs: false, told: 1 },
+    { battery: true, dock: true, panels: 3, dialogs: false, told: 2 },
     // The guide's host.
-    { battery: true, dock: true, dialogs: false, told: 3 },
-    { battery: true, dock: true, dialogs: true, told: 4 },
+    { battery: true, dock: true, panels: 3, dialogs: false, told: 3 },
+    { battery: true, dock: true, panels: 3, dialogs: true, told: 4 },
   ]);
   // The opening work (the firmware gate, the list sync) finds the whole page there.
   await act(async () => {
     await jest.advanceTimersByTimeAsync(600);
   });
-  expect(shown()).toEqual({ battery: true, dock: true, dialogs: true });
+  expect(shown()).toEqual({ battery: true, dock: true, panels: 3, dialogs: true });
 });
