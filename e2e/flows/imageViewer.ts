@@ -16,15 +16,26 @@ const gone = (page: Page, testID: string) => page.getByTestId(testID).first().wa
 
 /** Waits until the pager has come to rest on page `index` and the counter says so. */
 async function untilOnPage(page: Page, index: number, count: number): Promise<void> {
-  await page.waitForFunction(
-    ([at, of]) => {
-      const pager = document.querySelector('[data-testid="image-viewer-pager"]');
+  const pagerState = () =>
+    page.evaluate(() => {
+      const pager = document.querySelector<HTMLElement>('[data-testid="image-viewer-pager"]');
       const counter = document.querySelector('[data-testid="image-viewer-counter"]');
-      return pager !== null && pager.scrollLeft === at * pager.clientWidth && counter?.textContent === `${at + 1}/${of}`;
-    },
-    [index, count] as const,
-    { timeout: FLOW_TIMEOUT },
-  );
+      return { left: pager?.scrollLeft, width: pager?.clientWidth, snap: pager ? getComputedStyle(pager).scrollSnapType : null, counter: counter?.textContent };
+    });
+  try {
+    await page.waitForFunction(
+      ([at, of]) => {
+        const pager = document.querySelector('[data-testid="image-viewer-pager"]');
+        const counter = document.querySelector('[data-testid="image-viewer-counter"]');
+        // A smooth scroll may come to rest a fraction of a pixel off the page's edge.
+        return pager !== null && Math.abs(pager.scrollLeft - at * pager.clientWidth) < 1 && counter?.textContent === `${at + 1}/${of}`;
+      },
+      [index, count] as const,
+      { timeout: FLOW_TIMEOUT },
+    );
+  } catch (error) {
+    throw new Error(`the pager did not rest on page ${index + 1}: ${JSON.stringify(await pagerState())} (${error instanceof Error ? error.message : String(error)})`);
+  }
 }
 
 /** A horizontal finger swipe across the middle of the pager. */
