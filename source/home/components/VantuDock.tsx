@@ -1,7 +1,7 @@
 // The main page's bottom dock: the tab bar and, above it, at most one open panel on a
 // glass card. It keeps no state that matters: it shows the centre store and hands every
 // press to the view model.
-import React, { useLayoutEffect, useRef, useState, type MutableRefObject, type Ref } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { vantuMainModel } from '../api/vantuMainModel';
 import type { FeatureEntry, QuickActionEntry, ArcActionEntry } from '../model/vantuStatus';
@@ -9,6 +9,7 @@ import { markGuideProbe, noteGuideLayout, noteGuideRender } from '../state/guide
 import { useCenterField } from '../state/useVantuMainCenter';
 import { useVantuBoarding, type BoardApiRef } from '../state/useVantuBoarding';
 import type { VantuMainCenter } from '../state/vantuMainCenter';
+import { prefetchDockPanelIcons } from './dockPanelIcons';
 import { VantuFeaturePanel, type DismissHandle } from './VantuFeaturePanel';
 import { VantuGlassPanel } from './VantuGlassPanel';
 import { VantuTabBar } from './VantuTabBar';
@@ -179,6 +180,10 @@ export const VantuDock = React.memo(function VantuDock(props: VantuDockProps): R
     setOpened({ actions: opened.actions || actionsOpen, butler: opened.butler || butlerOpen, explore: opened.explore || exploreOpen });
   }
   const drawn = (panel: Panel): boolean => panelsReady || opened[panel];
+  const panelsLate = !panelsReady;
+  useEffect(() => {
+    if (panelsLate) prefetchDockPanelIcons();
+  }, [panelsLate]);
   const { H, L } = dockHeights(mode, tab, tabBarHeight, barWidth, { butler: butlerFeatures.length, explore: exploreFeatures.length });
 
   const { onPressCloseActions, onDismissFeaturePanel, onPressLeftTab, onPressRightTab, onPressCenterTab } = props;
