@@ -99,6 +99,7 @@ export function dockHeights(
 }
 
 type Panel = 'actions' | 'butler' | 'explore';
+const FEATURE_TABS = ['butler', 'explore'] as const;
 const DOCK_PROBE_NAME = '底栏';
 const onDockLayout = () => noteGuideLayout(DOCK_PROBE_NAME);
 type DockHandlers = Pick<
@@ -242,34 +243,25 @@ export const VantuDock = React.memo(function VantuDock(props: VantuDockProps): R
                     />
                   ) : null}
                 </DockPanelSlot>
-                <DockPanelSlot testID="dock-slot-butler" visible={butlerOpen} fade={guide} layerHeight={L}>
-                  {drawn('butler') && (
-                    <VantuFeaturePanel
-                      active={butlerOpen}
-                      tab="butler"
-                      items={butlerFeatures}
-                      layoutWidth={barWidth}
-                      dismissRef={butlerHandle}
-                      dismissEnabled={!guide}
-                      onPressItem={props.onPressFeature}
-                      onDismiss={onDismissFeaturePanel}
-                    />
-                  )}
-                </DockPanelSlot>
-                <DockPanelSlot testID="dock-slot-explore" visible={exploreOpen} fade={guide} layerHeight={L}>
-                  {drawn('explore') && (
-                    <VantuFeaturePanel
-                      active={exploreOpen}
-                      tab="explore"
-                      items={exploreFeatures}
-                      layoutWidth={barWidth}
-                      dismissRef={exploreHandle}
-                      dismissEnabled={!guide}
-                      onPressItem={props.onPressFeature}
-                      onDismiss={onDismissFeaturePanel}
-                    />
-                  )}
-                </DockPanelSlot>
+                {FEATURE_TABS.map((feature) => {
+                  const open = feature === 'butler' ? butlerOpen : exploreOpen;
+                  return (
+                    <DockPanelSlot key={feature} testID={`dock-slot-${feature}`} visible={open} fade={guide} layerHeight={L}>
+                      {drawn(feature) && (
+                        <VantuFeaturePanel
+                          active={open}
+                          tab={feature}
+                          items={feature === 'butler' ? butlerFeatures : exploreFeatures}
+                          layoutWidth={barWidth}
+                          dismissRef={feature === 'butler' ? butlerHandle : exploreHandle}
+                          dismissEnabled={!guide}
+                          onPressItem={props.onPressFeature}
+                          onDismiss={onDismissFeaturePanel}
+                        />
+                      )}
+                    </DockPanelSlot>
+                  );
+                })}
               </View>
               <VantuTabBar
                 width={barWidth}

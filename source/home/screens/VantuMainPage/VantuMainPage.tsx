@@ -54,8 +54,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     showDampingAlert: vm.openDampingModeAlert,
   });
   const closeGuide = useVantuMainGuide(center, dock);
-  // What is on screen first (the scene and the header); the dock, then each host of what
-  // opens only later, in a commit of its own.
+  // What is on screen first (the scene, the header, the dock's bar); the dock's closed
+  // panels, then each host of what opens only later, in a commit of its own.
   const stage = useHomeStages();
   const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();

@@ -1,7 +1,7 @@
 // In the browser the main page's first commit holds what must be on screen at once (the
-// scene and the header with the robot's battery); the dock, then each host of what only
-// opens later (the guide, the dialogs, the shell's screens), follows in a commit of its own,
-// each once the frame before is painted. Drawn in one commit, the whole page held the browser
+// scene, the header with the robot's battery, the dock's bar); the dock's closed panels,
+// then each host of what only opens later (the guide, the dialogs, the shell's screens),
+// follows in a commit of its own, each once the frame before is painted. Drawn in one commit, the whole page held the browser
 // for a long moment after sign-in. Each later stage renders as a transition, which React
 // does in slices between which the page answers input.
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
