@@ -9,6 +9,16 @@ import { pageAfterDrag } from '../model/viewerList';
 /** Moves shorter than this are a click, not a drag. */
 const DRAG_SLOP = 4;
 
+/**
+ * A smooth scroll of the element to `left`. react-native-web puts its ScrollView's own
+ * `scrollTo({ x, y, animated })` on the scroll node, which reads a DOM `{ left }` as x = 0,
+ * so the element's own method is called.
+ */
+function glideTo(node: HTMLElement, left: number): void {
+  const scrollTo: (this: Element, options: ScrollToOptions) => void = Element.prototype.scrollTo;
+  scrollTo.call(node, { left, behavior: 'smooth' });
+}
+
 interface Options {
   /** The element the drags start on: the pager's frame. */
   host: RefObject<unknown>;
@@ -48,7 +58,7 @@ export function useMouseDragPaging({ host, scroller, pageWidth, pageCount, zoome
       if (!moved) return;
       const target = pageAfterDrag(Math.round(left / pageWidth), event.clientX - x, pageWidth, pageCount);
       node.style.scrollSnapType = '';
-      node.scrollTo({ left: target * pageWidth, behavior: 'smooth' });
+      glideTo(node, target * pageWidth);
     };
     const down = (event: PointerEvent) => {
       const node = scroller();
