@@ -153,6 +153,32 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   }
 }
 
+/**
+ * A finger drag that comes to rest on `to` before it lifts, as a hand ends a resize. A finger
+ * that lifts still moving (as `touchDrag`'s does) leaves the browser a fling, and it takes the
+ * next tap for the touch that stops that fling: no click. The events carry their own times,
+ * a move every 16 ms and the rest 100 ms long, ending now, so the browser measures no speed at
+ * the lift however slowly they are sent on a busy machine.
+ */
+export async function touchDragToRest(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const MOVE_S = 0.016;
+  const REST_S = 0.1;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const start = Date.now() / 1000 - (steps * MOVE_S + REST_S);
+    const point = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0), timestamp: start });
+    for (let step = 1; step <= steps; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(step / steps), timestamp: start + step * MOVE_S });
+    }
+    const rested = start + steps * MOVE_S + REST_S;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(1), timestamp: rested });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: rested });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Drags a slide-check track's thumb by finger from its start past the end of the track. */
 export async function slideToVerifyByTouch(page: Page, testID = 'login-auth-slider', timeout = FLOW_TIMEOUT): Promise<void> {
   const track = page.getByTestId(testID);

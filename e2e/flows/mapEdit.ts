@@ -5,7 +5,7 @@
 // then a sofa placed on the furniture page and saved.
 import type { Page } from 'playwright-core';
 import { robotMapStore } from '../../devcloud/maps/robotMaps';
-import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, signInWithPassword, touchDrag } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, signInWithPassword, touchDragToRest } from './flowKit';
 import { openTab } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -74,6 +74,8 @@ function outOfPlace({ kind, box, fill, handles, before }: Placing): string[] {
  * with a finger, then waits for a frame in which its box has grown and its frame, fill and
  * handles all sit where that box puts them. The box follows only once the touch is past the
  * browser's slop, so it grows by less than the finger went: the drag is long enough to leave no doubt.
+ * The finger rests before it lifts: the next step taps a button, and a tap right after a lift
+ * at speed only stops the browser's fling.
  */
 async function resizeAndCheckHandles(page: Page, kind: 'no-go' | 'wall', dx: number, dy: number): Promise<void> {
   const placing: Omit<Placing, 'before'> = kind === 'no-go'
@@ -83,7 +85,7 @@ async function resizeAndCheckHandles(page: Page, kind: 'no-go' | 'wall', dx: num
   const before = await rectOf(page, `${kind}-scale-handle-`, placing.box);
   check(handle !== null && before !== null, `a selected ${kind} item with its resize handle`);
   const from = { x: (handle!.left + handle!.right) / 2, y: (handle!.top + handle!.bottom) / 2 };
-  await touchDrag(page, from, { x: from.x + dx, y: from.y + dy });
+  await touchDragToRest(page, from, { x: from.x + dx, y: from.y + dy });
   // The flows' transpiler names inner functions through a helper the page lacks.
   const offNow = `((__name) => (${outOfPlace.toString()})(${JSON.stringify({ ...placing, before })}))((f) => f)`;
   // Read every frame until one has it all in place: the last frame of the resize may come late.
