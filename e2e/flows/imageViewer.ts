@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import type { DevCloud } from '../../devcloud';
 import { photoJpeg } from '../../devcloud/media/albumMedia';
-import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag, touchDragToRest } from './flowKit';
 import { enterConsumerPerformance } from './performance';
 import type { Flow } from './types';
 
@@ -66,31 +66,6 @@ async function doubleTap(page: Page, at: { x: number; y: number }): Promise<void
     const down = { type: 'touchStart' as const, touchPoints: [{ x: at.x, y: at.y, id: 1 }] };
     const up = { type: 'touchEnd' as const, touchPoints: [] };
     await Promise.all([down, up, down, up].map((event) => cdp.send('Input.dispatchTouchEvent', event)));
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/**
- * A finger stroke that comes to rest before it lifts, with the times of a real finger
- * (a move every 16 ms): a lift at speed would start a fling, and the browser spends the
- * next tap on stopping it.
- */
-async function restingStroke(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const start = Date.now() / 1000;
-    let event = 0;
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', t: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }],
-        timestamp: start + 0.016 * event++,
-      });
-    await send('touchStart', 0);
-    for (let step = 1; step <= steps; step += 1) await send('touchMove', step / steps);
-    for (let rest = 0; rest < 4; rest += 1) await send('touchMove', 1);
-    await send('touchEnd', 1);
   } finally {
     await cdp.detach();
   }
@@ -211,7 +186,7 @@ async function pageByFingerAndMouse(page: Page, screenshot: (name: string) => Pr
   // A slow finger that comes to rest before it lifts pages as a flick does.
   const pagerBox = await boxOf(page, 'image-viewer-pager');
   const across = pagerBox.y + pagerBox.height / 2;
-  await restingStroke(page, { x: pagerBox.x + pagerBox.width - 40, y: across }, { x: pagerBox.x + 40, y: across }, 24);
+  await touchDragToRest(page, { x: pagerBox.x + pagerBox.width - 40, y: across }, { x: pagerBox.x + 40, y: across }, 24);
   await untilOnPage(page, 1, 2);
   await screenshot('image-viewer-second');
   // A mouse drags the pages as a finger swipes them.
@@ -255,7 +230,7 @@ export const imageViewer: Flow = {
         { timeout: FLOW_TIMEOUT },
       );
       const corner = await boxOf(page, 'crop-handle-bottomRight');
-      await restingStroke(page, { x: corner.x + 20, y: corner.y + 20 }, { x: corner.x - 100, y: corner.y - 60 });
+      await touchDragToRest(page, { x: corner.x + 20, y: corner.y + 20 }, { x: corner.x - 100, y: corner.y - 60 });
       await page.waitForFunction(
         (width) => (document.querySelector('[data-testid="crop-interior"]')?.getBoundingClientRect().width ?? width) < width - 50,
         fitted.width,
@@ -279,9 +254,9 @@ export const imageViewer: Flow = {
       const shown = await boxOf(page, 'mosaic-picture');
       // Both across the row of dark squares, a little below the picture's middle.
       const middle = { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 };
-      await restingStroke(page, { x: middle.x - 120, y: middle.y + 40 }, { x: middle.x + 120, y: middle.y + 50 });
+      await touchDragToRest(page, { x: middle.x - 120, y: middle.y + 40 }, { x: middle.x + 120, y: middle.y + 50 });
       await strokeCount(page, 1);
-      await restingStroke(page, { x: middle.x - 120, y: middle.y + 75 }, { x: middle.x + 120, y: middle.y + 70 });
+      await touchDragToRest(page, { x: middle.x - 120, y: middle.y + 75 }, { x: middle.x + 120, y: middle.y + 70 });
       await strokeCount(page, 2);
       await tapUntilClicked(page, 'mosaic-undo');
       await strokeCount(page, 1);
