@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { robotMapStore, type RobotMap } from '../../devcloud/maps/robotMaps';
 import { boxFit } from '../../source/map/model/probeMarkers';
-import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, touchDrag } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, openRoute, touchDragToRest } from './flowKit';
 import { openTab } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -142,7 +142,7 @@ export const cruisePoints: Flow = {
       const first = page.locator(PICTURE_MARKERS).first();
       const firstId = (await first.getAttribute('data-testid'))!.replace('picture-point-', '');
       const pin = await boxOf(page, `picture-point-number-${firstId}`);
-      await touchDrag(page, { x: pin.x + pin.width / 2, y: pin.y + pin.height / 2 }, { x: pin.x + pin.width / 2 + 30, y: pin.y + pin.height / 2 + 20 });
+      await touchDragToRest(page, { x: pin.x + pin.width / 2, y: pin.y + pin.height / 2 }, { x: pin.x + pin.width / 2 + 30, y: pin.y + pin.height / 2 + 20 });
       const secondId = (await page.locator(PICTURE_MARKERS).nth(1).getAttribute('data-testid'))!.replace('picture-point-', '');
       await page.getByTestId(`picture-point-remove-${secondId}`).tap();
       await untilCount(page, PICTURE_MARKERS, rooms.length);

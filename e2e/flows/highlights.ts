@@ -5,7 +5,7 @@
 // shown full screen and back, saved and deleted, and the list comes back without it.
 import { journalOf } from '../../devcloud/store/CloudStore';
 import { daysBack, resetDiary, setDiarySwitches } from '../../devcloud/store/diary';
-import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, touchDrag } from './flowKit';
+import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab, touchDragToRest } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Page } from 'playwright-core';
@@ -72,7 +72,7 @@ export const highlights: Flow = {
       await page.getByTestId('highlight-play-button').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       const seekBar = (await page.getByTestId('highlight-seek-bar').boundingBox())!;
       const y = seekBar.y + seekBar.height / 2;
-      await touchDrag(page, { x: seekBar.x + 4, y }, { x: seekBar.x + seekBar.width * 0.6, y });
+      await touchDragToRest(page, { x: seekBar.x + 4, y }, { x: seekBar.x + seekBar.width * 0.6, y });
       await page.waitForFunction(() => (document.querySelector('[data-testid="highlight-time"]')?.textContent ?? '').startsWith('00:02'), undefined, { timeout: FLOW_TIMEOUT });
 
       await page.getByTestId('highlight-full-screen').tap();
@@ -264,7 +264,7 @@ export const highlightFullScreenSeek: Flow = {
       if (!(await playButton.isVisible())) await page.getByTestId('highlight-video-tap').tap();
       await playButton.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await noteSeeks(page);
-      await touchDrag(page, at(0.1), at(0.6));
+      await touchDragToRest(page, at(0.1), at(0.6));
       await landedAt(page, 2.4, false, 'paused');
       await page.getByTestId('highlight-time').filter({ hasText: /^00:02/ }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       check(await playButton.isVisible(), 'a seek while paused started the clip');
@@ -274,7 +274,7 @@ export const highlightFullScreenSeek: Flow = {
       await page.getByTestId('highlight-video-tap').tap();
       await page.waitForFunction(() => (document.querySelector('[data-testid="highlight-player-page"] video') as HTMLVideoElement | null)?.paused === false, undefined, { timeout: FLOW_TIMEOUT, polling: 50 });
       await noteSeeks(page);
-      await touchDrag(page, at(0.6), at(0.25));
+      await touchDragToRest(page, at(0.6), at(0.25));
       await landedAt(page, 1, true, 'playing');
       await playButton.waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       await screenshot('highlight-full-screen-seek-playing');
