@@ -1,4 +1,9 @@
-import { prefetchIcons } from './dockPanelIcons.web';
+import { Image } from 'react-native';
+import { prefetchDockPanelIcons, prefetchIcons } from './dockPanelIcons.web';
+
+// The bundler gives the browser addresses; the test's packager gives numbers.
+jest.mock('./actions/VantuActionsPanel', () => ({ ARC_ICONS: { light: { uri: 'arc-light.png' } } }));
+jest.mock('./vantuMainLayout', () => ({ QUICK_ACTION_ICONS: { horn: { uri: 'quick-horn.png' } }, FEATURE_PANEL_ICONS: { album: { uri: 'feature-album.png' } } }));
 
 describe('loading the closed panels’ icons ahead', () => {
   it('asks once for each picture with an address, and again after a failed load', async () => {
@@ -15,5 +20,20 @@ describe('loading the closed panels’ icons ahead', () => {
     fail = false;
     prefetchIcons([{ uri: 'a.png' }, { uri: 'b.png' }], prefetch);
     expect(asked).toEqual(['a.png', 'b.png', 'b.png']);
+  });
+
+  it('asks for the panels’ icons only after the frame that draws the bar is painted', () => {
+    jest.useFakeTimers();
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    try {
+      prefetchDockPanelIcons();
+      expect(prefetch).not.toHaveBeenCalled();
+      // A frame and the task after it.
+      jest.advanceTimersByTime(20);
+      expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(['arc-light.png', 'quick-horn.png', 'feature-album.png']);
+    } finally {
+      prefetch.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,9 @@
 // In the browser the dock's closed panels are drawn a frame after its bar, or at their first
 // opening (the guide opens the actions panel). Their icons are loaded ahead, so a panel drawn
-// late shows them at once rather than empty circles while each picture loads.
+// late shows them at once rather than empty circles while each picture loads. The asking
+// waits for the first frame: asked in the commit that draws the bar, it held that frame.
 import { Image, type ImageSourcePropType } from 'react-native';
+import { afterPaint } from '../../shell/kit/scheduling/afterPaint';
 import { ARC_ICONS } from './actions/VantuActionsPanel';
 import { FEATURE_PANEL_ICONS, QUICK_ACTION_ICONS } from './vantuMainLayout';
 
@@ -17,6 +19,7 @@ export function prefetchIcons(sources: readonly ImageSourcePropType[], prefetch:
   }
 }
 
+/** Asks for the closed panels' icons once the next frame is painted. */
 export function prefetchDockPanelIcons(): void {
-  prefetchIcons([...Object.values(ARC_ICONS), ...Object.values(QUICK_ACTION_ICONS), ...Object.values(FEATURE_PANEL_ICONS)]);
+  afterPaint(() => prefetchIcons([...Object.values(ARC_ICONS), ...Object.values(QUICK_ACTION_ICONS), ...Object.values(FEATURE_PANEL_ICONS)]));
 }
