@@ -31,6 +31,7 @@ import { errorText, scalarText } from '../../core/model/outsideInput';
 import { decodeP2PInfo, type LiveViewTarget } from './liveViewTarget';
 import type { NavigatorFor, RouteNavigator } from '../../shell/kit/navigation/params';
 import { afterPaint } from '../../shell/kit/scheduling/afterPaint';
+import { whenFirstDrawn } from '../lifecycle/openingRequests';
 
 export const STUDY_TICK_MS = 1000;
 
@@ -442,9 +443,14 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
       AppEvents.addListener('unreadMessagesStatusChanged', () => void refreshUnreadBadge()),
     ];
     // Opened focused, the focus below asks for the badge; asked here too it went out twice.
-    if (!navigation.isFocused()) void refreshUnreadBadge();
-    void restoreAvatar();
-    if (Platform.OS !== 'ios') void checkNotificationPermission();
+    const askBadge = !navigation.isFocused();
+    // The header first shows the session's user; the stored record, the profile and the
+    // permission are read once that is drawn (in the browser, after the sign-in's frame).
+    const cancelOpening = whenFirstDrawn(() => {
+      if (askBadge) void refreshUnreadBadge();
+      void restoreAvatar();
+      if (Platform.OS !== 'ios') void checkNotificationPermission();
+    });
     const onStudyKeys = (): void => {
       if (readActive(DEVICE_CURRENT_STATUS.STUDY_COMPANION)) void refreshStudyCompanionCountdown();
       else resetStudyCountdown();
@@ -452,6 +458,7 @@ export function useVantuHeaderEntries(center: VantuMainCenter, options: VantuHea
     const unsubscribeStudy = subscribeCenter(center, ['device.status', 'device.currentStatus'], onStudyKeys);
     onStudyKeys();
     return () => {
+      cancelOpening();
       for (const subscription of subscriptions) subscription.remove();
       unsubscribeStudy();
       stopStudyTimer();
