@@ -23,7 +23,7 @@ import type { VantuHeaderEntries } from '../../state/useVantuHeaderEntries';
 import { useVantuMainCenter } from '../../state/useVantuMainCenter';
 import { useVantuMainGuide } from '../../state/useVantuMainGuide';
 import { useVantuMainViewModel } from '../../state/useVantuMainViewModel';
-import { useHomeStages } from './homeStages';
+import { HOME_STAGE, useHomeStages } from './homeStages';
 import { nextMeasuredWidth, vantuMainPageSizes } from './vantuMainPageSizes';
 import type { ScreenRoute } from '../../../shell/kit/navigation/params';
 import type { NavigatorFor } from '../../../shell/kit/navigation/params';
@@ -54,8 +54,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     showDampingAlert: vm.openDampingModeAlert,
   });
   const closeGuide = useVantuMainGuide(center, dock);
-  // What is on screen first (the scene, the header, the dock's bar); the dock's closed
-  // panels, then each host of what opens only later, in a commit of its own.
+  // What is on screen first (the scene, the header); the dock's bar, its closed panels,
+  // then each host of what opens only later, in a commit of its own.
   const stage = useHomeStages();
   const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();
@@ -142,26 +142,28 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onPressVantuTaskView={vm.onPressVantuTaskView}
         />
         <View style={styles.spacer} pointerEvents="none" />
-        <VantuDock
-          key={dockKey}
-          panelsReady={stage >= 2}
-          center={center}
-          boardApiRef={vm.boardApiRef}
-          barWidth={sizes.barWidth}
-          tabBarHeight={sizes.tabBarHeight}
-          dismissApiRef={dismissApiRef}
-          ActionsPanel={DockActionsPanel}
-          onPressQuickAction={dock.onPressQuickAction}
-          onPressAction={vm.onPressArcAction}
-          onPressCloseActions={dock.onPressCloseActions}
-          onPressFeature={dock.onPressFeature}
-          onDismissFeaturePanel={dock.onDismissFeaturePanel}
-          onPressLeftTab={dock.onPressLeftTab}
-          onPressRightTab={dock.onPressRightTab}
-          onPressCenterTab={dock.onPressCenterTab}
-        />
+        {stage >= HOME_STAGE.dock && (
+          <VantuDock
+            key={dockKey}
+            panelsReady={stage >= HOME_STAGE.panels}
+            center={center}
+            boardApiRef={vm.boardApiRef}
+            barWidth={sizes.barWidth}
+            tabBarHeight={sizes.tabBarHeight}
+            dismissApiRef={dismissApiRef}
+            ActionsPanel={DockActionsPanel}
+            onPressQuickAction={dock.onPressQuickAction}
+            onPressAction={vm.onPressArcAction}
+            onPressCloseActions={dock.onPressCloseActions}
+            onPressFeature={dock.onPressFeature}
+            onDismissFeaturePanel={dock.onDismissFeaturePanel}
+            onPressLeftTab={dock.onPressLeftTab}
+            onPressRightTab={dock.onPressRightTab}
+            onPressCenterTab={dock.onPressCenterTab}
+          />
+        )}
       </View>
-      {stage >= 3 && (
+      {stage >= HOME_STAGE.guide && (
         <VantuGuideHost
           center={center}
           width={sizes.shortSide}
@@ -175,7 +177,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onClose={closeGuide}
         />
       )}
-      {stage >= 4 && (
+      {stage >= HOME_STAGE.dialogs && (
         <VantuDialogHost
           center={center}
           topOffset={sizes.dialogTopOffset}
@@ -198,7 +200,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
           onConfirmNotificationPermission={vm.onConfirmNotificationPermission}
         />
       )}
-      {stage >= 5 && <WebShellScreens />}
+      {stage >= HOME_STAGE.shellScreens && <WebShellScreens />}
     </View>
   );
 }

@@ -1,8 +1,9 @@
-// In the browser the main page's first commit holds the scene and the header; the dock and
-// each host of what opens later come in a commit of their own, each after a painted frame.
+// In the browser the main page's first commit holds the scene and the header; the dock's bar,
+// its panels and each host of what opens later come in a commit of their own, each after a
+// painted frame.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import type React from 'react';
+import React from 'react';
 import { defaultDeviceInfo } from '../../../core/state/Constant';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { I18nService } from '../../../locale/I18nService';
@@ -53,27 +54,52 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('draws the header with the battery and the dock bar first, the closed dock panels after one painted frame, each host after a frame of its own', async () => {
+it('draws the header with the battery first, the dock bar after one painted frame, its closed panels and each host after a frame of their own', async () => {
   // What lies over the page (the debug badges) hears of each part, in the commit that draws it.
   let told = 0;
   const stopHearing = onLatePartDrawn(() => (told += 1));
   renderHomePage(homeNavigator());
   const seen = [{ ...shown(), told }];
-  for (let frame = 0; frame < 3; frame += 1) {
+  for (let frame = 0; frame < 4; frame += 1) {
     await nextFrame();
     seen.push({ ...shown(), told });
   }
   stopHearing();
   expect(seen).toEqual([
-    { battery: true, dock: true, panels: 0, dialogs: false, told: 1 },
-    { battery: true, dock: true, panels: 3, dialogs: false, told: 2 },
-    // The guide's host.
+    { battery: true, dock: false, panels: 0, dialogs: false, told: 1 },
+    { battery: true, dock: true, panels: 0, dialogs: false, told: 2 },
     { battery: true, dock: true, panels: 3, dialogs: false, told: 3 },
-    { battery: true, dock: true, panels: 3, dialogs: true, told: 4 },
+    // The guide's host.
+    { battery: true, dock: true, panels: 3, dialogs: false, told: 4 },
+    { battery: true, dock: true, panels: 3, dialogs: true, told: 5 },
   ]);
   // The opening work (the firmware gate, the list sync) finds the whole page there.
   await act(async () => {
     await jest.advanceTimersByTimeAsync(600);
   });
   expect(shown()).toEqual({ battery: true, dock: true, panels: 3, dialogs: true });
+});
+
+it('draws the dock bar in a plain update, not a transition the opening’s writes would restart', async () => {
+  // Which parts were drawn by updates made inside a transition.
+  const inTransition: boolean[] = [];
+  const real = React.startTransition;
+  const spy = jest.spyOn(React, 'startTransition').mockImplementation((scope) =>
+    real(() => {
+      const before = shown().dock;
+      scope();
+      inTransition.push(before);
+    }),
+  );
+  try {
+    renderHomePage(homeNavigator());
+    await nextFrame();
+    expect(shown().dock).toBe(true);
+    // Up to the bar, no stage went through a transition; the panels' stage does.
+    expect(inTransition).toEqual([]);
+    await nextFrame();
+    expect(inTransition).toEqual([true]);
+  } finally {
+    spy.mockRestore();
+  }
 });
