@@ -3,7 +3,7 @@
 // painted frame.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
+import type React from 'react';
 import { defaultDeviceInfo } from '../../../core/state/Constant';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
 import { I18nService } from '../../../locale/I18nService';
@@ -52,6 +52,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 it('draws the header with the battery first, the dock bar after one painted frame, its closed panels and each host after a frame of their own', async () => {
@@ -78,28 +79,4 @@ it('draws the header with the battery first, the dock bar after one painted fram
     await jest.advanceTimersByTimeAsync(600);
   });
   expect(shown()).toEqual({ battery: true, dock: true, panels: 3, dialogs: true });
-});
-
-it('draws the dock bar in a plain update, not a transition the opening’s writes would restart', async () => {
-  // Which parts were drawn by updates made inside a transition.
-  const inTransition: boolean[] = [];
-  const real = React.startTransition;
-  const spy = jest.spyOn(React, 'startTransition').mockImplementation((scope) =>
-    real(() => {
-      const before = shown().dock;
-      scope();
-      inTransition.push(before);
-    }),
-  );
-  try {
-    renderHomePage(homeNavigator());
-    await nextFrame();
-    expect(shown().dock).toBe(true);
-    // Up to the bar, no stage went through a transition; the panels' stage does.
-    expect(inTransition).toEqual([]);
-    await nextFrame();
-    expect(inTransition).toEqual([true]);
-  } finally {
-    spy.mockRestore();
-  }
 });

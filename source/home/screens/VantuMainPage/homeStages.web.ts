@@ -3,10 +3,10 @@
 // once that frame is painted, then its closed panels, then each host of what only opens
 // later (the guide, the dialogs, the shell's screens), each once the frame before is
 // painted. Drawn in one commit, the whole page held the browser for a long moment after
-// sign-in. The dock's bar comes as a plain update, so it lands a frame later whatever the
-// opening writes meanwhile; the later stages render as transitions, which React does in
-// slices between which the page answers input.
+// sign-in. The later stages render as transitions, which React does in slices between which
+// the page answers input.
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterPaint } from '../../../shell/kit/scheduling/afterPaint';
 import { latePartDrawn } from '../../../shell/kit/scheduling/lateParts';
 import { HOME_STAGE, HOME_STAGE_COUNT } from './homeStageList';
@@ -16,12 +16,18 @@ export { HOME_STAGE, HOME_STAGE_COUNT } from './homeStageList';
 /** The stages shown, from 1 to `count`: one more after each painted frame. */
 export function useHomeStages(count: number = HOME_STAGE_COUNT): number {
   const [shown, setShown] = useState(1);
+  const plain = shown + 1 <= HOME_STAGE.dock;
+  // The dock's bar: asked for from the commit, so its task is the first after the frame (before
+  // the opening's requests), and drawn in that task. A transition is restarted by each store
+  // write of the opening: the bar came seconds late.
+  useLayoutEffect(() => {
+    if (!plain || shown >= count) return undefined;
+    return afterPaint(() => flushSync(() => setShown((stage) => Math.min(count, stage + 1))));
+  }, [plain, shown, count]);
   useEffect(() => {
-    if (shown >= count) return undefined;
-    const next = (): void => setShown((stage) => Math.min(count, stage + 1));
-    // A transition is restarted by each store write of the opening: the bar came seconds late.
-    return afterPaint(() => (shown + 1 <= HOME_STAGE.dock ? next() : startTransition(next)));
-  }, [shown, count]);
+    if (plain || shown >= count) return undefined;
+    return afterPaint(() => startTransition(() => setShown((stage) => Math.min(count, stage + 1))));
+  }, [plain, shown, count]);
   // Each stage's controls (the header's, then the dock's tabs) come where a debug badge may wait.
   useLayoutEffect(() => latePartDrawn(), [shown]);
   return shown;
