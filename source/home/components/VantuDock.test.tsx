@@ -200,8 +200,8 @@ describe('reports to the guide probe', () => {
 describe('closed panels drawn later', () => {
   const drawn = () => ['feature-panel-butler', 'feature-panel-explore'].filter((id) => screen.queryByTestId(id, HIDDEN) !== null);
 
-  it('draws the bar alone until the panels are due, a panel from its first opening on, and all once due', async () => {
-    const { rerender } = render(<Page panelsReady={false} />);
+  it('draws the bar alone until a panel is due, each panel once due or from its first opening on', async () => {
+    const { rerender } = render(<Page panelsDue={[]} />);
     expect(screen.getByTestId('dock-tab-explore')).toBeTruthy();
     expect(drawn()).toEqual([]);
 
@@ -212,7 +212,11 @@ describe('closed panels drawn later', () => {
     await openTab(() => center.dock.writeTab('home'));
     expect(drawn()).toEqual(['feature-panel-explore']);
 
-    rerender(<Page panelsReady />);
+    rerender(<Page panelsDue={['actions']} />);
+    expect(drawn()).toEqual(['feature-panel-explore']);
+    rerender(<Page panelsDue={['actions', 'butler']} />);
+    expect(drawn()).toEqual(['feature-panel-butler', 'feature-panel-explore']);
+    rerender(<Page />);
     expect(drawn()).toEqual(['feature-panel-butler', 'feature-panel-explore']);
   });
 });

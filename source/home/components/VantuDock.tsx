@@ -45,10 +45,10 @@ export interface VantuDockProps {
   /** The actions panel; it derives its other inputs from the store. */
   ActionsPanel?: React.ComponentType<DockActionsPanelInputs>;
   /**
-   * Whether the closed panels are drawn too. Until then a panel is drawn from its first
+   * The closed panels drawn too (all by default). Any other panel is drawn from its first
    * opening on, so the dock's first commit holds only its bar.
    */
-  panelsReady?: boolean;
+  panelsDue?: readonly DockPanel[];
   onPressQuickAction: (item: QuickActionEntry) => void;
   onPressAction: (item: ArcActionEntry) => void;
   onPressCloseActions: () => void;
@@ -98,7 +98,8 @@ export function dockHeights(
   return { H, L: Math.max(0, H - tabBarHeight) };
 }
 
-type Panel = 'actions' | 'butler' | 'explore';
+export type DockPanel = 'actions' | 'butler' | 'explore';
+const ALL_PANELS: readonly DockPanel[] = ['actions', 'butler', 'explore'];
 const FEATURE_TABS = ['butler', 'explore'] as const;
 const DOCK_PROBE_NAME = '底栏';
 const onDockLayout = () => noteGuideLayout(DOCK_PROBE_NAME);
@@ -110,21 +111,21 @@ type DockHandlers = Pick<
 /** The dock's own tab routing and dismiss operations, acting on the latest render's state. */
 class DockRouter {
   private open = { actions: false, butler: false, explore: false };
-  private handles: Record<Panel, MutableRefObject<DismissHandle | null>> | null = null;
+  private handles: Record<DockPanel, MutableRefObject<DismissHandle | null>> | null = null;
   private handlers: DockHandlers | null = null;
 
-  update(open: Record<Panel, boolean>, handles: Record<Panel, MutableRefObject<DismissHandle | null>>, handlers: DockHandlers): void {
+  update(open: Record<DockPanel, boolean>, handles: Record<DockPanel, MutableRefObject<DismissHandle | null>>, handlers: DockHandlers): void {
     this.open = open;
     this.handles = handles;
     this.handlers = handlers;
   }
 
-  private handle(panel: Panel): DismissHandle | null {
+  private handle(panel: DockPanel): DismissHandle | null {
     return this.handles?.[panel].current ?? null;
   }
 
   /** Collapses the open panel first, then tells the view model. */
-  private route(panel: Panel, then: () => void): void {
+  private route(panel: DockPanel, then: () => void): void {
     const handle = this.open[panel] ? this.handle(panel) : null;
     if (handle) handle(then);
     else then();
@@ -158,7 +159,7 @@ function DockBoarding({ center, boardApiRef }: Pick<VantuDockProps, 'center' | '
 
 // Memoised: the page's frame re-renders for its own reasons (stages, window); the dock only for its inputs.
 export const VantuDock = React.memo(function VantuDock(props: VantuDockProps): React.JSX.Element {
-  const { center, boardApiRef, barWidth, tabBarHeight, dismissApiRef, actionsBarRef, featurePanelRef, actionsQuickRef, ActionsPanel, panelsReady = true } = props;
+  const { center, boardApiRef, barWidth, tabBarHeight, dismissApiRef, actionsBarRef, featurePanelRef, actionsQuickRef, ActionsPanel, panelsDue = ALL_PANELS } = props;
   const mode = useCenterField(center, 'dock.mode');
   const tab = useCenterField(center, 'dock.tab');
   const guideShow = useCenterField(center, 'guide.show');
@@ -177,11 +178,11 @@ export const VantuDock = React.memo(function VantuDock(props: VantuDockProps): R
   const chrome = actionsOpen || featureOpen;
   // A panel once drawn stays drawn, open or closed.
   const [opened, setOpened] = useState({ actions: false, butler: false, explore: false });
-  if (!panelsReady && ((actionsOpen && !opened.actions) || (butlerOpen && !opened.butler) || (exploreOpen && !opened.explore))) {
+  const panelsLate = panelsDue.length < ALL_PANELS.length;
+  if (panelsLate && ((actionsOpen && !opened.actions) || (butlerOpen && !opened.butler) || (exploreOpen && !opened.explore))) {
     setOpened({ actions: opened.actions || actionsOpen, butler: opened.butler || butlerOpen, explore: opened.explore || exploreOpen });
   }
-  const drawn = (panel: Panel): boolean => panelsReady || opened[panel];
-  const panelsLate = !panelsReady;
+  const drawn = (panel: DockPanel): boolean => panelsDue.includes(panel) || opened[panel];
   useEffect(() => {
     if (panelsLate) prefetchDockPanelIcons();
   }, [panelsLate]);

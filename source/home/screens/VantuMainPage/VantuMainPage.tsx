@@ -23,7 +23,7 @@ import type { VantuHeaderEntries } from '../../state/useVantuHeaderEntries';
 import { useVantuMainCenter } from '../../state/useVantuMainCenter';
 import { useVantuMainGuide } from '../../state/useVantuMainGuide';
 import { useVantuMainViewModel } from '../../state/useVantuMainViewModel';
-import { HOME_STAGE, useHomeStages } from './homeStages';
+import { HOME_STAGE, panelsDueAt, useHomeStages } from './homeStages';
 import { nextMeasuredWidth, vantuMainPageSizes } from './vantuMainPageSizes';
 import type { ScreenRoute } from '../../../shell/kit/navigation/params';
 import type { NavigatorFor } from '../../../shell/kit/navigation/params';
@@ -54,8 +54,8 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
     showDampingAlert: vm.openDampingModeAlert,
   });
   const closeGuide = useVantuMainGuide(center, dock);
-  // What is on screen first (the scene, the header); the dock's bar, its closed panels,
-  // then each host of what opens only later, in a commit of its own.
+  // What is on screen first (the scene, the header); the dock's bar, each of its closed
+  // panels, then each host of what opens only later, in a commit of its own.
   const stage = useHomeStages();
   const dismissApiRef = useRef<DockDismissApi | null>(null);
   const window = useWindowDimensions();
@@ -145,7 +145,7 @@ export function VantuMainPage({ os = Platform.OS }: VantuMainPageProps): React.J
         {stage >= HOME_STAGE.dock && (
           <VantuDock
             key={dockKey}
-            panelsReady={stage >= HOME_STAGE.panels}
+            panelsDue={panelsDueAt(stage)}
             center={center}
             boardApiRef={vm.boardApiRef}
             barWidth={sizes.barWidth}

@@ -55,13 +55,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('draws the header with the battery first, the dock bar after one painted frame, its closed panels and each host after a frame of their own', async () => {
+it('draws the header with the battery first, the dock bar after one painted frame, each closed panel and each host after a frame of its own', async () => {
   // What lies over the page (the debug badges) hears of each part, in the commit that draws it.
   let told = 0;
   const stopHearing = onLatePartDrawn(() => (told += 1));
   renderHomePage(homeNavigator());
   const seen = [{ ...shown(), told }];
-  for (let frame = 0; frame < 4; frame += 1) {
+  for (let frame = 0; frame < 6; frame += 1) {
     await nextFrame();
     seen.push({ ...shown(), told });
   }
@@ -69,10 +69,12 @@ it('draws the header with the battery first, the dock bar after one painted fram
   expect(seen).toEqual([
     { battery: true, dock: false, panels: 0, dialogs: false, told: 1 },
     { battery: true, dock: true, panels: 0, dialogs: false, told: 2 },
-    { battery: true, dock: true, panels: 3, dialogs: false, told: 3 },
+    { battery: true, dock: true, panels: 1, dialogs: false, told: 3 },
+    { battery: true, dock: true, panels: 2, dialogs: false, told: 4 },
+    { battery: true, dock: true, panels: 3, dialogs: false, told: 5 },
     // The guide's host.
-    { battery: true, dock: true, panels: 3, dialogs: false, told: 4 },
-    { battery: true, dock: true, panels: 3, dialogs: true, told: 5 },
+    { battery: true, dock: true, panels: 3, dialogs: false, told: 6 },
+    { battery: true, dock: true, panels: 3, dialogs: true, told: 7 },
   ]);
   // The opening work (the firmware gate, the list sync) finds the whole page there.
   await act(async () => {

@@ -1,6 +1,6 @@
 // In the browser the main page's first commit holds what must be on screen at once (the
 // scene, the header with the robot's battery); the dock's bar follows in a commit of its own
-// once that frame is painted, then its closed panels, then each host of what only opens
+// once that frame is painted, then each of its closed panels, then each host of what only opens
 // later (the guide, the dialogs, the shell's screens), each once the frame before is
 // painted. Drawn in one commit, the whole page held the browser for a long moment after
 // sign-in. The later stages render as transitions, which React does in slices between which
@@ -11,7 +11,7 @@ import { afterPaint } from '../../../shell/kit/scheduling/afterPaint';
 import { latePartDrawn } from '../../../shell/kit/scheduling/lateParts';
 import { HOME_STAGE, HOME_STAGE_COUNT } from './homeStageList';
 
-export { HOME_STAGE, HOME_STAGE_COUNT } from './homeStageList';
+export { HOME_STAGE, HOME_STAGE_COUNT, panelsDueAt } from './homeStageList';
 
 /** The stages shown, from 1 to `count`: one more after each painted frame. */
 export function useHomeStages(count: number = HOME_STAGE_COUNT): number {
