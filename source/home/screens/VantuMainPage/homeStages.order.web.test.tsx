@@ -1,6 +1,6 @@
-// In the browser the dock's bar is the first thing drawn after the sign-in's frame: its
-// update is asked for from the commit and drawn at once, before the opening's requests
-// (which wait for that same frame) go out.
+// In the browser the dock's bar is drawn right after the sign-in's frame, in a task of its
+// own once the opening's requests (which wait for that same frame) went out, and at once:
+// not as a transition the opening's answers would restart.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -47,7 +47,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('draws the dock bar in the first task after the frame, in a plain update, before the opening’s requests go out', async () => {
+it('draws the dock bar at once in a task after the frame, once the opening’s requests went out, not as a transition', async () => {
   const record = (path: string) => {
     mockSent.push(path);
     return Promise.resolve({ code: 200, msg: '', data: null } as never);
@@ -67,9 +67,9 @@ it('draws the dock bar in the first task after the frame, in a plain update, bef
   expect(mockFlushes).toEqual([]);
   await nextFrame();
   expect(shown().dock).toBe(true);
-  // The bar's update, drawn at once, was asked for before anything of the opening was sent.
-  expect(mockFlushes).toEqual([[]]);
-  expect(mockSent.length).toBeGreaterThan(0);
+  // The bar's update, drawn at once, came once the opening's requests were on their way.
+  expect(mockFlushes).toHaveLength(1);
+  expect(mockFlushes[0]).toEqual(expect.arrayContaining(['/get_maps', '/user/profile/get']));
   // The later stages are transitions, each begun once the bar was there.
   await nextFrame();
   expect(dockBeforeTransition.length).toBeGreaterThan(0);

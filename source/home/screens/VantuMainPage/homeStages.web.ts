@@ -16,18 +16,14 @@ export { HOME_STAGE, HOME_STAGE_COUNT, panelsDueAt } from './homeStageList';
 /** The stages shown, from 1 to `count`: one more after each painted frame. */
 export function useHomeStages(count: number = HOME_STAGE_COUNT): number {
   const [shown, setShown] = useState(1);
-  const plain = shown + 1 <= HOME_STAGE.dock;
-  // The dock's bar: asked for from the commit, so its task is the first after the frame (before
-  // the opening's requests), and drawn in that task. A transition is restarted by each store
-  // write of the opening: the bar came seconds late.
-  useLayoutEffect(() => {
-    if (!plain || shown >= count) return undefined;
-    return afterPaint(() => flushSync(() => setShown((stage) => Math.min(count, stage + 1))));
-  }, [plain, shown, count]);
   useEffect(() => {
-    if (plain || shown >= count) return undefined;
-    return afterPaint(() => startTransition(() => setShown((stage) => Math.min(count, stage + 1))));
-  }, [plain, shown, count]);
+    if (shown >= count) return undefined;
+    const next = (): void => setShown((stage) => Math.min(count, stage + 1));
+    // The dock's bar is drawn in its own task, right after the opening's requests went out (the
+    // robot's status, the battery, is on its way meanwhile). A transition is restarted by each
+    // store write of the opening: the bar came seconds late.
+    return afterPaint(() => (shown + 1 <= HOME_STAGE.dock ? flushSync(next) : startTransition(next)));
+  }, [shown, count]);
   // Each stage's controls (the header's, then the dock's tabs) come where a debug badge may wait.
   useLayoutEffect(() => latePartDrawn(), [shown]);
   return shown;
