@@ -3,7 +3,7 @@
 // page's models answered by the test.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, BackHandler, Dimensions, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +19,8 @@ import { GUIDE_SEEN_KEY } from '../state/useVantuMainGuide';
 import * as centreModule from '../state/vantuMainCenter';
 import type { VantuMainCenter } from '../state/vantuMainCenter';
 import { activeRobot } from '../../core/activeRobot/activeRobot';
+import { I18nService } from '../../locale/I18nService';
+import { webShell } from '../../platform/android/webAndroidModule';
 
 export interface NavCall {
   kind: 'navigate' | 'dispatch';
@@ -113,6 +115,23 @@ export interface FakeCloud {
   versionChecks(): number;
   switchedTo(): unknown[];
   appState(next: AppStateStatus): void;
+}
+
+/** A fresh start in Chinese with Pemmo the active robot, its cloud answered by the test (fake timers first). */
+export async function pemmoHomeStart(): Promise<FakeCloud> {
+  await AsyncStorage.clear();
+  await I18nService.setUserLanguage('zh');
+  webShell.reset();
+  const cloud = fakeHomeCloud();
+  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', deviceName: 'Pemmo', deviceTypeId: 2, clientType: 1, battery: 86 });
+  return cloud;
+}
+
+/** Under fake timers: one frame painted and the task after it. */
+export async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(20);
+  });
 }
 
 /** Answers the page's model calls from the test's own state; nothing goes on the wire. */

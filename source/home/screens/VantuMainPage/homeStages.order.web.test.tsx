@@ -1,15 +1,10 @@
 // In the browser the dock's bar is drawn right after the sign-in's frame, in a task of its
 // own once the opening's requests (which wait for that same frame) went out, and at once:
 // not as a transition the opening's answers would restart.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import HttpUtils from '../../../core/http/HttpUtils';
-import { defaultDeviceInfo } from '../../../core/state/Constant';
-import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { I18nService } from '../../../locale/I18nService';
-import { webShell } from '../../../platform/android/webAndroidModule';
-import { fakeHomeCloud, homeNavigator, renderHomePage } from '../../testing/homePageKit';
+import { homeNavigator, nextFrame, pemmoHomeStart, renderHomePage } from '../../testing/homePageKit';
 
 jest.mock('./homeStages', () => jest.requireActual('./homeStages.web'));
 jest.mock('../../lifecycle/openingRequests', () => jest.requireActual('../../lifecycle/openingRequests.web'));
@@ -26,20 +21,9 @@ jest.mock('react-dom', () => ({
 
 const shown = () => ({ dock: screen.queryByTestId('dock-tab-explore') !== null });
 
-/** One frame painted and the task after it. */
-async function nextFrame(): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(20);
-  });
-}
-
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await I18nService.setUserLanguage('zh');
-  webShell.reset();
-  fakeHomeCloud();
-  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', deviceName: 'Pemmo', deviceTypeId: 2, clientType: 1, battery: 86 });
+  await pemmoHomeStart();
 });
 
 afterEach(() => {

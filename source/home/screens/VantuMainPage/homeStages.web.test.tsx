@@ -1,15 +1,10 @@
 // In the browser the main page's first commit holds the scene and the header; the dock's bar,
 // its panels and each host of what opens later come in a commit of their own, each after a
 // painted frame.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type React from 'react';
-import { defaultDeviceInfo } from '../../../core/state/Constant';
-import { activeRobot } from '../../../core/activeRobot/activeRobot';
-import { I18nService } from '../../../locale/I18nService';
-import { webShell } from '../../../platform/android/webAndroidModule';
 import { onLatePartDrawn } from '../../../shell/kit/scheduling/lateParts';
-import { fakeHomeCloud, homeNavigator, renderHomePage } from '../../testing/homePageKit';
+import { homeNavigator, nextFrame, pemmoHomeStart, renderHomePage } from '../../testing/homePageKit';
 
 jest.mock('./homeStages', () => jest.requireActual('./homeStages.web'));
 
@@ -33,21 +28,10 @@ const shown = () => ({
   dialogs: mockHost.rendered,
 });
 
-/** One frame painted and the task after it. */
-async function nextFrame(): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(20);
-  });
-}
-
 beforeEach(async () => {
   jest.useFakeTimers();
   mockHost.rendered = false;
-  await AsyncStorage.clear();
-  await I18nService.setUserLanguage('zh');
-  webShell.reset();
-  fakeHomeCloud();
-  void activeRobot.replace({ ...defaultDeviceInfo(), deviceId: '2001', deviceSn: 'VT2SIM0001', deviceName: 'Pemmo', deviceTypeId: 2, clientType: 1, battery: 86 });
+  await pemmoHomeStart();
 });
 
 afterEach(() => {
