@@ -199,8 +199,9 @@ export const mapEdit: Flow = {
 
 /**
  * Room management from the map list: a map's card opens it, Room Rename renames a room,
- * and the new name shows when the page comes back. No built page links to the map list
- * yet, so it opens through the development route bridge from the home page.
+ * and the new name shows when the page comes back. The map list's openers (the explore and
+ * cruise settings, the legacy cruise page, the older mine grid) are shown by no screen, so it
+ * opens through the development route bridge from the home page.
  */
 export const mapRoomManage: Flow = {
   name: 'room management: a map card, Room Rename, the new name back on the map',
