@@ -11,7 +11,7 @@ export interface SignInToHome {
   longestTaskMs: number;
   /** The sum over 50 ms of every task from the tap on. */
   blockingMs: number;
-  /** From the tap until the home's battery has a size on screen. */
+  /** From the tap until the home's battery has a size on screen and reads the robot's percent. */
   batteryShownMs: number;
   /** The route the sign-in ended on. */
   route: string;
@@ -30,8 +30,9 @@ const FAILED_SHOT = join(__dirname, 'artifacts', 'bench-sign-in-failed.png');
 const KEY_DELAY_MS = 90;
 
 // In the page before any script of the app: every long task, the moment of the tap on the
-// login button, and the moment the battery first has a size after it. The battery's box is
-// read only once it is in the document, so the watch adds no layout to the frames before.
+// login button, and the moment the battery first has a size and reads the robot's percent after
+// it (an empty glyph with "--" is not the robot's battery). The battery's box is read only once
+// it is in the document, so the watch adds no layout to the frames before.
 const WATCH_SIGN_IN = `(() => {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
@@ -40,7 +41,8 @@ const WATCH_SIGN_IN = `(() => {
   const lookForBattery = () => {
     const battery = document.querySelector('[data-testid="battery-icon"]');
     const box = battery && battery.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) {
+    const text = document.querySelector('[data-testid="vantu-header-battery"]');
+    if (box && box.width > 0 && box.height > 0 && text && /^\\d+%$/.test((text.textContent || '').trim())) {
       window.__batteryShownAt = performance.now();
       return;
     }

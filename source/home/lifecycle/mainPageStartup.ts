@@ -202,7 +202,7 @@ const atOnce = (start: () => void): (() => void) => {
 /**
  * What both main pages start once mounted, in order: the logout, finish and location
  * listeners, the location check, the map list, (the profile,) the update offer off iOS,
- * the first status and language 200 ms later, and MQTT in a task of its own. Gives the cleanup.
+ * the first status and language 200 ms after the mount, and MQTT in a task of its own. Gives the cleanup.
  */
 export function startMainPageLink({ navigation, needStartLocation, loadProfile = false, requestsWhen = atOnce }: MainPageLinkOptions): () => void {
   const subscriptions: EventSubscription[] = [
@@ -220,17 +220,18 @@ export function startMainPageLink({ navigation, needStartLocation, loadProfile =
       }
     }),
   ];
-  let statusTimer: ReturnType<typeof setTimeout> | undefined;
+  // Counted from the mount wherever the other requests wait: the robot's status is what the
+  // home waits for, and the timer's own task is small.
+  const statusTimer = setTimeout(() => {
+    void fetchFirstStatus();
+    uploadLanguage();
+  }, FIRST_STATUS_DELAY_MS);
   let mqttTimer: ReturnType<typeof setTimeout> | undefined;
   const cancelRequests = requestsWhen(() => {
     void startLocationIfNeeded(needStartLocation);
     void loadMapList();
     if (loadProfile) void loadUserStage();
     if (Platform.OS !== 'ios') void checkAppUpdate();
-    statusTimer = setTimeout(() => {
-      void fetchFirstStatus();
-      uploadLanguage();
-    }, FIRST_STATUS_DELAY_MS);
     // In a task of its own: the client's start is work of its own, not the first render's.
     mqttTimer = setTimeout(connectMqtt, 0);
   });

@@ -81,6 +81,21 @@ it('sends nothing in the mount’s task, then everything after the first frame i
   expect(sent.slice(4)).toEqual(['status', '/user/language']);
 });
 
+it('asks for the robot’s status 200 ms after the mount, however late the first frame comes', async () => {
+  // The frame held back: the page's first status is still not later for it.
+  const frames = jest.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+  mount();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(199);
+  });
+  expect(sent).toEqual([]);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+  expect(sent).toEqual(['status', '/user/language']);
+  frames.mockRestore();
+});
+
 it('hears logout and finish from the mount on, before the first frame', () => {
   const { navigation } = mount();
   act(() => AppEvents.emit('logout'));
