@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { I18nService } from '../../locale/I18nService';
 import { useLanguage } from '../../locale/useLanguage';
 import type { DockTab } from '../state/vantuMainCenter';
+import { PLAIN_TAB_AT_REST } from './tabItemRest';
 import { GUIDE_EASE, GUIDE_STEP_MOVE_MS } from './vantuMainGuideMotion';
 import {
   BUTLER_PANEL_RADIUS,
@@ -39,7 +40,30 @@ export interface ConcaveTabItemProps {
   testID?: string;
 }
 
-export const ConcaveTabItem = React.memo(function ConcaveTabItem({ label, icon, activeIcon, active, easeActive = false, onGlass = false, onPress, testID }: ConcaveTabItemProps): React.JSX.Element {
+export const ConcaveTabItem = React.memo(function ConcaveTabItem(props: ConcaveTabItemProps): React.JSX.Element {
+  return PLAIN_TAB_AT_REST && !props.easeActive ? <RestingTabItem {...props} /> : <EasedTabItem {...props} />;
+});
+
+/** The highlight shown as it stands: the same views as the eased item, with fixed opacities. */
+function RestingTabItem({ label, icon, activeIcon, active, onGlass = false, onPress, testID }: ConcaveTabItemProps): React.JSX.Element {
+  const plain = onGlass ? TAB_LABEL_ON_GLASS : TAB_LABEL;
+  const on = active ? null : styles.unseen;
+  const off = active ? styles.unseen : null;
+  return (
+    <Pressable testID={testID} accessibilityRole="tab" aria-selected={active} accessibilityLabel={label} onPress={onPress} style={styles.cell}>
+      <View pointerEvents="none" style={[styles.capsule, on]} testID={testID ? `${testID}-capsule` : undefined} />
+      <View style={styles.iconSlot}>
+        <Image source={icon} fadeDuration={0} style={[styles.icon, { tintColor: plain }, off]} />
+        <Image source={activeIcon} fadeDuration={0} style={[styles.icon, on]} />
+      </View>
+      <Text numberOfLines={1} style={[styles.label, styles.labelBox, { color: active ? TAB_LABEL_ACTIVE : plain }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function EasedTabItem({ label, icon, activeIcon, active, easeActive = false, onGlass = false, onPress, testID }: ConcaveTabItemProps): React.JSX.Element {
   // White reads on the dark pill only; on the light glass it would vanish.
   const plain = onGlass ? TAB_LABEL_ON_GLASS : TAB_LABEL;
   const activeOpacity = useSharedValue(active ? 1 : 0);
@@ -92,7 +116,7 @@ export const ConcaveTabItem = React.memo(function ConcaveTabItem({ label, icon, 
       )}
     </Pressable>
   );
-});
+}
 
 export interface TabBarShellProps {
   width: number;
@@ -202,4 +226,5 @@ const styles = StyleSheet.create({
   labelBox: { marginTop: 3 },
   label: { fontSize: 11, fontWeight: '500' },
   labelOver: { position: 'absolute', top: 0, left: 0, right: 0, textAlign: 'center' },
+  unseen: { opacity: 0 },
 });
