@@ -1,12 +1,12 @@
 // The dock's pill tab bar: quick actions, my apps, remote control.
 import React, { useLayoutEffect, useMemo, useRef } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ImageStyle, type TextStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { I18nService } from '../../locale/I18nService';
 import { useLanguage } from '../../locale/useLanguage';
 import type { DockTab } from '../state/vantuMainCenter';
-import { PLAIN_TAB_AT_REST } from './tabItemRest';
-import { GUIDE_EASE, GUIDE_STEP_MOVE_MS } from './vantuMainGuideMotion';
+import { PLAIN_TABS } from './plainTabs';
+import { GUIDE_EASE, GUIDE_EASE_CSS, GUIDE_STEP_MOVE_MS } from './vantuMainGuideMotion';
 import {
   BUTLER_PANEL_RADIUS,
   FEATURE_TAB_INSET_H,
@@ -41,14 +41,25 @@ export interface ConcaveTabItemProps {
 }
 
 export const ConcaveTabItem = React.memo(function ConcaveTabItem(props: ConcaveTabItemProps): React.JSX.Element {
-  return PLAIN_TAB_AT_REST && !props.easeActive ? <RestingTabItem {...props} /> : <EasedTabItem {...props} />;
+  return PLAIN_TABS ? <PlainTabItem {...props} /> : <EasedTabItem {...props} />;
 });
 
-/** The highlight shown as it stands: the same views as the eased item, with fixed opacities. */
-function RestingTabItem({ label, icon, activeIcon, active, onGlass = false, onPress, testID }: ConcaveTabItemProps): React.JSX.Element {
+// The browser's own transition, with the guide's move timing and curve.
+const EASE_OPACITY = { transitionProperty: 'opacity', transitionDuration: `${GUIDE_STEP_MOVE_MS}ms`, transitionTimingFunction: GUIDE_EASE_CSS } as ImageStyle;
+const EASE_COLOUR = { ...EASE_OPACITY, transitionProperty: 'color' } as TextStyle;
+
+/** The highlight as plain opacities: while the guide shows, the browser eases each change of them. */
+function PlainTabItem({ label, icon, activeIcon, active, easeActive = false, onGlass = false, onPress, testID }: ConcaveTabItemProps): React.JSX.Element {
   const plain = onGlass ? TAB_LABEL_ON_GLASS : TAB_LABEL;
-  const on = active ? null : styles.unseen;
-  const off = active ? styles.unseen : null;
+  // The update that brings the guide up snaps; only its later steps ease.
+  const easedBefore = useRef(false);
+  useLayoutEffect(() => {
+    easedBefore.current = easeActive;
+  });
+  // eslint-disable-next-line react-hooks/refs -- what the last commit showed; a state copy would ease the snapping update too
+  const ease = easeActive && easedBefore.current;
+  const on = [active ? null : styles.unseen, ease ? EASE_OPACITY : null];
+  const off = [active ? styles.unseen : null, ease ? EASE_OPACITY : null];
   return (
     <Pressable testID={testID} accessibilityRole="tab" aria-selected={active} accessibilityLabel={label} onPress={onPress} style={styles.cell}>
       <View pointerEvents="none" style={[styles.capsule, on]} testID={testID ? `${testID}-capsule` : undefined} />
@@ -56,7 +67,7 @@ function RestingTabItem({ label, icon, activeIcon, active, onGlass = false, onPr
         <Image source={icon} fadeDuration={0} style={[styles.icon, { tintColor: plain }, off]} />
         <Image source={activeIcon} fadeDuration={0} style={[styles.icon, on]} />
       </View>
-      <Text numberOfLines={1} style={[styles.label, styles.labelBox, { color: active ? TAB_LABEL_ACTIVE : plain }]}>
+      <Text numberOfLines={1} style={[styles.label, styles.labelBox, { color: active ? TAB_LABEL_ACTIVE : plain }, ease ? EASE_COLOUR : null]}>
         {label}
       </Text>
     </Pressable>

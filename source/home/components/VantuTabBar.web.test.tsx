@@ -1,14 +1,13 @@
-// In the browser a tab at rest is drawn without animated values; the guide's crossfade
-// still eases, and the highlight reads the same either way.
-import { act, render, screen, type ReactTestInstance } from '@testing-library/react-native';
+// In the browser the dock's tabs are plain views: no animated value, and the guide's
+// crossfade is the browser's own transition, from the step after the one that brings it up.
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 import { VantuTabBar, type VantuTabBarProps } from './VantuTabBar';
 
-jest.mock('./tabItemRest', () => jest.requireActual('./tabItemRest.web'));
+jest.mock('./plainTabs', () => jest.requireActual('./plainTabs.web'));
 
-const mockAnimated = { styles: 0 };
+const mockAnimated = { styles: 0, values: 0 };
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated');
   return {
@@ -19,53 +18,45 @@ jest.mock('react-native-reanimated', () => {
       mockAnimated.styles += 1;
       return actual.useAnimatedStyle(...args);
     },
+    useSharedValue: (...args: Parameters<typeof actual.useSharedValue>) => {
+      mockAnimated.values += 1;
+      return actual.useSharedValue(...args);
+    },
   };
 });
 
 const bar = (props: Partial<VantuTabBarProps>) => (
   <VantuTabBar width={328} height={72} tab="home" actionsActive={false} contentInset={false} onPressLeft={jest.fn()} onPressRight={jest.fn()} onPressCenter={jest.fn()} {...props} />
 );
-const opacity = (node: ReactTestInstance): number => {
-  const animated = node.props.jestAnimatedStyle ? (getAnimatedStyle(node) as { opacity?: number }) : null;
-  return animated?.opacity ?? StyleSheet.flatten(node.props.style)?.opacity ?? 1;
-};
 const TABS = ['actions', 'butler', 'explore'] as const;
-/** Per tab: the capsule's opacity. */
-const capsules = () => TABS.map((tab) => opacity(screen.getByTestId(`dock-tab-${tab}-capsule`)));
-const frames = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const capsuleStyle = (tab: string) => StyleSheet.flatten(screen.getByTestId(`dock-tab-${tab}-capsule`).props.style) as { opacity?: number; transitionDuration?: string };
+/** Per tab: the capsule's opacity, and whether the browser eases its change. */
+const capsules = () => TABS.map((tab) => [capsuleStyle(tab).opacity ?? 1, capsuleStyle(tab).transitionDuration ?? null]);
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   mockAnimated.styles = 0;
+  mockAnimated.values = 0;
 });
-afterEach(() => jest.useRealTimers());
 
 it.each([
   ['no tab', {}, [0, 0, 0]],
   ['the actions tab', { actionsActive: true }, [1, 0, 0]],
   ['the butler tab', { tab: 'butler' as const }, [0, 1, 0]],
   ['the explore tab', { tab: 'explore' as const }, [0, 0, 1]],
-])('at rest with %s highlighted: no animated style, the highlight as it stands', (_name, props, expected) => {
+])('at rest with %s highlighted: the highlight as it stands, nothing eased, no animated value', (_name, props, expected) => {
   const view = render(bar({}));
   view.rerender(bar(props));
-  expect(capsules()).toEqual(expected);
-  expect(mockAnimated.styles).toBe(0);
+  expect(capsules()).toEqual(expected.map((opacity) => [opacity, null]));
+  expect(mockAnimated).toEqual({ styles: 0, values: 0 });
 });
 
-it('the guide crossfades its steps, and the bar comes back to rest with the highlight it left', async () => {
-  const view = render(bar({ tab: 'butler' }));
+it('the update that brings the guide up snaps; its later steps ease; back at rest nothing eases', () => {
+  const view = render(bar({}));
   view.rerender(bar({ tab: 'butler', easeActive: true }));
-  await frames(16);
-  expect(mockAnimated.styles).toBeGreaterThan(0);
-  expect(capsules()).toEqual([0, 1, 0]);
+  expect(capsules()).toEqual([[0, null], [1, null], [0, null]]);
   view.rerender(bar({ tab: 'explore', easeActive: true }));
-  await frames(100);
-  const [, butler, explore] = capsules();
-  expect(explore).toBeGreaterThan(0);
-  expect(explore).toBeLessThan(1);
-  expect(butler).toBeGreaterThan(0);
-  await frames(200);
-  expect(capsules()).toEqual([0, 0, 1]);
+  expect(capsules()).toEqual([[0, '220ms'], [0, '220ms'], [1, '220ms']]);
   view.rerender(bar({ tab: 'explore' }));
-  expect(capsules()).toEqual([0, 0, 1]);
+  expect(capsules()).toEqual([[0, null], [0, null], [1, null]]);
+  expect(mockAnimated).toEqual({ styles: 0, values: 0 });
 });

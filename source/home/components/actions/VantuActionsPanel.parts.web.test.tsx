@@ -1,5 +1,5 @@
-// In the browser the actions panel drawn closed comes in parts a painted frame apart; opened,
-// it is whole at once and stays whole.
+// In the browser the actions panel comes in parts a painted frame apart; drawn open, its
+// frame and quick action card come at once.
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
@@ -36,22 +36,26 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-it('drawn closed: its frame first, the quick action card after a painted frame, the arc tray after the next', async () => {
-  render(panel(false));
+/** What is drawn at the first commit and after each of the next three painted frames. */
+async function framesOf(states: boolean[]) {
+  const view = render(panel(states[0]!));
+  for (const active of states.slice(1)) view.rerender(panel(active));
   const seen = [drawn()];
   for (let frame = 0; frame < 3; frame += 1) {
     await nextFrame();
     seen.push(drawn());
   }
-  expect(seen).toEqual([{ frame: true, card: false, tray: 0 }, { frame: true, card: true, tray: 0 }, WHOLE, WHOLE]);
-});
+  return seen;
+}
+
+const FRAME_ONLY = { frame: true, card: false, tray: 0 };
+const WITH_CARD = { frame: true, card: true, tray: 0 };
 
 it.each([
-  ['drawn open', [true]],
-  ['opened before its first frame', [false, true]],
-  ['opened, then closed again before a frame', [false, true, false]],
-])('%s: whole at once', (_name, states) => {
-  const view = render(panel(states[0]!));
-  for (const active of states.slice(1)) view.rerender(panel(active));
-  expect(drawn()).toEqual(WHOLE);
+  ['drawn closed: its frame, then the quick action card, then the arc tray', [false], [FRAME_ONLY, WITH_CARD, WHOLE, WHOLE]],
+  ['drawn open: its frame with the card, the tray a frame later', [true], [WITH_CARD, WHOLE, WHOLE, WHOLE]],
+  ['opened before its first frame: the card at once', [false, true], [WITH_CARD, WHOLE, WHOLE, WHOLE]],
+  ['opened and closed again before a frame: what the opening drew stays', [false, true, false], [WITH_CARD, WHOLE, WHOLE, WHOLE]],
+])('%s', async (_name, states, expected) => {
+  expect(await framesOf(states)).toEqual(expected);
 });
