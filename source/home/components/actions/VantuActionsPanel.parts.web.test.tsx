@@ -1,5 +1,4 @@
-// In the browser the actions panel comes in parts a painted frame apart; drawn open, its
-// frame and quick action card come at once.
+// In the browser the actions panel comes in parts, one a painted frame, open or closed.
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { activeRobot } from '../../../core/activeRobot/activeRobot';
@@ -53,9 +52,8 @@ const WITH_CARD = { frame: true, card: true, tray: 0 };
 
 it.each([
   ['drawn closed: its frame, then the quick action card, then the arc tray', [false], [FRAME_ONLY, WITH_CARD, WHOLE, WHOLE]],
-  ['drawn open: its frame with the card, the tray a frame later', [true], [WITH_CARD, WHOLE, WHOLE, WHOLE]],
-  ['opened before its first frame: the card at once', [false, true], [WITH_CARD, WHOLE, WHOLE, WHOLE]],
-  ['opened and closed again before a frame: what the opening drew stays', [false, true, false], [WITH_CARD, WHOLE, WHOLE, WHOLE]],
+  ['drawn open: the same, a part a frame', [true], [FRAME_ONLY, WITH_CARD, WHOLE, WHOLE]],
+  ['opened and closed again before a frame: the parts keep coming', [false, true, false], [FRAME_ONLY, WITH_CARD, WHOLE, WHOLE]],
 ])('%s', async (_name, states, expected) => {
   expect(await framesOf(states)).toEqual(expected);
 });

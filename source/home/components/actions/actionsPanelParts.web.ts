@@ -1,15 +1,14 @@
-// In the browser the actions panel comes in commits a painted frame apart (its frame with the
-// drag gesture, the quick action card, the arc tray): drawn whole, it held the browser too
-// long. Drawn open (the guide's first step opens it), its frame and card come at once.
+// In the browser the actions panel comes in three commits a painted frame apart (its frame
+// with the drag gesture, the quick action card, the arc tray), also when it is drawn open
+// (the guide's first step opens it): drawn whole, it held the browser too long.
 import { useEffect, useState } from 'react';
 import { afterPaint } from '../../../shell/kit/scheduling/afterPaint';
 
 export const ACTIONS_PANEL_PARTS = 3;
 
 /** How many of the panel's parts (its frame, the quick action card, the arc tray) are drawn. */
-export function useActionsPanelParts(active: boolean): number {
-  const [drawn, setDrawn] = useState(active ? 2 : 1);
-  if (active && drawn < 2) setDrawn(2);
+export function useActionsPanelParts(_active: boolean): number {
+  const [drawn, setDrawn] = useState(1);
   useEffect(() => {
     if (drawn >= ACTIONS_PANEL_PARTS) return undefined;
     // A plain update: a transition is restarted by each store write of the home's opening.
