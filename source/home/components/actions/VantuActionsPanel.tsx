@@ -19,7 +19,6 @@ import { useDragToDismiss } from '../../state/useDragToDismiss';
 import { DragPanelShell, GrabHandle } from '../DragPanelShell';
 import type { DismissHandle } from '../VantuFeaturePanel';
 import { ACTION_BUTTON_IMAGE_SIZE, ACTION_ITEM_SIZE, ACTION_OPTIONS_BLOCK } from '../vantuMainLayout';
-import { useActionsPanelParts } from './actionsPanelParts';
 import { VantuQuickActionCard } from './VantuQuickActionCard';
 
 export const ARC_ICONS: Readonly<Record<ArcIconName, ImageSourcePropType>> = Object.freeze({
@@ -94,28 +93,23 @@ export const VantuActionsPanel = React.memo(function VantuActionsPanel(props: Va
     if (dismissRef) dismissRef.current = dismissAnimated;
   });
 
-  const parts = useActionsPanelParts(active);
   const byKind = new Map(props.actions.map((item) => [item.kind, item]));
   return (
     <DragPanelShell drag={drag} testID="actions-panel">
       <View ref={quickPanelRef} testID="actions-panel-body" style={styles.body}>
         <GrabHandle />
-        {parts >= 2 && (
-          <VantuQuickActionCard
-            pages={props.quickActionPages}
-            pageIndex={props.quickActionPage}
-            loadingId={props.loadingQuickActionId}
-            onPressItem={props.onPressQuickAction}
-          />
-        )}
-        {parts >= 3 && (
-          <View style={styles.tray} testID="arc-tray">
-            {TRAY_ORDER.map((kind) => {
-              const item = byKind.get(kind);
-              return item ? <ArcButton key={kind} item={item} {...arcButtonLook(kind, props)} onPressAction={props.onPressAction} /> : null;
-            })}
-          </View>
-        )}
+        <VantuQuickActionCard
+          pages={props.quickActionPages}
+          pageIndex={props.quickActionPage}
+          loadingId={props.loadingQuickActionId}
+          onPressItem={props.onPressQuickAction}
+        />
+        <View style={styles.tray} testID="arc-tray">
+          {TRAY_ORDER.map((kind) => {
+            const item = byKind.get(kind);
+            return item ? <ArcButton key={kind} item={item} {...arcButtonLook(kind, props)} onPressAction={props.onPressAction} /> : null;
+          })}
+        </View>
       </View>
     </DragPanelShell>
   );
