@@ -23,8 +23,12 @@ const RUNS = 3;
 const LOGIN_BUTTON_GOAL_MS = 2500;
 /** Sign-in to home, medians: the longest task and the blocking time at 4x CPU, the longest task unthrottled. */
 const SIGN_IN_GOALS = { longestThrottledMs: 200, blockingThrottledMs: 500, longestUnthrottledMs: 80 };
-/** Tap on 登录 to the battery shown, medians measured before the home's start was cut into steps: no slower than these. */
-const BATTERY_SHOWN_BEFORE_MS = { unthrottled: 305, throttled: 1527 };
+/**
+ * Tap on 登录 until the battery reads the robot's percent, medians measured the same way on the
+ * home before its start was cut into steps, on a quiet machine: no slower than these. (That home
+ * drew an empty battery at once, at 305 / 1527 ms, and the robot's own ~280 / ~1200 ms later.)
+ */
+const BATTERY_SHOWN_BEFORE_MS = { unthrottled: 582, throttled: 2719 };
 const SIGN_IN_CPU_SLOWDOWN = 4;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
