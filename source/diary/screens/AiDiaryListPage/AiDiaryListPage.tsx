@@ -59,7 +59,7 @@ export function AiDiaryListPage({ navigation, route }: ScreenProps<'AiDiaryListP
         testID="diary-scroll"
       >
         <AiDiaryTopBanner date={vm.shownDate} onDateChange={vm.onDateChange} />
-        {vm.content.kind === 'box' ? (
+        {vm.content.kind === 'pending' ? null : vm.content.kind === 'box' ? (
           <NoDiaryBox isDateAiOpen={vm.content.isDateAiOpen} isAiOpen={vm.content.isAiOpen} onOpenAiHandler={vm.askOpen} />
         ) : (
           <View testID="diary-content">

@@ -68,6 +68,28 @@ describe('the day page', () => {
     ]);
   });
 
+  it('shows no box and no content until the switch and the day have answered, and no false "not enabled" box on the way', async () => {
+    const releaseSetting = holdNext('/ai-diary/setting');
+    const releaseDay = holdNext(DETAILS);
+    open();
+    await waitUntil(() => detailsAsked().length === 1, 'the day asked');
+    expect(screen.queryByTestId('diary-no-box')).toBeNull();
+    expect(screen.queryByTestId('diary-content')).toBeNull();
+    await act(async () => releaseDay());
+    await waitUntil(() => screen.queryByTestId('loading-overlay') === null, 'the day in');
+    expect(screen.queryByTestId('diary-no-box')).toBeNull();
+    expect(screen.queryByTestId('diary-content')).toBeNull();
+    await act(async () => releaseSetting());
+    await screen.findByTestId('diary-snippets');
+    expect(screen.queryByTestId('diary-no-box')).toBeNull();
+  });
+
+  it('a failed switch read still lets the day show', async () => {
+    dropNext('/ai-diary/setting');
+    open();
+    await screen.findByTestId('diary-no-box-enable');
+  });
+
   // [name, today?, switch on?, day status, snippets, note ready?, expected box text or content parts]
   it.each<[string, boolean, boolean, string, number, boolean, string]>([
     ['today, switch off, with snippets', true, false, 'has_content', 2, false, 'box: AI diary not enabled today + Go to enable'],

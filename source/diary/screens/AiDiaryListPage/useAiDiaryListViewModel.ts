@@ -9,7 +9,7 @@ import { useSingleFlight } from '../../../shell/kit/singleFlight/singleFlight';
 import { ToastToUser } from '../../../shell/kit/toast/appToast';
 import { deleteDiaryNote, getDiaryDay, getDiarySetting, openDiary } from '../../api/diaryApi';
 import { toDateString } from '../../model/diaryDates';
-import { diaryContentOf, type DiaryNote, type DiarySnippet } from '../../model/diaryRecords';
+import { diaryContentOf, type DiaryContent, type DiaryNote, type DiarySnippet } from '../../model/diaryRecords';
 import { initialShownDate } from '../../model/localDays';
 import { diaryAnalytics } from '../../state/diaryAnalytics';
 import { onDateChosen, onSnippetDeleted } from '../../state/diaryEvents';
@@ -36,6 +36,9 @@ export function useAiDiaryListViewModel(navigation: DiaryListNavigation, params:
   const [openConfirmShown, setOpenConfirmShown] = useState(false);
   const [deleteConfirmShown, setDeleteConfirmShown] = useState(false);
   const [stripShown, setStripShown] = useState(false);
+  // Until the switch and the first day have answered, the page does not know which box to show.
+  const [settingKnown, setSettingKnown] = useState(false);
+  const [dayKnown, setDayKnown] = useState(false);
 
   const alive = useRef(true);
   const loadCounter = useRef(0);
@@ -62,7 +65,9 @@ export function useAiDiaryListViewModel(navigation: DiaryListNavigation, params:
 
   useEffect(() => {
     void getDiarySetting().then((result) => {
-      if (!alive.current || !result.ok) return;
+      if (!alive.current) return;
+      setSettingKnown(true);
+      if (!result.ok) return;
       setIsAiOpen(result.data.enabled);
       pageView.current.switchOn = result.data.enabled;
       tryPageView();
@@ -96,6 +101,7 @@ export function useAiDiaryListViewModel(navigation: DiaryListNavigation, params:
       } else {
         ToastToUser(t('diaryListRefreshFailed'));
       }
+      setDayKnown(true);
       setLoadingDay(false);
     });
   }, [shownDate, refresh, openingDate, tryPageView]);
@@ -182,7 +188,7 @@ export function useAiDiaryListViewModel(navigation: DiaryListNavigation, params:
     [followStrip],
   );
 
-  const content = diaryContentOf({ today, isAiOpen, isDateAiOpen, snippetCount: snippets.length, noteReady: note.status === 'ready' });
+  const content: DiaryContent | { kind: 'pending' } = !settingKnown || !dayKnown ? { kind: 'pending' } : diaryContentOf({ today, isAiOpen, isDateAiOpen, snippetCount: snippets.length, noteReady: note.status === 'ready' });
 
   return {
     shownDate,
