@@ -202,6 +202,31 @@ async function mouseSeekSelectsNothing(page: Page, where: string): Promise<void>
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
 }
 
+/**
+ * The seek bar's box once the turned page has settled: the same over a few frames, and the
+ * bar is what a finger touches there (a late layout pass after the turn can still move it).
+ */
+async function barAtRest(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  // Sent as text: the transpiler names inner functions with a helper the page does not have.
+  const settled = `new Promise((resolve) => {
+    const read = () => document.querySelector('[data-testid="highlight-seek-bar"]')?.getBoundingClientRect();
+    const first = read();
+    let frames = 0;
+    const next = () => {
+      const now = read();
+      if (!first || !now || now.x !== first.x || now.y !== first.y || now.width !== first.width || now.height !== first.height) return resolve(null);
+      frames += 1;
+      if (frames < 3) return void requestAnimationFrame(next);
+      const hit = document.elementFromPoint(now.x + now.width * 0.1, now.y + now.height / 2);
+      const bar = document.querySelector('[data-testid="highlight-seek-bar"]');
+      resolve(bar && hit && bar.contains(hit) ? { x: now.x, y: now.y, width: now.width, height: now.height } : null);
+    };
+    requestAnimationFrame(next);
+  })`;
+  const handle = await page.waitForFunction(settled, undefined, { timeout: FLOW_TIMEOUT, polling: 100 });
+  return (await handle.jsonValue()) as { x: number; y: number; width: number; height: number };
+}
+
 /** Starts noting where the clip's element lands after each seek. */
 async function noteSeeks(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -255,17 +280,16 @@ export const highlightFullScreenSeek: Flow = {
         const bar = document.querySelector('[data-testid="highlight-seek-bar"]')?.getBoundingClientRect();
         return bar !== undefined && bar.width > 600 && bar.height < 60;
       }, undefined, { timeout: FLOW_TIMEOUT });
-      const bar = (await page.getByTestId('highlight-seek-bar').boundingBox())!;
-      const y = bar.y + bar.height / 2;
-      const at = (fraction: number) => ({ x: bar.x + bar.width * fraction, y });
-
       // Paused: the picture moves to 60 % of the 4 s clip and waits there.
       const playButton = page.getByTestId('highlight-play-button');
       if (!(await playButton.isVisible())) await page.getByTestId('highlight-video-tap').tap();
       await playButton.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      const bar = await barAtRest(page);
+      const y = bar.y + bar.height / 2;
+      const at = (fraction: number) => ({ x: bar.x + bar.width * fraction, y });
       await noteSeeks(page);
       await touchDragToRest(page, at(0.1), at(0.6));
-      await landedAt(page, 2.4, false, 'paused');
+      await landedAt(page, 2.4, false, `paused (the drag along ${JSON.stringify(bar)})`);
       await page.getByTestId('highlight-time').filter({ hasText: /^00:02/ }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       check(await playButton.isVisible(), 'a seek while paused started the clip');
       await screenshot('highlight-full-screen-seek-paused');

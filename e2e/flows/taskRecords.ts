@@ -2,7 +2,7 @@
 // panel's task entry → the task home's history button → a run with three photos, a swipe
 // to the second photo, and a long press that saves it; the cloud's records in Chinese.
 import { addWorkRecordSet } from '../../devcloud/store/workRecords';
-import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag } from './flowKit';
+import { check, FLOW_TIMEOUT, inPhoneTab, touchDragToRest } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
 import { signInToHomePage } from './homePage';
 import type { Flow } from './types';
@@ -35,17 +35,29 @@ export const taskRecords: Flow = {
       const box = await pager.boundingBox();
       if (!box) throw new Error('the photo pager has no box');
       const y = box.y + box.height / 2;
-      await touchDrag(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
+      // A finger that stops before it lifts: a fling on a busy machine can carry a snapping
+      // pager past the second page, as a hard flick does.
+      await touchDragToRest(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
       await page.getByText('2 / 3', { exact: true }).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       // The page has snapped into place: the second photo fills the pager.
-      await page.waitForFunction(
-        () => {
+      const snapped = await page
+        .waitForFunction(
+          () => {
+            const el = document.querySelector('[data-testid="work-photo-pager"]');
+            return el !== null && el.scrollLeft > 0 && Math.abs(el.scrollLeft - el.clientWidth) < 1;
+          },
+          undefined,
+          { timeout: FLOW_TIMEOUT },
+        )
+        .then(() => true)
+        .catch(() => false);
+      if (!snapped) {
+        const where = await page.evaluate(() => {
           const el = document.querySelector('[data-testid="work-photo-pager"]');
-          return el !== null && el.scrollLeft > 0 && Math.abs(el.scrollLeft - el.clientWidth) < 1;
-        },
-        undefined,
-        { timeout: FLOW_TIMEOUT },
-      );
+          return el ? `scrollLeft ${el.scrollLeft} of width ${el.clientWidth}, counter ${document.querySelector('[data-testid="work-photo-counter"]')?.textContent}` : 'no pager';
+        });
+        check(false, `the pager did not come to rest on the second photo: ${where}`);
+      }
       await screenshot('task-work-detail');
 
       // A long press: the finger stays down past the press-and-hold time.
