@@ -95,7 +95,12 @@ function walk(lang: 'zh' | 'en') {
         await page.getByTestId('image-question-picture').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
         await page.getByTestId('performer-page').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         check(conversationLog(store).length === 2, 'the cross sent the picture');
-        check(!page.url().includes('ImageAndTextQuestionPage'), `the cross left the address at ${page.url()}`);
+        // The address follows a page switch a task after it.
+        const left = await page
+          .waitForFunction(() => !window.location.pathname.includes('ImageAndTextQuestionPage'), undefined, { timeout: FLOW_TIMEOUT })
+          .then(() => true)
+          .catch(() => false);
+        check(left, `the cross left the address at ${page.url()}`);
 
         // Then a photo goes with its question.
         await pick(await drawnPicture(page));
