@@ -41,9 +41,16 @@ export const tukoMaps: Flow = {
     }
     await screenshot('tuko-maps-list');
 
-    // Add a third building.
+    // Add a third building. The page's animations run at a tenth of their speed up to the
+    // floor rename, so that the add dialog is still fading out when the rename is typed:
+    // the field being typed into must keep the keyboard.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await page.getByTestId('tuko-maps-add-building').click();
     await page.getByTestId('tuko-maps-add-input-input').fill('Annex');
+    // The dialog has come in whole.
+    await page.getByRole('dialog').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('tuko-maps-add-input-right').click();
     await page.getByTestId('tuko-maps-row-2').getByText('Annex').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     check(buildings().join() === '楼栋1,楼栋2,Annex', `the cloud lists ${buildings().join(', ')}`);
@@ -53,8 +60,12 @@ export const tukoMaps: Flow = {
     await page.getByTestId('tuko-map-edit-building').getByText('楼栋1').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await page.getByTestId('tuko-map-edit-floor-pencil-1').click();
     await page.getByTestId('tuko-map-edit-floor-rename-input').fill('Lobby');
+    const typed = await page.getByTestId('tuko-map-edit-floor-rename-input').inputValue();
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? 'nothing');
+    check(typed === 'Lobby', `the rename field holds "${typed}" after typing, the focus is on ${focused}`);
     await page.getByTestId('tuko-map-edit-floor-rename-right').click();
     await page.getByTestId('tuko-map-edit-floor-label-1').getByText('Lobby').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     check(buildingStore(cloud.cloud).find(SN, '楼栋1')?.floors[0]?.floor_name === 'Lobby', 'the cloud did not keep the floor name');
     await screenshot('tuko-map-edit');
     await page.getByTestId('header-back').last().click();

@@ -1,11 +1,12 @@
 // The platform modal, entered in one process-wide list so that a global logout or page
 // switch can close every open one first, and carrying its own toast host so toasts
 // stay visible above it.
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Platform, StyleSheet, View, type ModalProps } from 'react-native';
 import { createLogger } from '../../../core/log/Logger';
 import { useModalBackPress } from '../../../platform/backKey/backKey';
 import { AppToastHost } from '../toast/AppToastHost';
+import { useClosingModalFocus } from './modalFocus';
 
 const log = createLogger('ManagedModal');
 
@@ -140,11 +141,22 @@ export function ManagedModal({ visible, onShow, onDismiss, children, ...modalPro
 
   return (
     <Modal {...modalProps} visible={shown} onShow={handleShow} onDismiss={handleDismiss}>
-      <View style={styles.content}>
+      <ModalLayer shown={shown}>
         {children}
         {shown && <AppToastHost touchName="AppToast.managedModal" />}
-      </View>
+      </ModalLayer>
     </Modal>
+  );
+}
+
+/** The modal's content: mounted while it shows and while it fades out. */
+function ModalLayer({ shown, children }: { shown: boolean; children: React.ReactNode }): React.JSX.Element {
+  const layer = useRef<View>(null);
+  useClosingModalFocus(layer, shown);
+  return (
+    <View ref={layer} style={styles.content}>
+      {children}
+    </View>
   );
 }
 
