@@ -93,7 +93,14 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
   // The box also takes the focus as it appears: keys typed within the 50 ms after the tap
   // would otherwise fall on the page and be lost.
   const focusOnShow = useRef(false);
+  // An options toggle drops the keyboard a moment later, unless the box is asked for or
+  // taken in that moment: that keyboard stays.
+  const dismissTurn = useRef(0);
+  const keepKeyboard = (): void => {
+    dismissTurn.current += 1;
+  };
   const focusSoon = (): void => {
+    keepKeyboard();
     focusOnShow.current = true;
     later(FOCUS_DELAY_MS, () => latest.current.inputRef.current?.focus());
   };
@@ -119,7 +126,11 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
       setOptionsDrawn(true);
       setOptionsVisible(true);
     }
-    later(DISMISS_DELAY_MS, () => Keyboard.dismiss());
+    dismissTurn.current += 1;
+    const turn = dismissTurn.current;
+    later(DISMISS_DELAY_MS, () => {
+      if (dismissTurn.current === turn) Keyboard.dismiss();
+    });
   };
 
   const onChangeText = (text: string): void => {
@@ -245,7 +256,10 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
             value={inputText}
             placeholder={texts.inputPlaceholder}
             returnKeyType="send"
-            onFocus={() => setFocused(true)}
+            onFocus={() => {
+              keepKeyboard();
+              setFocused(true);
+            }}
             onBlur={() => {
               if (latest.current.inputText.trim() === '') setFocused(false);
             }}

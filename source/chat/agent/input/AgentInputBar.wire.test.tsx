@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useState } from 'react';
-import { Platform, type TextInput } from 'react-native';
+import { Keyboard, Platform, type TextInput } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { chatStateOf, setNextAsrText } from '../../../../devcloud/store/chat';
 import { addFault, journalOf } from '../../../../devcloud/store/CloudStore';
@@ -17,7 +17,7 @@ import { permissionFake } from '../../../platform/permissions/platformPermission
 import { PendingPictures, UPLOAD_PAUSE_MS, type PendingPicture } from '../../media/pendingPictures';
 import { setUpChatCloud } from '../../testing/chatWireKit';
 import { HOLD_GESTURE_ID, TOO_SHORT_TOAST } from '../../voice/useHoldToTalk';
-import { AgentInputBar, type AgentInputHost } from './AgentInputBar';
+import { AgentInputBar, DISMISS_DELAY_MS, type AgentInputHost } from './AgentInputBar';
 
 // The browser's form, which reads data links and the recordings from the files layer.
 jest.mock('../../../core/http/formFile', () => jest.requireActual('../../../core/http/formFile.web'));
@@ -270,6 +270,27 @@ describe('the options panel', () => {
     press('agent-option-video');
     expect(video).toHaveBeenCalledTimes(1);
     expect(shown('agent-options')).toBe(true);
+  });
+
+  it.each([
+    ['the options opened', ['agent-input-plus'], 1, false],
+    ['opened and closed, then voice input and the keyboard switch', ['agent-input-plus', 'agent-input-plus', 'agent-input-voice-button', 'agent-input-keyboard'], 0, true],
+    ['opened and closed, then a tap on the collapsed box', ['agent-input-plus', 'agent-input-plus', 'agent-input-tap-area'], 0, true],
+  ])('the options toggle drops the keyboard 300 ms later, unless the box is asked for in between: %s', async (_road, taps, dismissals, box) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      await mount();
+      fakeTimers();
+      for (const testID of taps) {
+        press(testID);
+        await advance(50);
+      }
+      await advance(DISMISS_DELAY_MS);
+      expect(dismiss).toHaveBeenCalledTimes(dismissals);
+      expect(shown('agent-input-text')).toBe(box);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 
   it('fades in over 200 ms, and out over 100 ms before it is no longer drawn', async () => {
