@@ -65,6 +65,18 @@ export const tukoMaps: Flow = {
     check(typed === 'Lobby', `the rename field holds "${typed}" after typing, the focus is on ${focused}`);
     await page.getByTestId('tuko-map-edit-floor-rename-right').click();
     await page.getByTestId('tuko-map-edit-floor-label-1').getByText('Lobby').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    // Cancelled and opened again at once, while it still fades out: what is typed goes to
+    // its field (which keeps the text between openings).
+    const renameField = page.getByTestId('tuko-map-edit-floor-rename-input');
+    await page.getByTestId('tuko-map-edit-floor-pencil-1').click();
+    await renameField.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('tuko-map-edit-floor-rename-left').click();
+    await page.getByTestId('tuko-map-edit-floor-pencil-1').click();
+    await page.keyboard.type('Hall');
+    const retyped = await renameField.inputValue();
+    check(retyped.includes('Hall'), `the rename field opened again holds "${retyped}" after typing`);
+    await page.getByTestId('tuko-map-edit-floor-rename-left').click();
+    await renameField.waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     check(buildingStore(cloud.cloud).find(SN, '楼栋1')?.floors[0]?.floor_name === 'Lobby', 'the cloud did not keep the floor name');
     await screenshot('tuko-map-edit');

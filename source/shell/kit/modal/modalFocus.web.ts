@@ -12,14 +12,34 @@ function portalOf(node: unknown): HTMLElement | null {
   return element?.parentElement === document.body ? element : null;
 }
 
+const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
+
+function focusFirstIn(node: unknown): void {
+  if (!(node instanceof HTMLElement)) return;
+  for (const candidate of Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE))) {
+    candidate.focus();
+    if (document.activeElement === candidate) return;
+  }
+}
+
 /** `layer` is the modal's content, mounted while it shows and while it fades out. */
 export function useClosingModalFocus(layer: RefObject<unknown>, shown: boolean): void {
-  const kept = useRef<{ portal: HTMLElement | null; focused: Element | null }>({ portal: null, focused: null });
+  const kept = useRef<{ portal: HTMLElement | null; focused: Element | null; closing: boolean }>({ portal: null, focused: null, closing: false });
 
   useLayoutEffect(() => {
     const portal = portalOf(layer.current);
     kept.current.portal = portal;
-    if (portal) portal.inert = !shown;
+    if (!portal) return;
+    portal.inert = !shown;
+    if (!shown) {
+      kept.current.closing = true;
+      return;
+    }
+    if (!kept.current.closing) return;
+    kept.current.closing = false;
+    // Shown again before it was gone: nothing in it mounts again to take the focus, so
+    // its first control takes it, as on an opening.
+    if (!portal.contains(document.activeElement)) focusFirstIn(layer.current);
   }, [layer, shown]);
 
   // Layout cleanups run before the modal's own passive ones, which move the focus back.
