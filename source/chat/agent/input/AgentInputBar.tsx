@@ -96,11 +96,11 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
   // An options toggle drops the keyboard a moment later, unless the box is asked for or
   // taken in that moment: that keyboard stays.
   const dismissTurn = useRef(0);
-  const keepKeyboard = (): void => {
+  const dropPendingDismiss = (): void => {
     dismissTurn.current += 1;
   };
   const focusSoon = (): void => {
-    keepKeyboard();
+    dropPendingDismiss();
     focusOnShow.current = true;
     later(FOCUS_DELAY_MS, () => latest.current.inputRef.current?.focus());
   };
@@ -126,7 +126,7 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
       setOptionsDrawn(true);
       setOptionsVisible(true);
     }
-    dismissTurn.current += 1;
+    dropPendingDismiss();
     const turn = dismissTurn.current;
     later(DISMISS_DELAY_MS, () => {
       if (dismissTurn.current === turn) Keyboard.dismiss();
@@ -257,7 +257,7 @@ export function AgentInputBar({ chat }: { chat: AgentInputHost }): React.JSX.Ele
             placeholder={texts.inputPlaceholder}
             returnKeyType="send"
             onFocus={() => {
-              keepKeyboard();
+              dropPendingDismiss();
               setFocused(true);
             }}
             onBlur={() => {
