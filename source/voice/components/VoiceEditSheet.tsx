@@ -54,6 +54,12 @@ export function VoiceEditSheet({ visible, texts, nameText, fieldFocused, onChang
                 onChangeText={onChangeName}
                 onFocus={() => onFocusChange(true)}
                 onBlur={() => onFocusChange(false)}
+                // Enter confirms as the button does and, like the button's press, leaves the focus
+                // on the field, so a refused name can be corrected at once (the browser build reads
+                // the older blurOnSubmit, a phone submitBehavior).
+                onSubmitEditing={onConfirm}
+                submitBehavior="submit"
+                blurOnSubmit={false}
                 testID="voice-edit-name"
               />
               <Pressable

@@ -1,7 +1,7 @@
 // The voice settings page against the local cloud over real sockets: the opening
 // requests in both regions, the volume drag against the permit and the robot, a late
 // list for a left tab, a switch followed to its end on the simulated robot, the clone
-// limit and the clone entry, rename and delete by the server's rules.
+// limit and the clone entry, rename (by the button and by Enter) and delete by the server's rules.
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -277,5 +277,32 @@ describe('cloned voices', () => {
     await waitUntil(() => screen.queryByTestId(`voice-row-${readyId}`) === null, 'the deleted voice gone from the list');
     expect(sent(`/voice_clone/${readyId}`, 'DELETE')).toHaveLength(1);
     expect(fired('voice_clone_delete')).toHaveLength(1);
+  });
+
+  it("the keyboard's Enter on the name field confirms as the button does, and the list keeps what was saved", async () => {
+    await openPage();
+    await openCloneTab();
+    const readyId = cloneIds()[0]!;
+    const field = () => screen.getByTestId('voice-edit-name');
+    const enter = () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: field().props.value } });
+    press(`voice-row-${readyId}`);
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), '  ');
+    enter();
+    expect(toasts).toEqual(['The sound name cannot be empty']);
+    fireEvent.changeText(field(), 'Story Voice');
+    enter();
+    await waitUntil(() => toasts.includes('A cloned voice with this name already exists'), 'the refusal');
+    expect(screen.getByTestId('voice-edit-sheet')).toBeTruthy();
+    fireEvent.changeText(field(), 'Night Voice');
+    enter();
+    await waitUntil(() => screen.queryByTestId('voice-edit-sheet') === null, 'the sheet closed');
+    expect(screen.getByTestId(`voice-row-${readyId}`)).toHaveTextContent('Night Voice', { exact: false });
+    expect(sent(`/voice_clone/${readyId}/name`, 'PUT').map((e) => e.body)).toEqual([{ voice_name: 'Story Voice' }, { voice_name: 'Night Voice' }]);
+    // Another tab and back: the list comes from the cloud again.
+    press('voice-tab-featured');
+    answeredLists = [];
+    await openCloneTab();
+    expect(screen.getByTestId(`voice-row-${readyId}`)).toHaveTextContent('Night Voice', { exact: false });
   });
 });
