@@ -2,11 +2,13 @@
 // button and the settings hub's "Sound" row. The volume is
 // dragged and released and the robot takes the new loudness; a dialect voice is used and
 // the switch is followed through the robot's progress to its end and its row marked in use; on the cloned tab the ready clone is renamed in its
-// edit sheet.
+// edit sheet, by the button and by the keyboard's Enter, with no focus ring left on its row, and the
+// name is still there after leaving the page and coming back.
 import { voiceOf } from '../../devcloud/robots/voice';
 import { voiceCloneStateOf } from '../../devcloud/store/voiceClones';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, signInWithPassword, untilCloud } from './flowKit';
 import { openVoiceSettingsFromHub } from './settingsHub';
+import type { Locator, Page } from 'playwright-core';
 import type { Flow } from './types';
 
 const SN = 'VT2SIM0001';
@@ -63,16 +65,7 @@ export const voiceSettings: Flow = {
     // The account's first clones are named in the app's language.
     await row.getByText('早安语音').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     await screenshot('voice-clones');
-    await row.click({ position: { x: 20, y: 10 } });
-    // The sheet rises from the bottom: tap inside it once it stands on the window's bottom edge.
-    await page.waitForFunction(
-      () => {
-        const sheet = document.querySelector('[data-testid="voice-edit-sheet"]');
-        return sheet !== null && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 0.5;
-      },
-      undefined,
-      { timeout: FLOW_TIMEOUT },
-    );
+    await openEditSheet(page, row);
     const field = page.getByTestId('voice-edit-name');
     await field.click();
     await field.fill('Evening Voice');
@@ -82,5 +75,49 @@ export const voiceSettings: Flow = {
     await page.getByTestId('voice-edit-sheet').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
     await row.getByText('Evening Voice').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
     check(ready!.name === 'Evening Voice', `the cloud holds the name ${ready!.name}`);
+    await noFocusFrameOn(row, 'the button');
+
+    // The keyboard's Enter on the field confirms as the button does.
+    await openEditSheet(page, row);
+    await field.click();
+    await field.fill('晚间语音');
+    await page.getByTestId('voice-edit-confirm').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.keyboard.press('Enter');
+    await untilCloud(() => ready!.name === '晚间语音', 'the name confirmed by Enter reaching the cloud');
+    await page.getByTestId('voice-edit-sheet').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+    await row.getByText('晚间语音').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await noFocusFrameOn(row, 'Enter');
+    await screenshot('voice-clone-renamed-by-enter');
+
+    // Away and back: the list comes from the cloud again and keeps the name.
+    await page.getByTestId('header-back').last().click();
+    await page.getByTestId('setting-row-sound').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('setting-row-sound').click();
+    await page.getByTestId('standard-use').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+    await page.getByTestId('voice-tab-cloned_voice').click();
+    await row.getByText('晚间语音').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   },
 };
+
+/** Taps the row and waits until the sheet stands on the window's bottom edge, where a tap inside it lands. */
+async function openEditSheet(page: Page, row: Locator): Promise<void> {
+  await row.click({ position: { x: 20, y: 10 } });
+  await page.waitForFunction(
+    () => {
+      const sheet = document.querySelector('[data-testid="voice-edit-sheet"]');
+      return sheet !== null && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 0.5;
+    },
+    undefined,
+    { timeout: FLOW_TIMEOUT },
+  );
+}
+
+/** Once the frame after the sheet's close is drawn, the row that opened it carries no focus ring. */
+async function noFocusFrameOn(row: Locator, closedBy: string): Promise<void> {
+  await row.page().evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+  const frame = await row.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { focused: node.contains(document.activeElement), visible: node.matches(':focus-visible'), outline: style.outlineStyle === 'none' ? 'none' : `${style.outlineStyle} ${style.outlineWidth}` };
+  });
+  check(!frame.visible && frame.outline === 'none', `after a close by ${closedBy} the row shows a focus frame: ${JSON.stringify(frame)}`);
+}

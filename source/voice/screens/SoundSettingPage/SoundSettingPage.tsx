@@ -4,7 +4,7 @@
 // loading overlay lie over the content.
 import Slider from '@react-native-community/slider';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ImageURISource } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type GestureResponderEvent, type ImageURISource } from 'react-native';
 import Constant from '../../../core/state/Constant';
 import { I18nService } from '../../../locale/I18nService';
 import { AppText, ConfirmModal, Loading, QvBasePage, TipsModalGray } from '../../../shell/kit';
@@ -216,13 +216,33 @@ function CloneRow({ entry, model, view, texts, switchBusy }: RowProps): React.JS
     );
   }
   return (
-    <Pressable style={styles.row} onPress={() => model.handleEditVoice(entry)} testID={`voice-row-${id}`}>
+    <Pressable
+      style={styles.row}
+      onPress={(event) => {
+        dropPointerFocus(event);
+        model.handleEditVoice(entry);
+      }}
+      testID={`voice-row-${id}`}
+    >
       <AppText style={styles.rowName} numberOfLines={1}>
         {entry.name}
       </AppText>
       {right}
     </Pressable>
   );
+}
+
+/**
+ * In a browser a click leaves the focus on the row, and the sheet hands it back as it closes;
+ * after an Enter in the sheet the browser draws its keyboard ring around a row the user only
+ * tapped. A pointer's click lets the focus go; a row opened from the keyboard or a screen
+ * reader (a click without a pointer) keeps it to come back to.
+ */
+function dropPointerFocus(event: GestureResponderEvent): void {
+  if (Platform.OS !== 'web') return;
+  const clicked = event.nativeEvent as unknown as { type?: string; detail?: number };
+  const row = event.currentTarget as unknown as { blur?: () => void };
+  if (clicked.type === 'click' && (clicked.detail ?? 0) > 0) row.blur?.();
 }
 
 function PlayButton({ name, previewing, onPress, testID }: { name: string; previewing: boolean; onPress: () => void; testID: string }): React.JSX.Element {
