@@ -64,6 +64,21 @@ describe('a sentence read into a template', () => {
     ['每周二、周四下午4点在书房提醒Leo练琴', 'zh-CN', { hour: 16, minute: 0, week_days: [2, 4] }, { room: ['书房', '书房'], member: ['p_seed_leo', 'Leo'] }],
     ['每周六及周日上午10点提醒我浇花', 'zh-CN', { hour: 10, minute: 0, week_days: [6, 7] }, {}],
     ['每星期一与星期三晚上8点提醒我读书', 'zh-CN', { hour: 20, minute: 0, week_days: [1, 3] }, {}],
+    // Weekdays named one after another, as the joined forms.
+    ['每周一三五早上7点半在书房提醒Mia背单词', 'zh-CN', { hour: 7, minute: 30, week_days: [1, 3, 5] }, { room: ['书房', '书房'], member: ['p_seed_mia', 'Mia'] }],
+    ['每周二四六晚上8点提醒Leo练琴', 'zh-CN', { hour: 20, minute: 0, week_days: [2, 4, 6] }, { member: ['p_seed_leo', 'Leo'] }],
+    ['每星期二四下午4点提醒我游泳', 'zh', { hour: 16, minute: 0, week_days: [2, 4] }, {}],
+    ['每礼拜六日上午10点提醒我浇花', 'zh-CN', { hour: 10, minute: 0, week_days: [6, 7] }, {}],
+    ['每周一三、五早上7点提醒我跑步', 'zh-CN', { hour: 7, minute: 0, week_days: [1, 3, 5] }, {}],
+    ['每周一三和周六晚上9点提醒我洗澡', 'zh-CN', { hour: 21, minute: 0, week_days: [1, 3, 6] }, {}],
+    // 天 stands for Sunday only after its week word.
+    ['每周一天早上7点提醒我休息', 'zh-CN', { hour: 7, minute: 0, week_days: [1] }, {}],
+    [
+      'Remind Mia to do her homework at 7 pm every Monday, Wednesday and Friday',
+      'en-US',
+      { hour: 19, minute: 0, week_days: [1, 3, 5] },
+      { member: ['p_seed_mia', 'Mia'], name: 'Do her homework' },
+    ],
     ['每周一到周五每天早上7点提醒我吃早饭', 'zh-CN', { hour: 7, minute: 0, week_days: [1, 2, 3, 4, 5] }, {}],
     ['周一至周五早上7点提醒我吃早饭', 'zh-CN', { hour: 7, minute: 0, week_days: [1, 2, 3, 4, 5] }, {}],
     ['每周五到周一晚上9点提醒我洗澡', 'zh-CN', { hour: 21, minute: 0, week_days: [1, 5, 6, 7] }, {}],

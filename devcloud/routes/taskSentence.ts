@@ -57,13 +57,15 @@ function chineseClock(text: string): Clock | null {
   return minute > 59 ? null : { hour, minute };
 }
 
-// A run of weekdays: "每周二和周四", "每周一、三", "星期一到星期五", "每周六及周日". Days are joined
-// by 和, 、, 及, 与 or a comma, each with or without its own 周 / 星期 / 礼拜, and 到 or 至 spans
-// every day between (周六到周一 wraps over the week's end).
+// A run of weekdays: "每周二和周四", "每周一、三", "每周一三五", "星期一到星期五", "每周六及周日".
+// Days are joined by 和, 、, 及, 与 or a comma, each with or without its own 周 / 星期 / 礼拜, or
+// follow one another with nothing between (一三五; 天 only after its week word, so 每周一天 is
+// no Sunday), and 到 or 至 spans every day between (周六到周一 wraps over the week's end).
 const CN_WEEK = '(?:周|星期|礼拜)';
 const CN_DAY = '[一二三四五六日天]';
+const CN_NEXT_DAY = '[一二三四五六日]';
 const CN_JOIN = `(?:\\s*(?:以及|[和、及与,，])\\s*(?:(?:每个?)?${CN_WEEK})?|\\s*(?:到|至|[-~～—－])\\s*(?:${CN_WEEK})?)`;
-const CN_WEEKDAY_RUN = new RegExp(`(每(?:个|逢)?)?${CN_WEEK}(${CN_DAY}(?:${CN_JOIN}${CN_DAY})*)`, 'g');
+const CN_WEEKDAY_RUN = new RegExp(`(每(?:个|逢)?)?${CN_WEEK}(${CN_DAY}(?:${CN_JOIN}${CN_DAY}|${CN_NEXT_DAY})*)`, 'g');
 const CN_SPAN = /到|至|[-~～—－]/;
 
 function weekdaysOfRun(run: string): number[] {

@@ -265,6 +265,58 @@ describe('the day seen at its hours', () => {
   });
 });
 
+describe('the calendar of a habit made after its time', () => {
+  // A daily 22:45 habit from 2026-03-04 (a Wednesday), made at the given clock of that day;
+  // each calendar day read as [execute status, check-in status], a day left out as null.
+  const habit = async (made: readonly [number, number]): Promise<string> => {
+    setTaskClock(cloud.cloud.store, new Date(2026, 2, 4, made[0], made[1]));
+    const time = { start_date: '2026-03-04', end_date: '2026-03-24', hour: 22, minute: 45, week_days: [1, 2, 3, 4, 5, 6, 7] };
+    const created = await data('POST', '/tasks/job', body({ name: 'Late reading', task_type: 'checkin', checkin_target_days: 21, execution_time: time }));
+    return String(created.task_id);
+  };
+  const daysAt = async (id: string, at: Date, dates: string[]) => {
+    setTaskClock(cloud.cloud.store, at);
+    const calendar = await data('GET', `/tasks/checkin/calendar?task_id=${encodeURIComponent(id)}&year_month=2026-03`);
+    const days = calendar.calendar_days as Data[];
+    return dates.map((date) => {
+      const day = days.find((entry) => entry.date === date);
+      return day ? [day.execute_status, day.checkin_status] : null;
+    });
+  };
+
+  it.each([
+    ['made after its time: its first day never ran and is not missed, that night or the next', [23, 45], [
+      [new Date(2026, 2, 4, 23, 50), [null]],
+      [new Date(2026, 2, 5, 0, 30), [null, ['pending', undefined]]],
+      [new Date(2026, 2, 5, 23, 0), [null, ['completed', 'pending_checkin']]],
+      [new Date(2026, 2, 7, 12, 0), [null, ['completed', 'uncheck'], ['completed', 'pending_checkin'], ['pending', undefined]]],
+    ]],
+    ['made at its very minute: its first day runs and is missed once past its window', [22, 45], [
+      [new Date(2026, 2, 4, 23, 50), [['completed', 'pending_checkin']]],
+      [new Date(2026, 2, 6, 0, 30), [['completed', 'uncheck'], ['completed', 'pending_checkin'], ['pending', undefined]]],
+    ]],
+    ['made before its time: its first day is pending, then runs', [21, 0], [
+      [new Date(2026, 2, 4, 21, 30), [['pending', undefined]]],
+      [new Date(2026, 2, 4, 23, 0), [['completed', 'pending_checkin']]],
+    ]],
+  ] as const)('%s', async (_label, made, reads) => {
+    cloud.cloud.robots.get(SN)!.update({ online: true });
+    const id = await habit(made);
+    for (const [at, wanted] of reads) {
+      const dates = wanted.map((_, i) => `2026-03-0${4 + i}`);
+      expect(await daysAt(id, at, dates)).toEqual(wanted);
+    }
+  });
+
+  it('keeps a day before the habit existed out of the check-in and today\'s list state', async () => {
+    const id = await habit([23, 45]);
+    const items = (await data('GET', `/tasks/today?device_sn=${SN}&date=20260304`)).items as { id: string; task_detail: Data }[];
+    expect(items.find((item) => item.id === id)!.task_detail).toMatchObject({ can_checkin: false });
+    expect(items.find((item) => item.id === id)!.task_detail.checkin_status).toBeUndefined();
+    expect((await call('POST', '/tasks/checkin', { task_id: id, date: '2026-03-04' })).json.code).toBe(409);
+  });
+});
+
 describe('the reward claim', () => {
   const claim = (extra: Data = {}) => ({ reward_id: 10, receiver_name: 'Li', phone: '13800138000', region: 'Guangdong Shenzhen', address: 'Room 1', privacy_agreed: true, ...extra });
   const claimOn = async () => {

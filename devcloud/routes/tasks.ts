@@ -21,6 +21,7 @@ import {
   isDueOn,
   materializeRuns,
   newTaskId,
+  runWasDue,
   setTaskClock,
   streakOf,
   taskBookOf,
@@ -137,12 +138,14 @@ function runOf(cloud: CloudContext, sn: string, task: CloudTask, date: string): 
 
 /**
  * A completed run's day can be checked in until 23:59 of the next day. A day whose run is
- * still ahead has no check-in state yet: it is not missed.
+ * still ahead, or never was due (the task did not exist yet), has no check-in state: it is
+ * not missed.
  */
 function checkinStateOf(cloud: CloudContext, sn: string, task: CloudTask, date: string): { status: string | undefined; canCheckin: boolean } {
   if (checkinsOf(cloud.store, sn, task.task_id).has(date)) return { status: 'checked', canCheckin: false };
   const today = dateOf(taskNow(cloud.store));
   const run = runOf(cloud, sn, task, date);
+  if (!run && !runWasDue(task, date)) return { status: undefined, canCheckin: false };
   const clock = dateTimeOf(taskNow(cloud.store)).slice(11, 16);
   const ahead = run
     ? date === today && (run.execute_status === 'pending' || run.execute_status === 'running')
@@ -489,6 +492,8 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
       for (let day = `${month}-01`; day.startsWith(month); day = addDays(day, 1)) {
         if (day < range.start || day > last || !isDueOn(task, day)) continue;
         const run = runOf(cloud, sn, task, day);
+        // A day the task never had a run due is left out, as a day outside its period is.
+        if (!run && !runWasDue(task, day)) continue;
         const state = checkinStateOf(cloud, sn, task, day);
         days.push({ date: day, execute_status: run?.execute_status ?? (day < today() ? 'not_executed' : 'pending'), checkin_status: state.status, has_medal: medalDays.has(day) });
       }

@@ -179,6 +179,18 @@ export function isDueOn(task: CloudTask, date: string): boolean {
   return range.weekDays === null ? true : range.weekDays.includes(weekdayOnWire(date));
 }
 
+/**
+ * Whether the task had a run due on `date`: a due day from the day it was made on, that
+ * day itself only when it was made by the run's minute. A day before (or a time already past
+ * when the task was made) never had a run to miss.
+ */
+export function runWasDue(task: CloudTask, date: string): boolean {
+  if (!isDueOn(task, date)) return false;
+  const createdDay = task.created_at.slice(0, 10);
+  if (date !== createdDay) return date > createdDay;
+  return task.created_at.slice(11, 16) <= taskRange(task).minute;
+}
+
 function snapshotOf(task: CloudTask): WireRecord {
   return {
     task_type: task.task_type,
@@ -213,9 +225,8 @@ export function materializeRuns(store: CloudStore, sn: string, robotOnline: bool
     const createdDay = task.created_at.slice(0, 10);
     if (day < createdDay) day = createdDay;
     for (; day <= today && day <= range.end; day = addDays(day, 1)) {
-      if (!isDueOn(task, day) || have.has(`${task.task_id}:${day}`)) continue;
+      if (!runWasDue(task, day) || have.has(`${task.task_id}:${day}`)) continue;
       if (day === today && range.minute > clock) continue;
-      if (day === createdDay && task.created_at.slice(11, 16) > range.minute) continue;
       const cancelled = book.cancelled.has(`${task.task_id}:${day}`);
       const status: RunStatus = cancelled ? 'skipped' : robotOnline ? 'completed' : 'failed';
       addRun(store, sn, task, day, status, status === 'failed' ? 'robot offline' : '');
