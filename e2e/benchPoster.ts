@@ -1,5 +1,6 @@
-// `npx tsx e2e/benchPoster.ts [--runs=3] [--keep=DIR]`: the diary's share poster saved on
-// the production export (dist-product/, built by `npx tsx scripts/productExport.ts`), with
+// `npx tsx e2e/benchPoster.ts [--runs=3] [--keep=DIR] [--snippet=N] [--dist=DIR]`: the diary's
+// share poster saved on the production export (dist-product/, built by
+// `npx tsx scripts/productExport.ts`; --dist serves another), of the day's Nth snippet, with
 // the CPU 4x slower. Each run walks by taps from sign-in to a snippet's poster, then taps
 // 保存到相册 and reads, with the browser's own long-task observer, the longest task from the
 // tap until the success toast shows, and the time to the download and to the toast.
@@ -38,16 +39,18 @@ type Seen = { __longTasks: { start: number; duration: number }[]; __tapAt?: numb
 async function main(): Promise<void> {
   const runs = Number(process.argv.find((arg) => arg.startsWith('--runs='))?.slice(7) ?? 3);
   const keep = process.argv.find((arg) => arg.startsWith('--keep='))?.slice(7);
+  const nth = Number(process.argv.find((arg) => arg.startsWith('--snippet='))?.slice(10) ?? 1);
+  const dist = process.argv.find((arg) => arg.startsWith('--dist='))?.slice(7);
   if (keep) mkdirSync(resolve(keep), { recursive: true });
   const cloud = await startDevCloud({ port: 0, quiet: true });
-  const web = await serveWebBuild(PRODUCT_DIST, cloudRuntime(cloud));
+  const web = await serveWebBuild(dist ? resolve(dist) : PRODUCT_DIST, cloudRuntime(cloud));
   const browser = await launchBrowser();
   const longest: number[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {
       resetDiary(cloud.cloud.store);
       const picked = daysBack(3);
-      const snippetId = diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(picked)!.snippets[0]!.snippet_id;
+      const snippetId = diaryOf(cloud.cloud.store, DEMO_ACCOUNT.userId).days.get(picked)!.snippets[nth - 1]!.snippet_id;
       await inPhoneTab(browser, async ({ page }) => {
         await page.addInitScript(WATCH);
         await signInToHomePage(page, web.url);
@@ -64,7 +67,7 @@ async function main(): Promise<void> {
         await card.waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
         await card.tap();
-        await page.getByTestId('diary-detail-body').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        await page.getByTestId('diary-detail-share').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
         await page.getByTestId('diary-detail-share').tap();
         await page.getByTestId('diary-share-poster').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
