@@ -1,9 +1,10 @@
 // The family diary as a user walks it, from sign-in on by taps: my apps → the diary
 // entry → the day page; a day back; the calendar and a marked day; a snippet's detail;
-// the share poster saved (the browser's own download); the snippet deleted, and the day
-// shown again without it.
+// the share poster saved (the browser's own download) and held against the pop's poster
+// pixel by pixel; the snippet deleted, and the day shown again without it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { daysBack, diaryOf, resetDiary } from '../../devcloud/store/diary';
 import { check, DEMO_ACCOUNT, FLOW_TIMEOUT, inPhoneTab } from './flowKit';
 import { openTab, panelOpen } from './homeDock';
@@ -77,6 +78,8 @@ export const aiDiary: Flow = {
         const box = el.getBoundingClientRect();
         return { width: box.width, height: box.height, ratio: window.devicePixelRatio };
       });
+      // The poster as the pop shows it, and where its pieces are, to hold the saved picture against.
+      const shown = await posterOnScreen(page);
       const download = page.waitForEvent('download', { timeout: FLOW_TIMEOUT });
       await page.getByTestId('diary-share-save').tap();
       const saved = await download;
@@ -92,6 +95,11 @@ export const aiDiary: Flow = {
         Math.abs(fileWidth - expected[0]!) <= posterBox.ratio && Math.abs(fileHeight - expected[1]!) <= posterBox.ratio,
         `the saved poster is ${fileWidth} × ${fileHeight}, the poster on screen ${expected.join(' × ')}`,
       );
+      const unlike = differingShare(PNG.sync.read(png), shown);
+      check(unlike.whole <= 0.005, `the saved poster differs from the one on screen in ${percent(unlike.whole)} of its pixels`);
+      for (const [piece, share] of Object.entries(unlike.pieces)) {
+        check(share <= 0.03, `the saved poster's ${piece} differs from the one on screen in ${percent(share)} of its pixels`);
+      }
       await page.getByText('已保存到相册').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId('diary-share-poster').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
@@ -105,6 +113,65 @@ export const aiDiary: Flow = {
     });
   },
 };
+
+/** The pieces of the poster that the saved picture is held against one by one. */
+const POSTER_PIECES = ['diary-share-picture', 'diary-share-title', 'diary-share-body', 'diary-share-day', 'diary-share-badge', 'diary-share-from', 'diary-share-brand-name'];
+
+interface PosterOnScreen {
+  /** The poster's own pixels, as the page paints it. */
+  image: PNG;
+  /** Each piece's box in those pixels. */
+  pieces: Record<string, { x: number; y: number; width: number; height: number }>;
+}
+
+async function posterOnScreen(page: Page): Promise<PosterOnScreen> {
+  const { box, pieces } = await page.getByTestId('diary-share-poster').evaluate((poster, ids) => {
+    const ratio = window.devicePixelRatio;
+    const at = poster.getBoundingClientRect();
+    const found: Record<string, { x: number; y: number; width: number; height: number }> = {};
+    for (const id of ids) {
+      const rect = poster.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      if (rect) found[id] = { x: Math.round((rect.left - at.left) * ratio), y: Math.round((rect.top - at.top) * ratio), width: Math.round(rect.width * ratio), height: Math.round(rect.height * ratio) };
+    }
+    return { box: { x: at.left, y: at.top, width: at.width, height: at.height }, pieces: found };
+  }, POSTER_PIECES);
+  return { image: PNG.sync.read(await page.screenshot({ clip: box })), pieces };
+}
+
+const percent = (share: number): string => `${(share * 100).toFixed(2)} %`;
+
+/**
+ * The share of pixels in which `saved` and the poster on screen differ plainly (a channel
+ * off by more than a quarter), over the whole and in each piece; the corners that the card
+ * leaves clear do not count.
+ */
+function differingShare(saved: PNG, shown: PosterOnScreen): { whole: number; pieces: Record<string, number> } {
+  const width = Math.min(saved.width, shown.image.width);
+  const height = Math.min(saved.height, shown.image.height);
+  const differs = (x: number, y: number): boolean | null => {
+    const i = (y * saved.width + x) * 4;
+    if (saved.data[i + 3]! < 255) return null;
+    const j = (y * shown.image.width + x) * 4;
+    return [0, 1, 2].some((c) => Math.abs(saved.data[i + c]! - shown.image.data[j + c]!) > 64);
+  };
+  const share = (box: { x: number; y: number; width: number; height: number }): number => {
+    let counted = 0;
+    let differing = 0;
+    for (let y = box.y; y < Math.min(height, box.y + box.height); y += 1) {
+      for (let x = box.x; x < Math.min(width, box.x + box.width); x += 1) {
+        const verdict = differs(x, y);
+        if (verdict === null) continue;
+        counted += 1;
+        if (verdict) differing += 1;
+      }
+    }
+    return counted === 0 ? 1 : differing / counted;
+  };
+  return {
+    whole: share({ x: 0, y: 0, width, height }),
+    pieces: Object.fromEntries(Object.entries(shown.pieces).map(([id, box]) => [id.replace('diary-share-', ''), share(box)])),
+  };
+}
 
 /** Waits until the page on show paints its background picture to both edges of the window. */
 async function untilBackgroundSpansWindow(page: Page, pageTestID: string): Promise<void> {

@@ -11,6 +11,7 @@ import { captureView } from '../../platform/viewCapture/viewCapture';
 import { AppText, ManagedModal, ToastToUser, useSingleFlight } from '../../shell/kit';
 import { bodyOf, pictureOf, titleOf, type DiarySnippet } from '../model/diaryRecords';
 import { DIARY_GREY, DIARY_INK, QUOTE_BAR, QUOTE_CARD } from './diaryStyles';
+import { posterDrawing } from './posterDrawing';
 
 interface Props {
   visible: boolean;
@@ -21,6 +22,10 @@ interface Props {
 }
 
 const t = (key: string): string => String(I18nService.t(key));
+const BODY_LINES = 4;
+const PLACEHOLDER_TITLE_LINES = 2;
+const BRAND_TINT = '#FFFFFF';
+const BRAND_NAME = 'Tavrin';
 const withScheme = (path: string): string => (path.startsWith('file://') ? path : `file://${path}`);
 
 export function AiDiarySharePop({ visible, date, record, onClose, onSave }: Props): React.JSX.Element {
@@ -37,7 +42,9 @@ export function AiDiarySharePop({ visible, date, record, onClose, onSave }: Prop
         ToastToUser(t('saveToAlbumPermissionDenied'));
         return;
       }
-      const path = await captureView(view);
+      const texts = { title, body, date, from: t('fromVantuFamilyDiary'), brand: BRAND_NAME, bodyLines: BODY_LINES, placeholderTitleLines: PLACEHOLDER_TITLE_LINES, brandTint: BRAND_TINT };
+      // The browser draws the poster itself from what it shows; a phone captures the view.
+      const path = await captureView(view, (target) => posterDrawing(target as unknown as Parameters<typeof posterDrawing>[0], texts));
       await media.saveToLibrary(withScheme(path), 'photo');
       ToastToUser(t('saveToAlbumSuccess'));
       onSave?.();
@@ -64,29 +71,37 @@ export function AiDiarySharePop({ visible, date, record, onClose, onSave }: Prop
                   <Image source={picture} style={styles.picture} resizeMode="cover" testID="diary-share-picture" />
                 ) : (
                   <View style={[styles.picture, styles.placeholder]} testID="diary-share-placeholder">
-                    <AppText style={styles.quoteMark}>“</AppText>
-                    <AppText style={styles.placeholderTitle} numberOfLines={2}>
+                    <AppText style={styles.quoteMark} testID="diary-share-quote-mark">“</AppText>
+                    <AppText style={styles.placeholderTitle} numberOfLines={PLACEHOLDER_TITLE_LINES} testID="diary-share-placeholder-title">
                       {title}
                     </AppText>
-                    <View style={styles.quoteBar} />
+                    <View style={styles.quoteBar} testID="diary-share-quote-bar" />
                   </View>
                 )}
               </View>
               <View style={styles.texts}>
-                <AppText style={styles.title}>{title}</AppText>
+                <AppText style={styles.title} testID="diary-share-title">
+                  {title}
+                </AppText>
                 {body !== '' && (
-                  <AppText style={styles.body} numberOfLines={4} testID="diary-share-body">
+                  <AppText style={styles.body} numberOfLines={BODY_LINES} testID="diary-share-body">
                     {body}
                   </AppText>
                 )}
-                <AppText style={styles.day}>{date}</AppText>
+                <AppText style={styles.day} testID="diary-share-day">
+                  {date}
+                </AppText>
                 <View style={styles.brand}>
-                  <View style={styles.badge}>
-                    <Image source={tavrinIcon} style={styles.brandIcon} tintColor="#FFFFFF" />
+                  <View style={styles.badge} testID="diary-share-badge">
+                    <Image source={tavrinIcon} style={styles.brandIcon} tintColor={BRAND_TINT} testID="diary-share-brand-icon" />
                   </View>
                   <View>
-                    <AppText style={styles.from}>{t('fromVantuFamilyDiary')}</AppText>
-                    <AppText style={styles.brandName}>Tavrin</AppText>
+                    <AppText style={styles.from} testID="diary-share-from">
+                      {t('fromVantuFamilyDiary')}
+                    </AppText>
+                    <AppText style={styles.brandName} testID="diary-share-brand-name">
+                      {BRAND_NAME}
+                    </AppText>
                   </View>
                 </View>
               </View>

@@ -1,31 +1,14 @@
 /**
  * @jest-environment jsdom
  */
-// The browser's capture: the clone, the drawing and the PNG encoding run in tasks of their
-// own (the encoding by toBlob, off the main thread), and the page's clone holds only the
-// view, its ancestors and the styles.
-import html2canvas from 'html2canvas';
+// The browser's capture: the view's owner draws it, each step in a task of its own after the
+// caller's, on a canvas of the view's size at the page's pixel ratio; the PNG is encoded by
+// toBlob, off the main thread, in a task after the last step.
 import { filesFake } from '../files/fakeFiles';
-import { captureView, keptInCapture } from './viewCapture.web';
+import type { DrawingStep } from './viewCapture.types';
+import { captureView } from './viewCapture.web';
 
-jest.mock('html2canvas', () => ({ __esModule: true, default: jest.fn() }));
-
-const draw = html2canvas as unknown as jest.Mock;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-
-/** A drawn canvas whose encoder answers when the test says so. */
-function drawnCanvas() {
-  let answer: ((blob: Blob | null) => void) | null = null;
-  const toBlob = jest.fn((callback: (blob: Blob | null) => void, type: string) => {
-    expect(type).toBe('image/png');
-    answer = callback;
-  });
-  return {
-    canvas: { toBlob, toDataURL: jest.fn() },
-    encodes: () => toBlob.mock.calls.length,
-    answer: (blob: Blob | null) => answer!(blob),
-  };
-}
 
 /** Lets every promise callback queued so far run, within the current task. */
 async function settleMicrotasks(): Promise<void> {
@@ -44,100 +27,104 @@ function blobOf(bytes: Uint8Array<ArrayBuffer>): Blob {
   return blob;
 }
 
+// jsdom has no canvas: a context that records its scale, and an encoder that answers when
+// the test says so.
+let canvases: HTMLCanvasElement[] = [];
+let answerEncoding: ((blob: Blob | null) => void) | null = null;
+let encodings = 0;
+const context = { scale: jest.fn() };
+
 beforeEach(() => {
-  draw.mockReset();
   filesFake.clear();
-  document.body.innerHTML = '';
+  canvases = [];
+  answerEncoding = null;
+  encodings = 0;
+  context.scale.mockReset();
+  jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    canvases.push(this);
+    return context as unknown as CanvasRenderingContext2D;
+  } as never);
+  jest.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((callback, type) => {
+    expect(type).toBe('image/png');
+    encodings += 1;
+    answerEncoding = callback;
+  });
+  jest.spyOn(HTMLCanvasElement.prototype, 'toDataURL');
+  Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 2 });
 });
 
+afterEach(() => jest.restoreAllMocks());
+
+/** Steps that record the order they ran in and how many tasks had passed. */
+function recordedSteps(count: number) {
+  const ran: number[] = [];
+  const steps: DrawingStep[] = Array.from({ length: count }, (_, index) => () => {
+    ran.push(index);
+  });
+  return { ran, steps };
+}
+
 describe('capturing a view in the browser', () => {
-  it('clones in a task after the caller\'s, draws, encodes in a later one off the main thread, and keeps the encoder\'s bytes', async () => {
-    const drawn = drawnCanvas();
-    draw.mockResolvedValue(drawn.canvas);
-    const view = document.createElement('div');
-    document.body.appendChild(view);
+  it('runs each step in a task of its own after the caller\'s, then encodes in a later one and keeps the encoder\'s bytes', async () => {
+    const { ran, steps } = recordedSteps(3);
+    const view = {};
+    const drawingOf = jest.fn(() => ({ width: 341.5, height: 396, steps }));
 
-    const captured = captureView(view);
-    // The task that asked (a tap) ends before the page is cloned.
+    const captured = captureView(view, drawingOf);
+    // The task that asked (a tap) ends before anything is drawn.
     await settleMicrotasks();
-    expect(draw).not.toHaveBeenCalled();
-    await until(() => draw.mock.calls.length > 0);
-    await settleMicrotasks();
-    expect(draw).toHaveBeenCalledTimes(1);
-    expect(draw.mock.calls[0][0]).toBe(view);
-    expect(draw.mock.calls[0][1]).toMatchObject({ useCORS: true });
-    // The drawing's task ends before the encoding starts: every callback of this task has
-    // run and none has encoded.
-    expect(drawn.encodes()).toBe(0);
+    expect(drawingOf).not.toHaveBeenCalled();
+    await until(() => ran.length > 0);
+    expect(drawingOf).toHaveBeenCalledWith(view);
+    // One step a task: every callback of this task has run and the next step has not.
+    for (let step = 1; step <= 3; step += 1) {
+      await settleMicrotasks();
+      expect(ran).toEqual(Array.from({ length: step }, (_, index) => index));
+      expect(encodings).toBe(0);
+      if (step < 3) await until(() => ran.length > step);
+    }
+    await until(() => encodings > 0);
+    expect(encodings).toBe(1);
+    expect(HTMLCanvasElement.prototype.toDataURL).not.toHaveBeenCalled();
+    // The view's size in whole points, at the page's pixel ratio.
+    expect([canvases[0]!.width, canvases[0]!.height]).toEqual([684, 792]);
+    expect(context.scale).toHaveBeenCalledWith(2, 2);
 
-    await until(() => drawn.encodes() > 0);
-    expect(drawn.encodes()).toBe(1);
-    expect(drawn.canvas.toDataURL).not.toHaveBeenCalled();
-
-    drawn.answer(blobOf(PNG));
+    answerEncoding!(blobOf(PNG));
     const path = await captured;
     expect(path).toMatch(new RegExp(`^${filesFake.cacheRoot}/capture-\\d+-\\d+\\.png$`));
     expect(Array.from(filesFake.read(path) ?? [])).toEqual(Array.from(PNG));
   });
 
-  it('fails, writing nothing, when the canvas gives no picture', async () => {
-    const drawn = drawnCanvas();
-    draw.mockResolvedValue(drawn.canvas);
-    const view = document.createElement('div');
-    document.body.appendChild(view);
-
-    const captured = captureView(view);
-    await until(() => drawn.encodes() > 0);
-    drawn.answer(null);
-    await expect(captured).rejects.toThrow('the canvas gave no picture');
-    expect(filesFake.paths()).toEqual([]);
+  it('waits for a step that loads before the next one runs', async () => {
+    let loaded: () => void = () => undefined;
+    const after = jest.fn();
+    const steps: DrawingStep[] = [() => new Promise<void>((resolve) => (loaded = resolve)), after];
+    const captured = captureView({}, () => ({ width: 10, height: 10, steps }));
+    await until(() => canvases.length > 0);
+    for (let task = 0; task < 5; task += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(after).not.toHaveBeenCalled();
+    loaded();
+    await until(() => encodings > 0);
+    expect(after).toHaveBeenCalledTimes(1);
+    answerEncoding!(blobOf(PNG));
+    await expect(captured).resolves.toContain('capture-');
   });
-
-  it('fails when the drawing fails, without encoding', async () => {
-    draw.mockRejectedValue(new Error('Unable to find element in cloned iframe'));
-    const view = document.createElement('div');
-    document.body.appendChild(view);
-    await expect(captureView(view)).rejects.toThrow('Unable to find element');
-    expect(filesFake.paths()).toEqual([]);
-  });
-});
-
-describe('what the page clone keeps', () => {
-  function page() {
-    document.head.innerHTML = '<meta id="meta"><style id="head-style">.a{}</style>';
-    document.body.innerHTML = [
-      '<div id="app"><div id="home"><span id="home-text">home</span></div><style id="body-style">.b{}</style></div>',
-      '<div id="modal"><div id="column"><div id="poster"><img id="picture"><p id="title">t</p></div></div>',
-      '<div id="close"></div></div>',
-    ].join('');
-    return (id: string) => document.getElementById(id)!;
-  }
 
   it.each([
-    ['the view itself', 'poster', true],
-    ['what the view holds', 'picture', true],
-    ['what holds the view', 'column', true],
-    ['the body, which holds it', 'body', true],
-    ['the head', 'head', true],
-    ['what the head holds', 'meta', true],
-    ['a style sheet in the body', 'body-style', true],
-    ['the screens behind the view', 'app', false],
-    ['what those screens hold', 'home-text', false],
-    ['a sibling of the view\'s column', 'close', false],
-  ])('%s: %s', (_case, id, kept) => {
-    const byId = page();
-    const element = id === 'body' ? document.body : id === 'head' ? document.head : byId(id);
-    expect(keptInCapture(byId('poster'), element)).toBe(kept);
+    ['no drawing is given', undefined, 'only a view that gives its drawing'],
+    ['a step fails', () => ({ width: 10, height: 10, steps: [() => { throw new Error('the picture would not decode'); }] }), 'would not decode'],
+  ])('fails, encoding and writing nothing, when %s', async (_case, drawingOf, message) => {
+    await expect(captureView({}, drawingOf)).rejects.toThrow(message);
+    expect(encodings).toBe(0);
+    expect(filesFake.paths()).toEqual([]);
   });
 
-  it('is the rule the drawing is given', async () => {
-    const byId = page();
-    draw.mockReturnValue(new Promise(() => undefined));
-    void captureView(byId('poster'));
-    await until(() => draw.mock.calls.length > 0);
-    const ignore = draw.mock.calls[0][1].ignoreElements as (element: Element) => boolean;
-    expect(ignore(byId('home'))).toBe(true);
-    expect(ignore(byId('column'))).toBe(false);
-    expect(ignore(byId('head-style'))).toBe(false);
+  it('fails, writing nothing, when the canvas gives no picture', async () => {
+    const captured = captureView({}, () => ({ width: 10, height: 10, steps: [] }));
+    await until(() => encodings > 0);
+    answerEncoding!(null);
+    await expect(captured).rejects.toThrow('the canvas gave no picture');
+    expect(filesFake.paths()).toEqual([]);
   });
 });
