@@ -14,7 +14,7 @@ const SN = 'VT2SIM0001';
 const MAP_ID = 2101;
 
 /** The hub's edit menu stays open when an edit page comes back to it. */
-async function openEditEntry(page: Page, entry: 'restricted' | 'room' | 'furniture'): Promise<void> {
+export async function openEditEntry(page: Page, entry: 'restricted' | 'room' | 'furniture'): Promise<void> {
   await page.locator('[data-testid="map-action-edit"], [data-testid="map-action-restricted"]').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   if ((await page.getByTestId('map-action-restricted').count()) === 0) await page.getByTestId('map-action-edit').tap();
   await page.getByTestId(`map-action-${entry}`).tap({ timeout: FLOW_TIMEOUT });
