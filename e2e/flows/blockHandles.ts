@@ -1,9 +1,10 @@
-// The handles of the no-go area page by finger, as a new user meets them: on the fitted
+// The handles of the no-go area pages by finger, as a new user meets them: on the fitted
 // map and again after a pinch has zoomed it in, a handle dragged 80 points across and
 // down stays under the finger while it rests there and after it lifts (the resize and
-// move handles of an area, the move and end handles of a wall).
+// move handles of an area, the move and end handles of a wall); and on the edition-3
+// page, a box by its resize handle and its body.
 import type { Page } from 'playwright-core';
-import { check, FLOW_TIMEOUT, inPhoneTab, touchDragToRest } from './flowKit';
+import { activateInDeviceSwitcher, check, FLOW_TIMEOUT, inPhoneTab, signInWithPassword, tapTukoTile, touchDragToRest } from './flowKit';
 import { openTab } from './homeDock';
 import { signInToHomePage } from './homePage';
 import { openEditEntry } from './mapEdit';
@@ -51,7 +52,8 @@ async function dragFollows(page: Page, handle: string, by: Point, view: string):
     if (found) return;
     const at = await centreOf(page, handle);
     const moved = at ? `${Math.round(at.x - from!.x)},${Math.round(at.y - from!.y)}` : 'away (gone)';
-    check(false, `${handle} ${view} ${when}: moved ${moved} for a finger moved ${by.x},${by.y} (zoom ${(await zoomOf(page)).toFixed(2)})`);
+    const zoom = await zoomOf(page);
+    check(false, `${handle} ${view} ${when}: moved ${moved} for a finger moved ${by.x},${by.y}${zoom > 0 ? ` (zoom ${zoom.toFixed(2)})` : ''}`);
   };
   await touchDragToRest(page, from!, to, 12, { beforeLift: () => under('with the finger down') });
   await under('after the lift');
@@ -120,6 +122,27 @@ export const blockHandlesFollowFinger: Flow = {
       await dragFollows(page, 'no-go-scale-handle-', { x: 80, y: 80 }, zoomed);
       await dragFollows(page, 'no-go-drag-handle-', { x: -80, y: -80 }, zoomed);
       await screenshot('block-handles-zoomed');
+    });
+  },
+};
+
+export const tukoBlockHandlesFollowFinger: Flow = {
+  name: 'edition-3 restricted areas: a box by its resize handle and its body stays under the finger',
+  async run({ page: flowPage, appUrl, cloud }) {
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInWithPassword(page, appUrl);
+      await page.getByTestId('vantu-main-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await activateInDeviceSwitcher(page, cloud, '3001', 'TK3SIM3001');
+      await tapTukoTile(page, 'map-navigation');
+      await page.getByTestId('tuko-maps-edit-0').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('tuko-map-edit-area').tap({ timeout: FLOW_TIMEOUT });
+      await page.locator('[data-testid="tuko-area-add-area"]:not([aria-disabled="true"])').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('tuko-area-add-area').tap();
+      await page.getByTestId('tuko-area-box-resize').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      // Grown right and down from the middle of the picture, then moved back up and left: inside the picture all along.
+      await dragFollows(page, 'tuko-area-box-resize', { x: 80, y: 80 }, 'on the picture');
+      await dragFollows(page, 'tuko-area-selected-box', { x: -80, y: -80 }, 'on the picture');
+      await screenshot('tuko-block-handles');
     });
   },
 };
