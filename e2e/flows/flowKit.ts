@@ -158,9 +158,16 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
  * that lifts still moving (as `touchDrag`'s does) leaves the browser a fling, and it takes the
  * next tap for the touch that stops that fling: no click. The events carry their own times,
  * a move every 16 ms and the rest 100 ms long, ending now, so the browser measures no speed at
- * the lift however slowly they are sent on a busy machine.
+ * the lift however slowly they are sent on a busy machine. `beforeLift` looks at the page while
+ * the finger still rests there.
  */
-export async function touchDragToRest(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+export async function touchDragToRest(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  { beforeLift }: { beforeLift?: () => Promise<void> } = {},
+): Promise<void> {
   const MOVE_S = 0.016;
   const REST_S = 0.1;
   const cdp = await page.context().newCDPSession(page);
@@ -173,7 +180,10 @@ export async function touchDragToRest(page: Page, from: { x: number; y: number }
     }
     const rested = start + steps * MOVE_S + REST_S;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(1), timestamp: rested });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: rested });
+    // A look at the page under the resting finger; the finger lifts whatever it found.
+    const failure = beforeLift ? await beforeLift().then(() => null, (error: unknown) => ({ error })) : null;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: beforeLift ? Math.max(rested, Date.now() / 1000) : rested });
+    if (failure) throw failure.error;
   } finally {
     await cdp.detach();
   }

@@ -14,7 +14,7 @@ const SN = 'VT2SIM0001';
 const MAP_ID = 2101;
 
 /** The hub's edit menu stays open when an edit page comes back to it. */
-async function openEditEntry(page: Page, entry: 'restricted' | 'room' | 'furniture'): Promise<void> {
+export async function openEditEntry(page: Page, entry: 'restricted' | 'room' | 'furniture'): Promise<void> {
   await page.locator('[data-testid="map-action-edit"], [data-testid="map-action-restricted"]').first().waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
   if ((await page.getByTestId('map-action-restricted').count()) === 0) await page.getByTestId('map-action-edit').tap();
   await page.getByTestId(`map-action-${entry}`).tap({ timeout: FLOW_TIMEOUT });
@@ -72,9 +72,7 @@ function outOfPlace({ kind, box, fill, handles, before }: Placing): string[] {
 /**
  * Drags the selected item's resize handle (an unturned area's, or a level wall's end) by (dx, dy)
  * with a finger, then waits for a frame in which its box has grown and its frame, fill and
- * handles all sit where that box puts them. The box follows only once the touch is past the
- * browser's slop, so it grows by less than the finger went: the drag is long enough to leave no doubt.
- * The finger rests before it lifts: the next step taps a button, and a tap right after a lift
+ * handles all sit where that box puts them. The finger rests before it lifts: the next step taps a button, and a tap right after a lift
  * at speed only stops the browser's fling.
  */
 async function resizeAndCheckHandles(page: Page, kind: 'no-go' | 'wall', dx: number, dy: number): Promise<void> {

@@ -5,7 +5,9 @@ import {
   areaMinSize,
   defaultNoGoArea,
   defaultVirtualWall,
+  draggedPoint,
   fitAreaInGrid,
+  getMapFactor,
   quarterTurn,
   raiseBlock,
   resizedArea,
@@ -14,6 +16,7 @@ import {
   wallCommitRecord,
   wallEndCandidate,
   type AreaFrame,
+  type PanFinger,
 } from './blockEditMath';
 
 // A 100 × 80 grid; at resolution 0.05 the smallest side is 6 cells.
@@ -95,6 +98,44 @@ describe('per-frame steps', () => {
     const committed = wallCommitRecord(wall, -3.3, -1, 7.126, 2);
     expect(committed).toEqual({ id: 'w', note: { kept: true }, start_pixel_x: -13, start_pixel_y: -4, end_pixel_x: 29, end_pixel_y: 8 });
     expect(committed.note).toBe(wall.note);
+  });
+});
+
+describe('a dragged point', () => {
+  // A 390 × 700 map box showing the 100 × 80 grid fitted (3.9 points a cell, 194 points down),
+  // zoomed by `zoom` about the box centre, then moved by (tx, ty).
+  const BOX = { width: 390, height: 700 };
+  const factor = getMapFactor(BOX.width, BOX.height, W, H);
+  const onScreen = (g: { x: number; y: number }, zoom: number, tx: number, ty: number) => ({
+    x: ((BOX.width - W * factor) / 2 + g.x * factor - BOX.width / 2) * zoom + BOX.width / 2 + tx,
+    y: ((BOX.height - H * factor) / 2 + g.y * factor - BOX.height / 2) * zoom + BOX.height / 2 + ty,
+  });
+
+  // The pan's events for a finger going 80 points right and down in 12 moves. Its translation
+  // counts from where the pan took over, the first move past `slop` points (so on the web;
+  // a slop of 0 counts from the touch-down, as on the phones).
+  const panEvents = (down: { x: number; y: number }, slop: number): PanFinger[] => {
+    const moves = Array.from({ length: 12 }, (_, i) => ({ x: down.x + (80 * (i + 1)) / 12, y: down.y + (80 * (i + 1)) / 12 }));
+    const from = moves.find((m) => Math.hypot(m.x - down.x, m.y - down.y) > slop) ?? down;
+    const started = slop > 0 ? from : down;
+    return moves.slice(moves.indexOf(from)).map((m) => ({ absoluteX: m.x, absoluteY: m.y, translationX: m.x - started.x, translationY: m.y - started.y }));
+  };
+
+  it.each([
+    { zoom: 1, tx: 0, ty: 0, slop: 10 },
+    { zoom: 1, tx: 0, ty: 0, slop: 0 },
+    { zoom: 1.5, tx: -40, ty: 25, slop: 10 },
+    { zoom: 2.7, tx: 120, ty: -80, slop: 15 },
+    { zoom: 4, tx: -300, ty: 200, slop: 10 },
+  ])('stays under the finger at zoom $zoom moved by ($tx, $ty), the pan starting past $slop points', ({ zoom, tx, ty, slop }) => {
+    const handle = { x: 40, y: 30 };
+    const before = onScreen(handle, zoom, tx, ty);
+    // Taken a little off the handle's centre, as a finger is.
+    const down = { x: before.x + 3, y: before.y - 2 };
+    for (const event of panEvents(down, slop)) {
+      const at = onScreen(draggedPoint(handle, down, event, zoom, factor), zoom, tx, ty);
+      expect({ x: at.x - before.x, y: at.y - before.y }).toEqual({ x: expect.closeTo(event.absoluteX - down.x, 6), y: expect.closeTo(event.absoluteY - down.y, 6) });
+    }
   });
 });
 

@@ -93,6 +93,31 @@ export function movedPoint(origin: number, translation: number, zoom: number, fa
   return origin + toGridDelta(translation, zoom, factor);
 }
 
+/** What a pan event tells of the finger, screen points. */
+export interface PanFinger {
+  absoluteX: number;
+  absoluteY: number;
+  translationX: number;
+  translationY: number;
+}
+
+/**
+ * The finger's travel since it touched down at `down`, screen points. Taken from the finger's
+ * places rather than the pan's translation: on the web the translation counts only from where
+ * the pan took over, past the touch slop, and a handle that went by it fell behind the finger.
+ */
+export function fingerTravel(down: BoxPoint, finger: PanFinger): BoxPoint {
+  'worklet';
+  return { x: finger.absoluteX - down.x, y: finger.absoluteY - down.y };
+}
+
+/** A move frame of a point that was at `origin` (grid units) when the finger touched down at `down`. */
+export function draggedPoint(origin: BoxPoint, down: BoxPoint, finger: PanFinger, zoom: number, factor: number): BoxPoint {
+  'worklet';
+  const travel = fingerTravel(down, finger);
+  return { x: movedPoint(origin.x, travel.x, zoom, factor), y: movedPoint(origin.y, travel.y, zoom, factor) };
+}
+
 /**
  * A resize frame: the finger's grid translation turned into the area's own axes, added
  * to the size at the start and held between the smallest size and the grid.

@@ -15,9 +15,10 @@ import {
   areaFrameFromRecord,
   areaHandlePlaces,
   areaMinSize,
+  draggedPoint,
   fingerAngle,
+  fingerTravel,
   getMapFactor,
-  movedPoint,
   quarterTurn,
   resizedArea,
   rotatedArea,
@@ -59,6 +60,9 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
   const originY = useSharedValue(0);
   const originWidth = useSharedValue(0);
   const originHeight = useSharedValue(0);
+  // Where the finger touched down, screen points: the pans follow its travel from there.
+  const downX = useSharedValue(0);
+  const downY = useSharedValue(0);
   const rotateOrigin = useSharedValue(0);
   const rotateStartAngle = useSharedValue(0);
   const rotateCenterPageX = useSharedValue(0);
@@ -98,16 +102,22 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
       'worklet';
       runOnJS(commit)(x.get(), y.get(), width.get(), height.get(), rotation.get());
     };
+    const touchDown = (event: { absoluteX: number; absoluteY: number }) => {
+      'worklet';
+      downX.set(event.absoluteX);
+      downY.set(event.absoluteY);
+    };
     const move = (testId: string) =>
       Gesture.Pan().withTestId(testId).enabled(selected).minPointers(1).maxPointers(1)
+        .onBegin(touchDown)
         .onStart(() => {
           originX.set(x.get());
           originY.set(y.get());
         })
         .onUpdate((event) => {
-          const zoom = mapScale.get();
-          x.set(movedPoint(originX.get(), event.translationX, zoom, factor));
-          y.set(movedPoint(originY.get(), event.translationY, zoom, factor));
+          const next = draggedPoint({ x: originX.get(), y: originY.get() }, { x: downX.get(), y: downY.get() }, event, mapScale.get(), factor);
+          x.set(next.x);
+          y.set(next.y);
         })
         // Also a pan that never started commits: its geometry is unchanged.
         .onFinalize(post);
@@ -150,14 +160,16 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
         }),
     );
     const scale = Gesture.Pan().withTestId(`no-go-scale-${blockKey}`).enabled(selected).minPointers(1).maxPointers(1)
+      .onBegin(touchDown)
       .onStart(() => {
         originWidth.set(width.get());
         originHeight.set(height.get());
       })
       .onUpdate((event) => {
         const zoom = mapScale.get();
-        const dx0 = toGridDelta(event.translationX, zoom, factor);
-        const dy0 = toGridDelta(event.translationY, zoom, factor);
+        const travel = fingerTravel({ x: downX.get(), y: downY.get() }, event);
+        const dx0 = toGridDelta(travel.x, zoom, factor);
+        const dy0 = toGridDelta(travel.y, zoom, factor);
         const next = resizedArea(originWidth.get(), originHeight.get(), dx0, dy0, rotation.get(), minWidth, minHeight, gridWidth, gridHeight);
         width.set(next.width);
         height.set(next.height);
@@ -172,7 +184,7 @@ function NoGoAreaEditItemView(props: NoGoAreaEditItemProps): React.JSX.Element {
     };
   }, [
     selected, blockKey, factor, minWidth, minHeight, gridWidth, gridHeight, parentPanGesture, parentTapGesture, commit, select, remove, mapScale, boxRef,
-    x, y, width, height, rotation, originX, originY, originWidth, originHeight, rotateOrigin, rotateStartAngle, rotateCenterPageX, rotateCenterPageY, rotateReady,
+    x, y, width, height, rotation, originX, originY, originWidth, originHeight, downX, downY, rotateOrigin, rotateStartAngle, rotateCenterPageX, rotateCenterPageY, rotateReady,
   ]);
 
   const boxStyle = useAnimatedStyle(() => ({

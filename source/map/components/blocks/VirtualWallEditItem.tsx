@@ -13,8 +13,9 @@ import {
   BLOCK_Z_SELECTED,
   WALL_LINE_PADDING,
   WALL_TOUCH_HEIGHT,
+  draggedPoint,
+  fingerTravel,
   getMapFactor,
-  movedPoint,
   toGridDelta,
   wallBox,
   wallCommitRecord,
@@ -58,6 +59,9 @@ function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Ele
   const originY1 = useSharedValue(0);
   const originX2 = useSharedValue(0);
   const originY2 = useSharedValue(0);
+  // Where the finger touched down, screen points: the pans follow its travel from there.
+  const downX = useSharedValue(0);
+  const downY = useSharedValue(0);
 
   // From a pan's start to its finish (1) a new record leaves the finger's drawing alone.
   const interacting = useSharedValue(0);
@@ -84,9 +88,15 @@ function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Ele
       interacting.set(0);
       runOnJS(commit)(x1.get(), y1.get(), x2.get(), y2.get());
     };
+    const touchDown = (event: { absoluteX: number; absoluteY: number }) => {
+      'worklet';
+      downX.set(event.absoluteX);
+      downY.set(event.absoluteY);
+    };
     const move = (testId: string, slop: typeof BODY_SLOP | number) =>
       Gesture.Pan().withTestId(testId).enabled(selected).minPointers(1).maxPointers(1)
         .hitSlop(slop)
+        .onBegin(touchDown)
         .onStart(() => {
           interacting.set(1);
           originX1.set(x1.get());
@@ -96,16 +106,20 @@ function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Ele
         })
         .onUpdate((event) => {
           const zoom = mapScale.get();
-          x1.set(movedPoint(originX1.get(), event.translationX, zoom, factor));
-          y1.set(movedPoint(originY1.get(), event.translationY, zoom, factor));
-          x2.set(movedPoint(originX2.get(), event.translationX, zoom, factor));
-          y2.set(movedPoint(originY2.get(), event.translationY, zoom, factor));
+          const down = { x: downX.get(), y: downY.get() };
+          const start = draggedPoint({ x: originX1.get(), y: originY1.get() }, down, event, zoom, factor);
+          const end = draggedPoint({ x: originX2.get(), y: originY2.get() }, down, event, zoom, factor);
+          x1.set(start.x);
+          y1.set(start.y);
+          x2.set(end.x);
+          y2.set(end.y);
         })
         .onFinalize(finish);
     const bodyTap = scriptTap(`wall-tap-${blockKey}`, true, select, parentPanGesture, parentTapGesture);
     const close = scriptTap(`wall-close-${blockKey}`, selected, remove, parentPanGesture, parentTapGesture);
     const end = Gesture.Pan().withTestId(`wall-end-${blockKey}`).enabled(selected).minPointers(1).maxPointers(1)
       .hitSlop(HANDLE_SLOP)
+      .onBegin(touchDown)
       .onStart(() => {
         interacting.set(1);
         originX2.set(x2.get());
@@ -113,7 +127,8 @@ function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Ele
       })
       .onUpdate((event) => {
         const zoom = mapScale.get();
-        const next = wallEndCandidate(originX2.get(), originY2.get(), toGridDelta(event.translationX, zoom, factor), toGridDelta(event.translationY, zoom, factor), x1.get(), y1.get(), minLength);
+        const travel = fingerTravel({ x: downX.get(), y: downY.get() }, event);
+        const next = wallEndCandidate(originX2.get(), originY2.get(), toGridDelta(travel.x, zoom, factor), toGridDelta(travel.y, zoom, factor), x1.get(), y1.get(), minLength);
         if (!next) return;
         x2.set(next.x);
         y2.set(next.y);
@@ -127,7 +142,7 @@ function VirtualWallEditItemView(props: VirtualWallEditItemProps): React.JSX.Ele
     };
   }, [
     selected, blockKey, factor, minLength, parentPanGesture, parentTapGesture, commit, select, remove, interacting, mapScale,
-    x1, y1, x2, y2, originX1, originY1, originX2, originY2,
+    x1, y1, x2, y2, originX1, originY1, originX2, originY2, downX, downY,
   ]);
 
   const boxStyle = useAnimatedStyle(() => {

@@ -26,7 +26,7 @@ const centreOf = (testId: string) => {
 };
 
 type Step = (event: object, success?: boolean) => void;
-const steps = (testId: string) => (getByGestureTestId(testId) as unknown as { handlers: { onStart: Step; onUpdate: Step; onFinalize: Step } }).handlers;
+const steps = (testId: string) => (getByGestureTestId(testId) as unknown as { handlers: { onBegin: Step; onStart: Step; onUpdate: Step; onFinalize: Step } }).handlers;
 // Per-frame steps change shared values only; nothing is laid out again until the commit.
 const frames = async (run: () => void, after = 0) => {
   await act(async () => {
@@ -91,10 +91,12 @@ describe.each(cases)('the handles of $name', ({ areas, walls, select, resize, bo
     expectOnCorners();
     const before = boxOf(box).width;
 
-    const { onStart, onUpdate, onFinalize } = steps(resize);
-    const frame = { translationX: 15 * FIT, translationY: 10 * FIT };
+    const { onBegin, onStart, onUpdate, onFinalize } = steps(resize);
+    const down = { absoluteX: 0, absoluteY: 0, translationX: 0, translationY: 0 };
+    const frame = { absoluteX: 15 * FIT, absoluteY: 10 * FIT, translationX: 15 * FIT, translationY: 10 * FIT };
     await frames(() => {
-      onStart({ translationX: 0, translationY: 0 });
+      onBegin(down);
+      onStart(down);
       onUpdate(frame);
     });
     expect(boxOf(box).width).toBeGreaterThan(before);

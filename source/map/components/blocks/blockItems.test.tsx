@@ -204,10 +204,12 @@ describe('a running pan', () => {
     await tap('wall-tap-v');
     // The pan's steps one by one, with the page's new record in between.
     type Step = (event: object, success?: boolean) => void;
-    const { handlers } = getByGestureTestId('wall-move-v') as unknown as { handlers: { onStart: Step; onUpdate: Step; onFinalize: Step } };
-    const frame = { translationX: cells(10), translationY: 0 };
+    const { handlers } = getByGestureTestId('wall-move-v') as unknown as { handlers: { onBegin: Step; onStart: Step; onUpdate: Step; onFinalize: Step } };
+    const down = { absoluteX: 0, absoluteY: 0, translationX: 0, translationY: 0 };
+    const frame = { absoluteX: cells(10), absoluteY: 0, translationX: cells(10), translationY: 0 };
     await act(async () => {
-      handlers.onStart({ translationX: 0, translationY: 0 });
+      handlers.onBegin(down);
+      handlers.onStart(down);
       handlers.onUpdate(frame);
     });
     rerender(view([wallAt('v', 50, 50, 70, 50)]));

@@ -81,7 +81,7 @@ it('a 60-frame drag of one area renders nothing and tests nothing until the fing
   Object.assign(counts, { layer: 0, canvas: 0, sessions: 0, blockerTests: 0, items: [] });
 
   // 60 frames of 2 points each to the right and down (5 cells at the 0.4 fit).
-  const frames = Array.from({ length: 60 }, (_, i) => ({ translationX: 2 * (i + 1), translationY: 2 * (i + 1) }));
+  const frames = Array.from({ length: 60 }, (_, i) => ({ translationX: 2 * (i + 1), translationY: 2 * (i + 1), absoluteX: 2 * (i + 1), absoluteY: 2 * (i + 1) }));
   act(() => {
     fireGestureHandler(getByGestureTestId('no-go-move-area7'), [{ state: State.BEGAN }, { state: State.ACTIVE, translationX: 0, translationY: 0 }, ...frames] as never);
   });

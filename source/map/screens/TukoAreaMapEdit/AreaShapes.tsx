@@ -5,6 +5,7 @@
 import React, { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
 import Svg, { G, Line, Rect } from 'react-native-svg';
 import dragIcon from '../../../image/map/map_drag.png';
 import { AppText } from '../../../shell/kit';
@@ -48,20 +49,34 @@ export const ShapesPicture = memo(function ShapesPicture({ size, primitives }: {
   );
 });
 
-/** A one-finger pan reported as plain events (travel since it began); its taps go to `onTap`. */
+/** A one-finger pan reported as plain events (travel since the finger touched down); its taps go to `onTap`. */
 function usePan(testId: string, index: number, onPan: PanHandler, onTap?: (at: Point) => void) {
+  // The travel comes from the finger's places: on the web the pan's own translation counts
+  // only from where the pan took over, past the touch slop, and the shape fell behind the finger.
+  // Kept outside the gesture, which a render in mid-pan builds anew.
+  const downX = useSharedValue(0);
+  const downY = useSharedValue(0);
   return useMemo(() => {
+    const travel = (state: PanEvent['state'], e: { absoluteX: number; absoluteY: number }): PanEvent => ({
+      state,
+      translationX: e.absoluteX - downX.get(),
+      translationY: e.absoluteY - downY.get(),
+    });
     const pan = Gesture.Pan()
       .withTestId(testId)
       .maxPointers(1)
       .runOnJS(true)
-      .onStart((e) => onPan(index, { state: 'began', translationX: e.translationX, translationY: e.translationY }))
-      .onUpdate((e) => onPan(index, { state: 'moved', translationX: e.translationX, translationY: e.translationY }))
+      .onBegin((e) => {
+        downX.set(e.absoluteX);
+        downY.set(e.absoluteY);
+      })
+      .onStart((e) => onPan(index, travel('began', e)))
+      .onUpdate((e) => onPan(index, travel('moved', e)))
       // The web target may lift the finger before it has reported the last move.
       .onEnd((e, success) => {
-        if (success) onPan(index, { state: 'moved', translationX: e.translationX, translationY: e.translationY });
+        if (success) onPan(index, travel('moved', e));
       })
-      .onFinalize((e) => onPan(index, { state: 'ended', translationX: e.translationX, translationY: e.translationY }));
+      .onFinalize((e) => onPan(index, travel('ended', e)));
     if (!onTap) return pan;
     const tap = Gesture.Tap()
       .withTestId(`${testId}-tap`)
@@ -70,7 +85,7 @@ function usePan(testId: string, index: number, onPan: PanHandler, onTap?: (at: P
         if (success) onTap({ x: e.x, y: e.y });
       });
     return Gesture.Exclusive(pan, tap);
-  }, [testId, index, onPan, onTap]);
+  }, [testId, index, onPan, onTap, downX, downY]);
 }
 
 function useTap(testId: string, run: () => void) {

@@ -150,12 +150,25 @@ describe('the page', () => {
     const start = left();
     act(() => {
       fireGestureHandler(getByGestureTestId('tuko-area-box-body'), [
-        { state: State.BEGAN, translationX: 0, translationY: 0 },
-        { state: State.ACTIVE, translationX: 0, translationY: 0 },
-        { state: State.ACTIVE, translationX: -25, translationY: 0 },
-        { state: State.END, translationX: -25, translationY: 0 },
+        { state: State.BEGAN, translationX: 0, translationY: 0, absoluteX: 200, absoluteY: 300 },
+        { state: State.ACTIVE, translationX: 0, translationY: 0, absoluteX: 200, absoluteY: 300 },
+        { state: State.ACTIVE, translationX: -25, translationY: 0, absoluteX: 175, absoluteY: 300 },
+        { state: State.END, translationX: -25, translationY: 0, absoluteX: 175, absoluteY: 300 },
       ]);
     });
     expect(left()).toBe(start - 25);
+
+    // As on the web: the pan takes over 10 points out and counts its translation from there;
+    // the box still goes with the finger from where it touched down.
+    const moved = left();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('tuko-area-box-body'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0, absoluteX: 200, absoluteY: 300 },
+        { state: State.ACTIVE, translationX: 0, translationY: 0, absoluteX: 190, absoluteY: 300 },
+        { state: State.ACTIVE, translationX: -30, translationY: 0, absoluteX: 160, absoluteY: 300 },
+        { state: State.END, translationX: -30, translationY: 0, absoluteX: 160, absoluteY: 300 },
+      ]);
+    });
+    expect(left()).toBe(moved - 40);
   });
 });
