@@ -1,6 +1,6 @@
 // The Tuko main page with the phone turned: a new account pairs the edition-3 robot and,
-// upright and then at 844 × 390, looks at the collapsed chat, asks a question, reads the
-// answer and opens ＋. In every state the robot's picture is whole, and the header's
+// upright and at 844 × 390 (turned while the page shows, or reached turned), looks at the
+// collapsed chat, asks a question, reads the answer and opens ＋. In every state the robot's picture is whole, and the header's
 // lines, the tool row's buttons, the bubbles and the input row lie inside the window,
 // clear of each other, with the answer's text on top where it is drawn.
 import type { Page } from 'playwright-core';
@@ -198,26 +198,35 @@ async function walkChat(page: Page, cloud: Parameters<Flow['run']>[0]['cloud'], 
 const keepAppInEnglish = (page: Page) =>
   page.addInitScript(() => window === window.top && window.localStorage.getItem('APP_LANGUAGE') === null && window.localStorage.setItem('APP_LANGUAGE', 'en'));
 
+const UPRIGHT = { width: 390, height: 844 };
+const TURNED = { width: 844, height: 390 };
+
+async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.waitForFunction(([w, h]) => window.innerWidth === w && window.innerHeight === h, [size.width, size.height] as const, { timeout: FLOW_TIMEOUT });
+}
+
+/** The Chinese pass turns the phone while the page shows; the English one reaches the page turned and then stands it up. */
 function turnedFlow(language: 'zh' | 'en', questions: [string, string]): Flow {
+  const firstTurned = language === 'en';
   return {
     name: `Tuko main page turned (${language}): upright and at 844 × 390 the robot whole, the header, bubbles and tool row clear of each other, the answer readable`,
     async run({ page: flowPage, appUrl, cloud }) {
       await inPhoneTab(flowPage, async ({ page, screenshot }) => {
         if (language === 'en') await keepAppInEnglish(page);
         await signInAndPair(page, appUrl, cloud, async () => undefined);
+        if (firstTurned) await resize(page, TURNED);
         await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('tuko-chat-unlock').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
-        await walkChat(page, cloud, screenshot, `tuko-upright-${language}`, questions[0]);
+        const passes = firstTurned ? (['turned', 'upright'] as const) : (['upright', 'turned'] as const);
+        for (const [index, pass] of passes.entries()) {
+          if (index > 0) await resize(page, pass === 'turned' ? TURNED : UPRIGHT);
+          await walkChat(page, cloud, screenshot, `tuko-${pass}-${language}`, questions[index]);
+        }
 
-        // The phone turned while the page shows.
-        await page.setViewportSize({ width: 844, height: 390 });
-        await page.waitForFunction(() => window.innerWidth === 844 && window.innerHeight === 390, undefined, { timeout: FLOW_TIMEOUT });
-        await walkChat(page, cloud, screenshot, `tuko-turned-${language}`, questions[1]);
-
-        // And upright again, as before the turn.
-        await page.setViewportSize({ width: 390, height: 844 });
-        await page.waitForFunction(() => window.innerWidth === 390 && window.innerHeight === 844, undefined, { timeout: FLOW_TIMEOUT });
-        const faults = await layoutFaults(page, 'collapsed again', ['robot picture', ...HEADER, ...ROW_START, 'unlock button', ...INPUT, 'plus button']);
+        // Back as it first stood.
+        await resize(page, firstTurned ? TURNED : UPRIGHT);
+        const faults = await layoutFaults(page, 'back again', ['robot picture', ...HEADER, ...ROW_START, 'unlock button', ...INPUT, 'plus button']);
         check(faults.length === 0, faults.join('\n'));
       });
     },
