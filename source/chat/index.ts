@@ -1,7 +1,7 @@
 // What other subsystems may use of chat: they import it from here, never from its folders.
 export { ChatNavigationBar } from './components/ChatNavigationBar';
 export { TukoChatComponent } from './components/TukoChatComponent';
-export { robotPictureEnds, TEXTINPUT_MODE, type PictureFrame } from './components/TukoChatLayout';
+export { isTurned, robotPictureEnds, TEXTINPUT_MODE, turnedSplit, type PictureFrame, type TopBars } from './components/TukoChatLayout';
 export { requestCameraPermission } from './media/photoPicking';
 export { AgentPage, type AgentPageProps } from './screens/AgentPage/AgentPage';
 export { handleRequestPermissionMicrophone } from './voice/micPermission';

@@ -14,8 +14,11 @@ import {
   lineBreakSend,
   nextModes,
   robotBubbleHeight,
+  robotPictureEnds,
   robotPictureFrame,
   shouldShowTime,
+  turnedAnswerArea,
+  turnedSplit,
   type BottomMode,
   type ModeAction,
 } from './TukoChatLayout';
@@ -36,6 +39,38 @@ describe('the robot picture (W = 390)', () => {
     [0.5, 'textinput', false, { width: 210, height: 247.5, left: 45, bottom: 140 }],
   ] as const)('at p = %s in "%s" (options %s)', (p, mode, options, frame) => {
     expect(robotPictureFrame(p, 390, mode as BottomMode, options)).toEqual(frame);
+  });
+});
+
+describe('the robot picture turned sideways', () => {
+  const bars = { header: 50, tools: 145 };
+  it.each([
+    ['a phone above its tab bar', 844, 340],
+    ['a small phone', 667, 325],
+    ['a low window', 900, 230],
+    ['a tablet', 1180, 770],
+  ])('in %s (%s × %s) stays whole in its half, under the tool row, clear of the answer', (_name, width, height) => {
+    const side = turnedSplit(width);
+    const area = turnedAnswerArea(width, height, bars);
+    for (const [mode, options] of [['', false], ['textinput', false], ['image', true], ['voice', false]] as const) {
+      const { collapsed, expanded } = robotPictureEnds(width, mode, options, { height, bars });
+      for (const frame of [collapsed, expanded]) {
+        const top = height - frame.bottom - frame.height;
+        expect({ frame, inside: frame.left >= 0 && frame.left + frame.width <= side && top >= bars.tools && frame.bottom >= 0 }).toEqual({ frame, inside: true });
+        // Scaled whole: never stretched, never larger than upright.
+        expect(frame.width / frame.height).toBeCloseTo(280 / 330);
+      }
+      expect(collapsed.height).toBeLessThanOrEqual(330);
+      expect(expanded.height).toBeLessThanOrEqual(165);
+      expect(area.left).toBeGreaterThanOrEqual(expanded.left + expanded.width);
+    }
+    expect(area.left + area.width).toBeLessThanOrEqual(side);
+    expect(area.width).toBeGreaterThanOrEqual(120);
+    expect(area.top).toBeGreaterThanOrEqual(bars.tools);
+  });
+
+  it('upright, the overlay\'s height changes nothing', () => {
+    expect(robotPictureEnds(390, 'textinput', false, { height: 744, bars })).toEqual(robotPictureEnds(390, 'textinput', false));
   });
 });
 

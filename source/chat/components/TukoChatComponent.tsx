@@ -1,7 +1,7 @@
 // The Tuko chat overlay of the performer tab: collapsed, a large robot, the unlock
 // button and the input row; expanded, the last questions at the right, the streamed
 // answer in a bubble beside a smaller robot, and the input row with its options.
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -15,6 +15,7 @@ import {
   View,
   useWindowDimensions,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { formatTime } from '../../core/model/commonUtils';
 import { AppText, CenterAlertModal } from '../../shell/kit';
@@ -35,12 +36,17 @@ import { ChatBubble } from './ChatBubble';
 import { ChatImageViewer } from './ChatImageViewer';
 import { ChatVoiceOverlays } from './ChatVoiceOverlays';
 import { ChatInputRow, ChatOptionEntry, inputRowLook, type ChatInputRowIds } from './ChatInputRow';
-import { bubbleBottomInset, canRetry, isCurrentRecord, robotPictureEnds, shouldShowTime } from './TukoChatLayout';
+import { bubbleBottomInset, canRetry, isCurrentRecord, isTurned, robotPictureEnds, shouldShowTime, turnedAnswerArea, turnedSplit, type TopBars } from './TukoChatLayout';
 import { VoiceImage } from './VoiceImage';
 import { ScreenErrorBoundary } from '../../shell/kit/page/ScreenErrorBoundary';
 import { I18nService } from '../../locale/I18nService';
 
 export type { TukoChatProps } from '../state/useTukoChat';
+
+export interface TukoChatComponentProps extends TukoChatProps {
+  /** The host's bars over the overlay's top, which a turned page keeps clear of. */
+  topBars?: TopBars;
+}
 
 const MESSAGE_CAPS = { top: 30, bottom: 30, left: 45, right: 45 };
 const ROBOT_BUBBLE_CAPS = { top: 30, left: 70, bottom: 30, right: 80 };
@@ -58,7 +64,7 @@ const KEEP_FIELD_FOCUS: object =
     : {};
 
 /** The widget in an error boundary: a drawing that throws leaves the rest of the page standing. */
-export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
+export function TukoChatComponent(props: TukoChatComponentProps): React.JSX.Element {
   return (
     <ScreenErrorBoundary name="TukoChatComponent" testID="chat-failed">
       <TukoChatView {...props} />
@@ -66,19 +72,31 @@ export function TukoChatComponent(props: TukoChatProps): React.JSX.Element {
   );
 }
 
-function TukoChatView(props: TukoChatProps): React.JSX.Element {
+function TukoChatView({ topBars, ...props }: TukoChatComponentProps): React.JSX.Element {
   const inputRef = useRef<TextInput>(null);
   const listRef = useRef<ScrollView>(null);
   const chat = useTukoChat(props, { inputRef, listRef });
-  const { width } = useWindowDimensions();
+  const screenSize = useWindowDimensions();
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent): void => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setBox((now) => (now.width === w && now.height === h ? now : { width: w, height: h }));
+  };
+  // Turned sideways the robot and its answer keep to the left half, under the host's bars,
+  // and the questions and the input row to the right half, under its header.
+  const turned = isTurned(box.width, box.height);
+  const width = turned ? box.width : screenSize.width;
+  const split = turnedSplit(width);
+  const chatWidth = turned ? width - split : width;
   const { texts, mode, optionsOpen, voiceOn } = chat;
-  const ends = robotPictureEnds(width, mode, optionsOpen);
+  const ends = robotPictureEnds(width, mode, optionsOpen, turned ? { height: box.height, bars: topBars } : undefined);
+  const answerArea = turned ? turnedAnswerArea(width, box.height, topBars) : null;
   const frame = (key: 'width' | 'height' | 'left' | 'bottom') =>
     chat.progress.interpolate({ inputRange: [0, 1], outputRange: [ends.collapsed[key], ends.expanded[key]] });
   const showBubble = chat.replyText !== '' && mode !== '';
 
   return (
-    <View style={styles.overlay} pointerEvents="box-none" testID="tuko-chat">
+    <View style={styles.overlay} pointerEvents="box-none" onLayout={onLayout} testID="tuko-chat">
       {/* Pictures only: taps go through to the tab beneath. */}
       <View style={styles.pictures} pointerEvents="none">
         <Image source={robotBg} style={styles.robotBg} resizeMode="contain" />
@@ -89,18 +107,25 @@ function TukoChatView(props: TukoChatProps): React.JSX.Element {
           testID="tuko-chat-robot"
         />
       </View>
+      {answerArea ? (
+        <View style={[styles.turnedAnswer, answerArea]} pointerEvents="box-none">
+          {showBubble ? <RobotBubble chat={chat} maxWidth={answerArea.width} /> : null}
+        </View>
+      ) : null}
       <KeyboardAvoidingView
         key={chat.generation}
-        style={styles.column}
+        style={[styles.column, turned && { ...styles.turnedColumn, left: split, top: topBars?.header ?? 0 }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         keyboardVerticalOffset={0}
         pointerEvents="box-none"
       >
-        <View style={[styles.bubbleArea, mode === 'voice' && styles.bubbleAreaVoice]} pointerEvents="box-none">
-          {showBubble ? <RobotBubble chat={chat} width={width} /> : null}
-        </View>
-        <View style={styles.listArea} pointerEvents="box-none" {...KEEP_FIELD_FOCUS}>
-          {mode !== '' ? <QuestionList chat={chat} width={width} listRef={listRef} /> : null}
+        {turned ? null : (
+          <View style={[styles.bubbleArea, mode === 'voice' && styles.bubbleAreaVoice]} pointerEvents="box-none">
+            {showBubble ? <RobotBubble chat={chat} maxWidth={width - 50} inset={30} /> : null}
+          </View>
+        )}
+        <View style={turned ? styles.turnedListArea : styles.listArea} pointerEvents="box-none" {...KEEP_FIELD_FOCUS}>
+          {mode !== '' ? <QuestionList chat={chat} width={chatWidth} listRef={listRef} keepEnd={turned} /> : null}
         </View>
         <View style={styles.bottomBlock} {...KEEP_FIELD_FOCUS}>
           <ChatInputRow
@@ -132,7 +157,7 @@ function TukoChatView(props: TukoChatProps): React.JSX.Element {
       </KeyboardAvoidingView>
       <ChatImageViewer media={chat.kit.media} />
       {mode === '' ? (
-        <Pressable style={[styles.unlock, { left: (width - 120) / 2 }]} onLongPress={chat.unlockLongPress} testID="tuko-chat-unlock">
+        <Pressable style={[styles.unlock, { left: (turned ? split + (chatWidth - 120) / 2 : (width - 120) / 2) }]} onLongPress={chat.unlockLongPress} testID="tuko-chat-unlock">
           <AppText style={styles.unlockLabel}>{texts.unlock}</AppText>
           <Image source={lockIcon} style={styles.lockIcon} />
         </Pressable>
@@ -158,11 +183,11 @@ function OptionEntry({ icon, label, onPress, testID }: { icon: ImageSourcePropTy
   return <ChatOptionEntry icon={icon} label={label} onPress={onPress} testID={testID} style={styles.option} iconStyle={styles.optionIcon} labelStyle={styles.optionLabel} />;
 }
 
-function RobotBubble({ chat, width }: { chat: TukoChat; width: number }): React.JSX.Element {
-  const inset = bubbleBottomInset(Platform.OS);
+function RobotBubble({ chat, maxWidth, inset = 0 }: { chat: TukoChat; maxWidth: number; inset?: number }): React.JSX.Element {
+  const bottomInset = bubbleBottomInset(Platform.OS);
   return (
     <View
-      style={[styles.robotBubble, { maxWidth: width - 50, paddingBottom: inset }, chat.bubbleHeight > 0 && { height: chat.bubbleHeight }]}
+      style={[styles.robotBubble, { maxWidth, marginLeft: inset, paddingBottom: bottomInset }, chat.bubbleHeight > 0 && { height: chat.bubbleHeight }]}
       testID="tuko-chat-bubble"
     >
       <Image
@@ -184,7 +209,7 @@ function RobotBubble({ chat, width }: { chat: TukoChat; width: number }): React.
   );
 }
 
-function QuestionList({ chat, width, listRef }: { chat: TukoChat; width: number; listRef: React.RefObject<ScrollView | null> }): React.JSX.Element {
+function QuestionList({ chat, width, listRef, keepEnd }: { chat: TukoChat; width: number; listRef: React.RefObject<ScrollView | null>; keepEnd: boolean }): React.JSX.Element {
   const list = chat.messages;
   return (
     <ScrollView
@@ -194,6 +219,8 @@ function QuestionList({ chat, width, listRef }: { chat: TukoChat; width: number;
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="interactive"
       onContentSizeChange={chat.scrollToBottom}
+      // Turned, the list's own height follows the input block: the newest question stays in view.
+      onLayout={keepEnd ? chat.scrollToBottom : undefined}
       testID="tuko-chat-list"
     >
       {list.map((record, index) => (
@@ -299,11 +326,14 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'flex-end' },
   bubbleArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
   bubbleAreaVoice: { marginBottom: 100 },
-  robotBubble: { marginLeft: 30, minWidth: 100, paddingHorizontal: 12, paddingTop: 8, overflow: 'hidden' },
+  robotBubble: { minWidth: 100, paddingHorizontal: 12, paddingTop: 8, overflow: 'hidden' },
   robotBubbleBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   replyScroll: { flexGrow: 0, flexShrink: 1 },
   replyText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, marginBottom: 10 },
   listArea: { height: 230, overflow: 'hidden' },
+  turnedColumn: { position: 'absolute', right: 0, bottom: 0 },
+  turnedListArea: { flex: 1, overflow: 'hidden' },
+  turnedAnswer: { position: 'absolute', justifyContent: 'flex-end', alignItems: 'flex-start' },
   list: { flex: 1 },
   record: { alignItems: 'flex-end', marginRight: 20, marginBottom: 10 },
   recordRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

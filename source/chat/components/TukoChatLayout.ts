@@ -48,16 +48,74 @@ export interface PictureFrame {
   bottom: number;
 }
 
-/** The robot picture collapsed (p = 0) and expanded (p = 1) in the overlay of width `windowWidth`. */
-export function robotPictureEnds(windowWidth: number, mode: BottomMode, optionsOpen: boolean): { collapsed: PictureFrame; expanded: PictureFrame } {
+/** What the host draws over the overlay's top: its bars end this far below the overlay's top edge. */
+export interface TopBars {
+  /** The header, across the whole width. */
+  header: number;
+  /** The tool row, over the robot's side when the page is turned. */
+  tools: number;
+}
+
+/** The overlay's height and the host's bars, which the turned layout keeps clear of. */
+export interface OverlayPage {
+  height: number;
+  bars?: TopBars;
+}
+
+const NO_BARS: TopBars = { header: 0, tools: 0 };
+
+/** A page wider than high is a phone turned sideways. */
+export const isTurned = (width: number, height: number): boolean => height > 0 && width > height;
+
+/** Turned, the robot and its answer take the left half; the questions and the input row the right. */
+export const turnedSplit = (width: number): number => Math.round(width / 2);
+
+/** The small robot's distance from the left edge. */
+const ROBOT_SIDE_INSET = 35;
+
+/** Room kept free around the robot's side when turned. */
+const TURNED_MARGIN = 10;
+
+/** A picture of at most `width` × `height`, scaled down whole to fit both budgets. */
+function fitted(width: number, height: number, widthBudget: number, heightBudget: number): { width: number; height: number } {
+  const scale = Math.max(0, Math.min(1, widthBudget / width, heightBudget / height));
+  return { width: width * scale, height: height * scale };
+}
+
+function turnedPictureEnds(width: number, height: number, bars: TopBars): { collapsed: PictureFrame; expanded: PictureFrame } {
+  const side = turnedSplit(width);
+  // Between the tool row and the bottom edge, whatever the window leaves.
+  const heightBudget = height - bars.tools - 2 * TURNED_MARGIN;
+  const large = fitted(280, 330, side - 2 * ROBOT_SIDE_INSET, heightBudget);
+  // The small robot keeps half its side, the answer stands beside it.
+  const small = fitted(140, 165, side / 2 - ROBOT_SIDE_INSET, heightBudget);
   return {
-    collapsed: { width: 280, height: 330, left: (windowWidth - 280) / 2, bottom: 150 },
-    expanded: { width: 140, height: 165, left: 35, bottom: mode === TEXTINPUT_MODE && !optionsOpen ? 130 : 230 },
+    collapsed: { ...large, left: (side - large.width) / 2, bottom: TURNED_MARGIN },
+    expanded: { ...small, left: ROBOT_SIDE_INSET, bottom: TURNED_MARGIN },
   };
 }
 
-export function robotPictureFrame(progress: number, windowWidth: number, mode: BottomMode, optionsOpen: boolean): PictureFrame {
-  const { collapsed, expanded } = robotPictureEnds(windowWidth, mode, optionsOpen);
+/**
+ * The robot picture collapsed (p = 0) and expanded (p = 1) in the overlay of width `windowWidth`.
+ * Given the overlay's height, a turned overlay sizes the picture to the room beside and below the host's bars.
+ */
+export function robotPictureEnds(windowWidth: number, mode: BottomMode, optionsOpen: boolean, page?: OverlayPage): { collapsed: PictureFrame; expanded: PictureFrame } {
+  if (page && isTurned(windowWidth, page.height)) return turnedPictureEnds(windowWidth, page.height, page.bars ?? NO_BARS);
+  return {
+    collapsed: { width: 280, height: 330, left: (windowWidth - 280) / 2, bottom: 150 },
+    expanded: { width: 140, height: 165, left: ROBOT_SIDE_INSET, bottom: mode === TEXTINPUT_MODE && !optionsOpen ? 130 : 230 },
+  };
+}
+
+/** Turned, where the answer's bubble may stand: beside the small robot, under the tool row, left of the chat column. */
+export function turnedAnswerArea(width: number, height: number, bars: TopBars = NO_BARS): { left: number; width: number; top: number; bottom: number } {
+  const { expanded } = turnedPictureEnds(width, height, bars);
+  const left = expanded.left + expanded.width + TURNED_MARGIN;
+  return { left, width: Math.max(0, turnedSplit(width) - TURNED_MARGIN - left), top: bars.tools + TURNED_MARGIN, bottom: TURNED_MARGIN };
+}
+
+export function robotPictureFrame(progress: number, windowWidth: number, mode: BottomMode, optionsOpen: boolean, page?: OverlayPage): PictureFrame {
+  const { collapsed, expanded } = robotPictureEnds(windowWidth, mode, optionsOpen, page);
   const at = (key: keyof PictureFrame) => collapsed[key] + (expanded[key] - collapsed[key]) * progress;
   return { width: at('width'), height: at('height'), left: at('left'), bottom: at('bottom') };
 }

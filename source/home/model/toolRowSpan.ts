@@ -1,6 +1,6 @@
 // Where the performer tab's tool row may lie across the page. Upright it spans the page
-// with its 20-point insets; in a window turned sideways the robot's picture reaches up
-// into the row's band, and the row then keeps to the widest stretch beside the picture.
+// with its 20-point insets; where the robot's picture reaches up into the row's band, the
+// row keeps to the widest stretch beside the picture.
 // Lengths are layout points; x from the page's left edge, y down from its top.
 
 /** A picture as the chat overlay places it: `bottom` is above the page's bottom edge. */

@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ChatNavigationBar, robotPictureEnds, TEXTINPUT_MODE, TukoChatComponent } from '../../../chat';
+import { ChatNavigationBar, isTurned, robotPictureEnds, TEXTINPUT_MODE, TukoChatComponent, turnedSplit, type TopBars } from '../../../chat';
 import { I18nService } from '../../../locale/I18nService';
 import { liveViews } from '../../../platform/liveView/liveView';
 import { ActionPanel } from '../../components/tuko/ActionPanel';
@@ -12,7 +12,7 @@ import { PanelButton } from '../../components/tuko/PanelButton';
 import { RecoverOverlay } from '../../components/tuko/RecoverOverlay';
 import { ToolRow } from '../../components/tuko/ToolRow';
 import { TOOL, type PerformerPanel } from '../../model/tukoPerformer';
-import { toolRowSpan, type RowSpan } from '../../model/toolRowSpan';
+import { ROW_INSET, toolRowSpan, type RowSpan } from '../../model/toolRowSpan';
 import { isIOSLiveView } from '../../state/tukoLiveView';
 import { usePerformerViewModel, type PerformerNavigation } from './usePerformerViewModel';
 import { ScreenPicture } from '../../../shell/kit/page/ScreenPicture';
@@ -31,8 +31,12 @@ const TOOL_ROW_BELOW_STATUS_BAR = 55;
 /** The row's band: its tallest button, the selected one. */
 const TOOL_ROW_HEIGHT = 90;
 
-/** The row's span in a page of this size, clear of the robot's picture in every frame the chat gives it. */
+/**
+ * The row's span in a page of this size, clear of the robot's picture in every frame the chat gives it.
+ * Turned sideways it keeps to the robot's half, above the picture, and leaves the other half to the chat.
+ */
 function rowSpanIn(width: number, height: number, rowTop: number): RowSpan {
+  if (isTurned(width, height)) return { left: ROW_INSET, right: width - turnedSplit(width) + ROW_INSET };
   const still = robotPictureEnds(width, '', false);
   const typing = robotPictureEnds(width, TEXTINPUT_MODE, false);
   return toolRowSpan(width, height, rowTop, TOOL_ROW_HEIGHT, [still.collapsed, still.expanded, typing.expanded]);
@@ -51,6 +55,8 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
     const { width, height } = event.nativeEvent.layout;
     setSize((now) => (now.width === width && now.height === height ? now : { width, height }));
   };
+  // What the chat keeps clear of when turned: the header and the row's band.
+  const bars: TopBars = { header: insets.top + HEADER_HEIGHT, tools: rowTop + TOOL_ROW_HEIGHT };
   const span = size.width > 0 ? rowSpanIn(size.width, size.height, rowTop) : { left: 20, right: 20 };
 
   const renderPanel = (panel: PerformerPanel): React.ReactNode => {
@@ -89,7 +95,7 @@ export function PerformerPage({ navigation }: { navigation: PerformerNavigation 
     <View style={styles.page} onLayout={onLayout} testID="performer-page">
       <ScreenPicture source={backgroundPng} />
       <View style={[StyleSheet.absoluteFill, cameraShown && styles.hidden]} pointerEvents="box-none" testID="performer-chat">
-        <TukoChatComponent navigation={navigation} showChatContentHandler={vm.showChatContentHandler} />
+        <TukoChatComponent navigation={navigation} showChatContentHandler={vm.showChatContentHandler} topBars={bars} />
       </View>
       <View style={styles.header} pointerEvents="box-none">
         <ChatNavigationBar navigation={navigation} {...vm.header} />

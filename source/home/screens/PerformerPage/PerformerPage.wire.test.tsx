@@ -157,9 +157,11 @@ describe('the tool row', () => {
     const style = StyleSheet.flatten(screen.getByTestId('performer-tool-row').props.style) as { top: number; left: number; right: number };
     return { x0: style.left, x1: width - style.right, y0: style.top, y1: style.top + 90 };
   };
-  const pictureBoxes = (width: number, height: number) => {
-    const still = robotPictureEnds(width, '', false);
-    return [still.collapsed, still.expanded, robotPictureEnds(width, TEXTINPUT_MODE, false).expanded].map((p) => ({
+  // The frames the chat gives the robot in a page of this size, under the row (its header ends 5 above it).
+  const pictureBoxes = (width: number, height: number, row: { y0: number; y1: number }) => {
+    const page = { height, bars: { header: row.y0 - 5, tools: row.y1 } };
+    const still = robotPictureEnds(width, '', false, page);
+    return [still.collapsed, still.expanded, robotPictureEnds(width, TEXTINPUT_MODE, false, page).expanded].map((p) => ({
       x0: p.left,
       x1: p.left + p.width,
       y0: height - p.bottom - p.height,
@@ -174,7 +176,7 @@ describe('the tool row', () => {
     await withActions();
     fireEvent(screen.getByTestId('performer-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
     const row = rowBox(width);
-    const clear = pictureBoxes(width, height).map((p) => !(row.x0 < p.x1 && p.x0 < row.x1 && row.y0 < p.y1 && p.y0 < row.y1));
+    const clear = pictureBoxes(width, height, row).map((p) => !(row.x0 < p.x1 && p.x0 < row.x1 && row.y0 < p.y1 && p.y0 < row.y1));
     expect(clear).toEqual([true, true, true]);
     expect(row.x1 - row.x0).toBeGreaterThanOrEqual(160);
   });
