@@ -240,7 +240,7 @@ describe('test switches', () => {
 
   it.each([
     ['error', [{ code: 200, event: 'chat.msg', type: 'error', seq: 7 }]],
-    ['code500', [{ code: 500, msg: 'The agent is busy, please try again later' }]],
+    ['code500', [{ code: 500, msg: '智能体繁忙，请稍后再试' }]],
     ['notJson', ['{"code":200,"event":"chat.msg",', expect.objectContaining({ seq: 7, data: { text: 'A', done: false } }), expect.objectContaining({ data: { text: '', done: true } })]],
     ['olderSeq', [expect.objectContaining({ seq: 2 }), expect.objectContaining({ seq: 7, data: { text: 'A', done: false } }), expect.objectContaining({ seq: 7 })]],
     ['seqAsText', [expect.objectContaining({ seq: '7', data: { text: 'A', done: false } }), expect.objectContaining({ seq: '7', data: { text: '', done: true } })]],

@@ -71,6 +71,8 @@ export interface AgentSocketServer {
   stop(): void;
 }
 
+const AGENT_BUSY = Object.freeze({ zh: '智能体繁忙，请稍后再试', en: 'The agent is busy, please try again later' });
+
 export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const state = () => agentSocketStateOf(cloud.store);
@@ -113,9 +115,9 @@ export function createAgentSocketServer(cloud: CloudContext): AgentSocketServer 
       history.push({ message_id: nextChatId(cloud.store, 'm'), direction: 0, content: text, images: [], audios: [], audio_duration: 0, created_at: new Date().toISOString() });
       const gapMs = state().gapMs;
       if (script.kind === 'error') return later(gapMs, () => sendJson({ code: 200, event: 'chat.msg', type: 'error', seq }));
-      if (script.kind === 'code500') return later(gapMs, () => sendJson({ code: 500, msg: script.msg ?? 'The agent is busy, please try again later' }));
       // Read at each answer: a language switch in the app applies to the next one.
       const language = userLanguageOf(cloud.store, userId) ?? handshakeLanguage;
+      if (script.kind === 'code500') return later(gapMs, () => sendJson({ code: 500, msg: script.msg ?? AGENT_BUSY[language] }));
       const pieces = script.pieces ?? piecesOf(agentAnswerFor(text, language), state().pieceChars);
       const frameSeq = script.kind === 'seqAsText' ? String(seq) : seq;
       const frames: string[] = [];

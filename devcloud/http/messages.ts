@@ -35,4 +35,10 @@ export const MESSAGES = Object.freeze({
   deviceOfflineNoNetworkConfig: text('设备离线，无法下发网络配置', 'The device is offline; the network settings cannot be sent'),
   networkConfigSent: text('网络配置已下发', 'Network settings sent'),
   mapNotFound: text('地图不存在', 'The map does not exist'),
+  deviceOffline: text('设备离线', 'device offline'),
+  deviceNotBound: text('该设备未绑定到当前账号', 'device not bound to this user'),
+  cloneNotFound: text('克隆声音不存在', 'Clone not found'),
+  cloneNameTaken: text('已存在同名的克隆声音', 'A cloned voice with this name already exists'),
+  voiceNotFound: text('音色不存在', 'Voice not found'),
+  voiceSwitchRunning: text('正在切换音色，请稍后再试', 'A voice switch is already running'),
 });

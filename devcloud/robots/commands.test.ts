@@ -26,7 +26,7 @@ function nothingScheduled(): void {
 async function command(body: unknown, headers: Record<string, string> = {}) {
   const res = await fetch(`${cloud.apiUrl}/device/interaction/cmd`, {
     method: 'POST',
-    headers: { Token: token, 'User-Id': '10001', 'Device-Sn': SN, 'Content-Type': 'application/json', ...headers },
+    headers: { Token: token, 'User-Id': '10001', 'Device-Sn': SN, 'Content-Type': 'application/json', language: 'en-US', ...headers },
     body: JSON.stringify(body),
   });
   return { status: res.status, envelope: (await res.json()) as { code: number; msg: string; data: unknown } };

@@ -6,6 +6,8 @@
 // commands without acting, or make its next cart move fail.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import type { LocalText } from '../http/language';
+import { MESSAGES } from '../http/messages';
 import { BODY_DIRECTIONS, HEAD_COMMANDS, SIDE_STEPS, downMessageOf } from './robotDriving';
 import { addMonitorVideo } from './monitorVideos';
 import { setLeavingPile } from './robotMotion';
@@ -169,34 +171,36 @@ function startMove(cloud: CloudContext, robot: SimulatedRobot, kind: string, ste
 
 // ---- What the robot's state forbids
 
-const BUSY_MODES: Readonly<Record<string, string>> = {
-  ota: 'the robot is upgrading its firmware',
-  netconfig: 'the robot is configuring its network',
-  avtalk_twecall: 'the robot is in a call',
-  id_register: 'the robot is registering a face',
-  build_map: 'the robot is building a map',
-  patrol: 'the robot is patrolling',
-  follow: 'the robot is following',
-  reminder_commander: 'the robot is running a task',
-  study_companion: 'the robot is in a study session',
-  go_charge: 'the robot is returning to charge',
+const t = (zh: string, en: string): LocalText => Object.freeze({ zh, en });
+
+const BUSY_MODES: Readonly<Record<string, LocalText>> = {
+  ota: t('机器人正在升级固件', 'the robot is upgrading its firmware'),
+  netconfig: t('机器人正在配网', 'the robot is configuring its network'),
+  avtalk_twecall: t('机器人正在通话中', 'the robot is in a call'),
+  id_register: t('机器人正在录入人脸', 'the robot is registering a face'),
+  build_map: t('机器人正在建图', 'the robot is building a map'),
+  patrol: t('机器人正在巡航', 'the robot is patrolling'),
+  follow: t('机器人正在跟随', 'the robot is following'),
+  reminder_commander: t('机器人正在执行任务', 'the robot is running a task'),
+  study_companion: t('机器人正在陪伴学习', 'the robot is in a study session'),
+  go_charge: t('机器人正在回充', 'the robot is returning to charge'),
 };
 
-type Check = (state: RobotState) => string | null;
+type Check = (state: RobotState) => LocalText | null;
 
-const notLifted: Check = (s) => (s.is_lift === 1 ? 'the robot is lifted off the ground' : null);
-const notPlugged: Check = (s) => (s.is_on_charger === 2 ? 'the robot is plugged in, unplug the cable first' : null);
-const offPile: Check = (s) => (s.is_on_charger === 1 ? 'the robot is on its charging pile' : null);
+const notLifted: Check = (s) => (s.is_lift === 1 ? t('机器人处于悬空状态', 'the robot is lifted off the ground') : null);
+const notPlugged: Check = (s) => (s.is_on_charger === 2 ? t('机器人正在插线充电，请先拔掉充电线', 'the robot is plugged in, unplug the cable first') : null);
+const offPile: Check = (s) => (s.is_on_charger === 1 ? t('机器人在充电桩上', 'the robot is on its charging pile') : null);
 const idleMode: Check = (s) => BUSY_MODES[s.current_status] ?? null;
 /** A map build the robot has paused (taken off its cart, say) lets it stand and board again. */
 const idleOrPausedBuild: Check = (s) => (s.current_status === 'build_map' && s.worke_type === 2 ? null : idleMode(s));
 const notUpgrading: Check = (s) => (s.current_status === 'ota' ? BUSY_MODES.ota! : null);
-const standing: Check = (s) => (s.stand_status !== 1 ? 'the robot is not standing' : null);
+const standing: Check = (s) => (s.stand_status !== 1 ? t('机器人未站立', 'the robot is not standing') : null);
 
 /** The first refusal of the checks, or null when the robot takes the command. */
-function refusal(robot: SimulatedRobot, checks: Check[]): string | null {
+function refusal(robot: SimulatedRobot, checks: Check[]): LocalText | null {
   const state = robot.state;
-  if (!state.online) return 'device offline';
+  if (!state.online) return MESSAGES.deviceOffline;
   for (const check of checks) {
     const reason = check(state);
     if (reason) return reason;
@@ -205,7 +209,7 @@ function refusal(robot: SimulatedRobot, checks: Check[]): string | null {
 }
 
 /** Why the robot cannot play a saved action now, or null: as for a body move. */
-export const actionRefusal = (robot: SimulatedRobot): string | null => refusal(robot, [notLifted, notUpgrading, idleMode]);
+export const actionRefusal = (robot: SimulatedRobot): LocalText | null => refusal(robot, [notLifted, notUpgrading, idleMode]);
 
 // ---- The commands
 
@@ -224,7 +228,7 @@ function act(robot: SimulatedRobot, move: () => void): void {
 
 const timingOf = (robot: SimulatedRobot): CommandTiming => commandsOf(robot).behaviour.timing;
 
-const refuse = (reason: string): Envelope => fail(COMMAND_REFUSED_CODE, reason);
+const refuse = (reason: string | LocalText): Envelope => fail(COMMAND_REFUSED_CODE, reason);
 
 /** A body move: busy in an action from its reaction on, then `result` once it is done. */
 function posture(cloud: CloudContext, robot: SimulatedRobot, result: Partial<RobotState>): Envelope {
@@ -242,8 +246,8 @@ const standUp: Obey = (cloud, robot) => {
   const state = robot.state;
   const reason =
     refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleOrPausedBuild]) ??
-    (state.is_on_car === 1 ? 'the robot is on its cart' : null) ??
-    (state.stand_status === 1 ? 'the robot is already standing' : null);
+    (state.is_on_car === 1 ? t('机器人在小车上', 'the robot is on its cart') : null) ??
+    (state.stand_status === 1 ? t('机器人已经站立', 'the robot is already standing') : null);
   return reason ? refuse(reason) : posture(cloud, robot, { stand_status: 1 });
 };
 
@@ -253,7 +257,7 @@ const legs: Obey = (cloud, robot, command) => {
   const state = robot.state;
   const reason =
     refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleMode, standing]) ??
-    (state.in_audio_track === 1 ? 'the robot is following a sound' : null);
+    (state.in_audio_track === 1 ? t('机器人正在声源跟随', 'the robot is following a sound') : null);
   return reason ? refuse(reason) : posture(cloud, robot, { is_on_car: command.status === 'on' ? 1 : 0 });
 };
 
@@ -268,9 +272,9 @@ const cart: Obey = (cloud, robot, command) => {
   const state = robot.state;
   const reason =
     refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleOrPausedBuild, standing]) ??
-    (isMoving(robot, 'cart') ? 'the robot is already moving on or off its cart' : null) ??
-    (getOn && state.is_on_car === 1 ? 'the robot is already on its cart' : null) ??
-    (!getOn && state.is_on_car === 0 ? 'the robot is not on its cart' : null);
+    (isMoving(robot, 'cart') ? t('机器人正在上下小车', 'the robot is already moving on or off its cart') : null) ??
+    (getOn && state.is_on_car === 1 ? t('机器人已在小车上', 'the robot is already on its cart') : null) ??
+    (!getOn && state.is_on_car === 0 ? t('机器人不在小车上', 'the robot is not on its cart') : null);
   if (reason) return refuse(reason);
   const { cartStartMs, getOnMs, getOffMs } = timingOf(robot);
   act(robot, () => {
@@ -301,7 +305,7 @@ const perform: Obey = (cloud, robot, command) => {
   const state = robot.state;
   const reason =
     refusal(robot, [notLifted, notUpgrading, notPlugged, offPile, idleMode, standing]) ??
-    (state.is_on_car === 1 && SQUAT_OR_SWAY.has(command.cmd_type) ? 'the robot cannot do this on its cart' : null);
+    (state.is_on_car === 1 && SQUAT_OR_SWAY.has(command.cmd_type) ? t('机器人在小车上无法执行此动作', 'the robot cannot do this on its cart') : null);
   if (reason) return refuse(reason);
   const { reactMs, actionMs } = timingOf(robot);
   act(robot, () =>
@@ -315,7 +319,7 @@ const perform: Obey = (cloud, robot, command) => {
 
 const goCharge: Obey = (cloud, robot, command) => {
   if (command.status === 'stop') {
-    const reason = refusal(robot, []) ?? (robot.state.current_status !== 'go_charge' ? 'the robot is not returning to charge' : null);
+    const reason = refusal(robot, []) ?? (robot.state.current_status !== 'go_charge' ? t('机器人未在回充', 'the robot is not returning to charge') : null);
     if (reason) return refuse(reason);
     act(robot, () => {
       cancelMove(cloud, robot, 'charge');
@@ -327,9 +331,9 @@ const goCharge: Obey = (cloud, robot, command) => {
   const state = robot.state;
   const reason =
     refusal(robot, [notLifted, notUpgrading, notPlugged]) ??
-    (state.is_on_charger === 1 ? 'the robot is already on its charging pile' : null) ??
-    (state.current_status === 'go_charge' ? 'the robot is already returning to charge' : null) ??
-    (state.stand_status !== 1 ? 'the robot is not standing' : null);
+    (state.is_on_charger === 1 ? t('机器人已在充电桩上', 'the robot is already on its charging pile') : null) ??
+    (state.current_status === 'go_charge' ? t('机器人已在回充中', 'the robot is already returning to charge') : null) ??
+    (state.stand_status !== 1 ? t('机器人未站立', 'the robot is not standing') : null);
   if (reason) return refuse(reason);
   const { reactMs, goChargeMs } = timingOf(robot);
   act(robot, () =>
@@ -425,7 +429,7 @@ const forwarded: Obey = (_cloud, robot) => {
 };
 
 /** A stop is taken whatever the robot does; a move needs a robot that can walk (off its pile it leaves first). */
-const notLying: Check = (s) => (s.stand_status === 0 ? 'the robot is lying down' : null);
+const notLying: Check = (s) => (s.stand_status === 0 ? t('机器人正趴着', 'the robot is lying down') : null);
 
 /**
  * `remote_control` on: a body move word or a head move; off: the body stop. The cloud
@@ -469,7 +473,7 @@ const recordVideoCommand: Obey = (_cloud, robot, command) => {
 };
 
 /** A standing edition-2 robot follows only from its cart, as the app's follow permit expects. */
-const onCartToFollow: Check = (s) => (s.stand_status === 1 && s.is_on_car !== 1 ? 'the robot is not on its cart' : null);
+const onCartToFollow: Check = (s) => (s.stand_status === 1 && s.is_on_car !== 1 ? t('机器人不在小车上', 'the robot is not on its cart') : null);
 
 /** `follow` start needs the robot on its cart; the robot takes the mode from the relayed body. */
 const follow: Obey = (_cloud, robot, command) => {
@@ -493,7 +497,7 @@ const stop: Obey = (cloud, robot) => {
 };
 
 /** While the robot builds a map, patrols or runs another task, a performance start or stop is a conflict. */
-const PERFORMANCE_CONFLICTS: Readonly<Record<string, string>> = {
+const PERFORMANCE_CONFLICTS: Readonly<Record<string, LocalText>> = {
   build_map: BUSY_MODES.build_map!,
   patrol: BUSY_MODES.patrol!,
   reminder_commander: BUSY_MODES.reminder_commander!,

@@ -1,6 +1,7 @@
 // The settings a robot holds for its settings pages: dark mode, charging and its speech
 // language. Kept per simulated robot; tests put them back.
 import { fail, ok, type Envelope } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import { COMMAND_INVALID_CODE, COMMAND_REFUSED_CODE } from './commands';
 import type { SimulatedRobot } from './SimulatedRobot';
 
@@ -83,7 +84,7 @@ export function setDarkModeCommand(robot: SimulatedRobot, command: ConfigCommand
   if (typeof start !== 'string' || !HH_MM.test(start) || typeof end !== 'string' || !HH_MM.test(end)) {
     return fail(COMMAND_INVALID_CODE, 'data.start_time and data.end_time must be HH:MM');
   }
-  if (!robot.state.online) return fail(COMMAND_REFUSED_CODE, 'device offline');
+  if (!robot.state.online) return fail(COMMAND_REFUSED_CODE, MESSAGES.deviceOffline);
   deviceSettingsOf(robot).dark = { status, start_time: start, end_time: end };
   return ok(null);
 }
@@ -99,7 +100,7 @@ export function setChargeCommand(robot: SimulatedRobot, command: ConfigCommand):
   if (status === 'on' ? !inSteps(threshold, 10, 30) : threshold !== 0) {
     return fail(COMMAND_INVALID_CODE, 'data.auto_recharge_threshold must be 10 to 30 in steps of 5 when on, 0 when off');
   }
-  if (!robot.state.online) return fail(COMMAND_REFUSED_CODE, 'device offline');
+  if (!robot.state.online) return fail(COMMAND_REFUSED_CODE, MESSAGES.deviceOffline);
   deviceSettingsOf(robot).charge = { status, charge_limit: limit, auto_recharge_threshold: threshold as number };
   return ok(null);
 }

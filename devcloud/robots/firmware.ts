@@ -2,6 +2,8 @@
 // its auto-update switch, and an upgrade run that takes the robot into "ota" and ends
 // with `ota_result` on its `up` topic. Tests set an offer with `setFirmwareOffer`.
 import type { CloudContext } from '../context';
+import type { LocalText } from '../http/language';
+import { MESSAGES } from '../http/messages';
 import type { SimulatedRobot } from './SimulatedRobot';
 
 export interface FirmwareState {
@@ -50,12 +52,12 @@ export function versionAnswer(robot: SimulatedRobot): Record<string, unknown> {
 }
 
 /** Starts an upgrade to `version`; the refusal text, or null when it started. */
-export function startUpgrade(cloud: CloudContext, robot: SimulatedRobot, version: string): string | null {
+export function startUpgrade(cloud: CloudContext, robot: SimulatedRobot, version: string): LocalText | null {
   const state = firmwareOf(robot);
-  if (!robot.state.online) return 'device offline';
-  if (state.installing !== null) return 'upgrade already running';
+  if (!robot.state.online) return MESSAGES.deviceOffline;
+  if (state.installing !== null) return { zh: '设备正在升级中', en: 'upgrade already running' };
   const offered = state.forceVersion !== '' ? state.forceVersion : state.newVersion;
-  if (offered === '' || version !== offered) return 'version not offered';
+  if (offered === '' || version !== offered) return { zh: '没有可升级的该版本', en: 'version not offered' };
   state.installing = version;
   robot.setWorkMode('ota');
   const timer = setTimeout(() => {

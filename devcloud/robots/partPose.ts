@@ -3,6 +3,7 @@
 // eyebrows), which its live picture shows. Each held-dial repeat moves a part one step,
 // so a dial held for a second (ten repeats) turns the head 30 degrees. The robot's
 // video recording and its preset actions live here too.
+import type { LocalText } from '../http/language';
 import type { SimulatedRobot } from './SimulatedRobot';
 
 export const PART_EDITION = 3;
@@ -186,15 +187,15 @@ export function isRecording(robot: SimulatedRobot): boolean {
 }
 
 /** A start while recording or a stop while not is refused with the reason. */
-export function recordVideo(robot: SimulatedRobot, status: string | undefined): string | null {
+export function recordVideo(robot: SimulatedRobot, status: string | undefined): string | LocalText | null {
   const parts = partsOf(robot);
   if (status === 'start') {
-    if (parts.recording) return 'the robot is already recording';
+    if (parts.recording) return { zh: '机器人正在录像', en: 'the robot is already recording' };
     parts.recording = true;
     return null;
   }
   if (status === 'stop') {
-    if (!parts.recording) return 'the robot is not recording';
+    if (!parts.recording) return { zh: '机器人未在录像', en: 'the robot is not recording' };
     parts.recording = false;
     return null;
   }

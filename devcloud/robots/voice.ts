@@ -5,6 +5,7 @@
 // "failed". The cloud answers the status of the running or last switch from here.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { SimulatedRobot } from './SimulatedRobot';
 
 export const DEFAULT_VOLUME = 60;
@@ -72,7 +73,7 @@ export function setVolumeCommand(robot: SimulatedRobot, data: Record<string, unk
   if (data?.mode !== 'absolute') return fail(400, 'data.mode must be "absolute"');
   const extra = Object.keys(data).filter((key) => key !== 'value' && key !== 'mode');
   if (extra.length > 0) return fail(400, `unknown fields: ${extra.join(', ')}`);
-  if (!robot.state.online) return fail(500, 'device offline');
+  if (!robot.state.online) return fail(500, MESSAGES.deviceOffline);
   voiceOf(robot).volume = value;
   return ok(null);
 }

@@ -9,6 +9,7 @@ import { isRecord as isObject } from '../../source/core/model/outsideInput';
 import { createHash } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import { say, type LocalText } from '../http/language';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import { videoCoverBase64 } from '../media/albumMedia';
@@ -146,11 +147,13 @@ function answerOf(ad: StoredAd, state: AdState) {
 type AdHandler = (request: RouteRequest, writer: Writer, state: AdState) => RouteAnswer | Promise<RouteAnswer>;
 
 /** A signed-in route on the edition-3 robot that the headers name. */
+const NO_AD = Object.freeze({ zh: '广告不存在', en: 'no such ad' });
+
 function withAds(cloud: CloudContext, handler: AdHandler) {
   return withUser(cloud, (request, user: SignedInUser) => {
     const sn = robotOf(request, cloud, user);
     const robot = sn ? cloud.robots.get(sn) : undefined;
-    if (!robot) return fail(403, 'device not bound to this user');
+    if (!robot) return fail(403, MESSAGES.deviceNotBound);
     if (robot.identity.deviceTypeId !== 3) return fail(403, 'ad mode is for edition-3 robots');
     return handler(request, { store: cloud.store, userId: user.userId, robot }, adStateOf(robot));
   });
@@ -160,7 +163,7 @@ function withAds(cloud: CloudContext, handler: AdHandler) {
 function withAd(cloud: CloudContext, handler: (request: RouteRequest, writer: Writer, state: AdState, ad: StoredAd) => RouteAnswer) {
   return withAds(cloud, (request, writer, state) => {
     const ad = state.ads.find((entry) => String(entry.id) === request.params.id);
-    return ad ? handler(request, writer, state, ad) : { httpStatus: 404, envelope: fail(404, 'no such ad') };
+    return ad ? handler(request, writer, state, ad) : { httpStatus: 404, envelope: fail(404, NO_AD) };
   });
 }
 
@@ -236,8 +239,8 @@ export function registerAdModeRoutes(router: Router, cloud: CloudContext): void 
       if (extra !== undefined) return fail(400, `unknown field: ${extra}`);
       if (body.status !== 'start' && body.status !== 'stop') return fail(400, 'status must be start or stop');
       const ad = findAd(state, body.id);
-      if (!ad) return fail(404, 'no such ad');
-      if (!writer.robot.state.online) return fail(409, 'device offline');
+      if (!ad) return fail(404, NO_AD);
+      if (!writer.robot.state.online) return fail(409, MESSAGES.deviceOffline);
       state.selected = ad.id;
       state.playing = body.status === 'start';
       return ok(null);
@@ -252,8 +255,8 @@ export function registerAdModeRoutes(router: Router, cloud: CloudContext): void 
       const extra = Object.keys(body).find((key) => key !== 'id');
       if (extra !== undefined) return fail(400, `unknown field: ${extra}`);
       const ad = findAd(state, body.id);
-      if (!ad) return fail(404, 'no such ad');
-      if (state.selected !== ad.id) return fail(400, 'the ad is not the selected one');
+      if (!ad) return fail(404, NO_AD);
+      if (state.selected !== ad.id) return fail(400, { zh: '该广告未被选中', en: 'the ad is not the selected one' });
       state.selected = null;
       state.playing = false;
       return ok(null);

@@ -97,7 +97,7 @@ export function registerCareRoutes(router: Router, cloud: CloudContext): void {
       if (typeof id !== 'number' && typeof id !== 'string') return fail(400, 'medicine_alert_schedule_id must be a number or text');
       if (typeof active !== 'boolean') return fail(400, 'is_active must be a boolean');
       const schedule = records.schedules.find((s) => String(s.id) === String(id));
-      if (!schedule) return fail(404, 'no such medicine alert schedule');
+      if (!schedule) return fail(404, { zh: '用药提醒不存在', en: 'no such medicine alert schedule' });
       schedule.is_active = active;
       return ok(null);
     }),
@@ -112,7 +112,7 @@ export function registerCareRoutes(router: Router, cloud: CloudContext): void {
       if (typeof id !== 'number' && typeof id !== 'string') return fail(400, 'medicine_alert_schedule_id must be a number or text');
       const before = records.schedules.length;
       records.schedules = records.schedules.filter((s) => String(s.id) !== String(id));
-      return records.schedules.length < before ? ok(null) : fail(404, 'no such medicine alert schedule');
+      return records.schedules.length < before ? ok(null) : fail(404, { zh: '用药提醒不存在', en: 'no such medicine alert schedule' });
     }),
   );
 
@@ -141,7 +141,7 @@ export function registerCareRoutes(router: Router, cloud: CloudContext): void {
       const id = request.query.get('medical_id');
       if (!id) return fail(400, 'medical_id is required');
       const report = records.reports.find((r) => r.medical_id === id);
-      if (!report) return fail(404, 'no such health report');
+      if (!report) return fail(404, { zh: '健康报告不存在', en: 'no such health report' });
       const { status, routine, food, exercise } = report.detail;
       return ok({ status: say(status), routine: say(routine), food: say(food), exercise: say(exercise) });
     }),
@@ -172,7 +172,7 @@ export function registerCareRoutes(router: Router, cloud: CloudContext): void {
       const id = request.query.get(param);
       if (!id) return fail(400, `${param} is required`);
       const item = list(records).find((i) => key(i) === id);
-      if (!item) return fail(404, `no such ${kind}`);
+      if (!item) return fail(404, { zh: '记录不存在', en: `no such ${kind}` });
       const sn = robotOf(request, cloud, user)!;
       const language = requestLanguage(request.headers);
       return ok({ url: `${requestOrigin(request)}${CARE_PAGE_PREFIX}${kind}/${encodeURIComponent(sn)}/${encodeURIComponent(user.userId)}/${encodeURIComponent(id)}.html?language=${language}` });

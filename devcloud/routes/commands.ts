@@ -2,7 +2,8 @@
 // (or `Device-Id`) header names, which must be the signed-in user's; and the test
 // switch that changes how a simulated robot obeys.
 import type { CloudContext } from '../context';
-import { fail, ok } from '../http/envelope';
+import { fail, ok, type Envelope } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { driveOf, obeyCommand, setCommandBehaviour, type CartFailure, type CommandTiming } from '../robots/commands';
 import { RELAYED_COMMANDS, relayToRobot, setDriveBehaviour, type DriveBehaviour } from '../robots/robotDriving';
@@ -15,14 +16,14 @@ function header(request: RouteRequest, name: string): string {
   return ((Array.isArray(value) ? value[0] : value) ?? '').trim();
 }
 
-function robotOfRequest(cloud: CloudContext, request: RouteRequest, userId: string): SimulatedRobot | string {
+function robotOfRequest(cloud: CloudContext, request: RouteRequest, userId: string): SimulatedRobot | { refused: Envelope } {
   const sn = header(request, 'device-sn');
   const id = header(request, 'device-id');
-  if (sn === '' && (id === '' || id === '0')) return 'Device-Sn or Device-Id header required';
+  if (sn === '' && (id === '' || id === '0')) return { refused: fail(400, 'Device-Sn or Device-Id header required') };
   const mine = devicesOfUser(cloud.store, userId);
   const device = sn !== '' ? mine.find((d) => d.device_sn === sn) : mine.find((d) => String(d.device_id) === id);
-  if (!device) return 'device not bound to this user';
-  return cloud.robots.get(device.device_sn) ?? 'device not found';
+  if (!device) return { refused: fail(403, MESSAGES.deviceNotBound) };
+  return cloud.robots.get(device.device_sn) ?? { refused: fail(400, MESSAGES.deviceNotFound) };
 }
 
 const DRIVE_KEYS: readonly (keyof DriveBehaviour)[] = ['walkingReminderMs'];
@@ -67,7 +68,7 @@ export function registerCommandRoutes(router: Router, cloud: CloudContext): void
     '/device/interaction/cmd',
     withUser(cloud, (request, user) => {
       const robot = robotOfRequest(cloud, request, user.userId);
-      if (typeof robot === 'string') return fail(robot === 'device not bound to this user' ? 403 : 400, robot);
+      if ('refused' in robot) return robot.refused;
       const answer = obeyCommand(cloud, robot, request.body);
       // As the real server does, the accepted driving bodies go on to the robot.
       const kind = (request.body as { cmd_type?: unknown } | null)?.cmd_type;

@@ -16,6 +16,7 @@ import {
   deleteBookContact,
   findByUserId,
   markEmergency,
+  NO_CONTACT,
   nicknameProblem,
   unmarkEmergency,
   type BookContact,
@@ -143,7 +144,7 @@ export function registerContactRoutes(router: Router, cloud: CloudContext): void
       const nickName = textField(body.fields, 'nick_name');
       if (userId === null || nickName === null) return fail(400, 'user_id and nick_name must be text');
       const contact = findByUserId(store, sn, userId);
-      if (!contact) return fail(404, 'no such contact');
+      if (!contact) return fail(404, NO_CONTACT);
       const problem = nicknameProblem(store, sn, nickName, userId);
       if (problem) return fail(400, problem);
       contact.nick_name = nickName.trim();
@@ -153,7 +154,7 @@ export function registerContactRoutes(router: Router, cloud: CloudContext): void
 
   router.post(
     '/device/delete/contact',
-    byUserId((sn, userId) => (deleteBookContact(store, sn, userId) ? ok(null) : fail(404, 'no such contact'))),
+    byUserId((sn, userId) => (deleteBookContact(store, sn, userId) ? ok(null) : fail(404, NO_CONTACT))),
   );
 
   router.get(
@@ -165,7 +166,7 @@ export function registerContactRoutes(router: Router, cloud: CloudContext): void
       if (keys.length !== 1 || (keys[0] !== 'contact_id' && keys[0] !== 'nick_name')) return fail(400, 'one of contact_id or nick_name is required');
       const by = keys[0] === 'contact_id' ? { contactId: request.query.get('contact_id')! } : { nickName: request.query.get('nick_name')! };
       const contact = contactForQr(store, sn, by);
-      if (!contact) return fail(404, 'no such contact');
+      if (!contact) return fail(404, NO_CONTACT);
       return ok({ qr_code_url: `${requestOrigin(request)}${QR_PICTURE_PREFIX}${pictureName(sn, contact.contact_id)}` });
     }),
   );
@@ -186,7 +187,7 @@ export function registerContactRoutes(router: Router, cloud: CloudContext): void
     router.post(
       path,
       byUserId((sn, userId) => {
-        if (!findByUserId(store, sn, userId)) return fail(404, 'no such contact');
+        if (!findByUserId(store, sn, userId)) return fail(404, NO_CONTACT);
         const problem = change(store, sn, userId);
         return problem === null ? ok(null) : fail(400, problem);
       }),
@@ -231,6 +232,6 @@ export function registerContactRoutes(router: Router, cloud: CloudContext): void
     const isSelf = body.fields.is_self;
     if (sn === null || nickName === null || typeof isSelf !== 'boolean') return fail(400, 'sn and nick_name must be text, is_self a boolean');
     const bound = bindByRelationQr(store, sn, nickName, isSelf);
-    return typeof bound === 'string' ? fail(400, bound) : ok(wireContact(bound));
+    return 'zh' in bound ? fail(400, bound) : ok(wireContact(bound));
   }
 }

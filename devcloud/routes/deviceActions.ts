@@ -8,6 +8,7 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import { say, type LocalText } from '../http/language';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
@@ -136,7 +137,7 @@ export function withRobot(cloud: CloudContext, handler: RobotHandler) {
   return withUser(cloud, (request, user) => {
     const sn = robotOf(request, cloud, user);
     const robot = sn ? cloud.robots.get(sn) : undefined;
-    return robot ? handler(request, robot) : fail(403, 'device not bound to this user');
+    return robot ? handler(request, robot) : fail(403, MESSAGES.deviceNotBound);
   });
 }
 
@@ -144,7 +145,7 @@ export function withRobot(cloud: CloudContext, handler: RobotHandler) {
 export function withAction(cloud: CloudContext, handler: (request: RouteRequest, robot: SimulatedRobot, action: StoredAction) => RouteAnswer) {
   return withRobot(cloud, (request, robot) => {
     const action = findAction(robot, request.params.id);
-    return action ? handler(request, robot, action) : { httpStatus: 404, envelope: fail(404, 'no such action') };
+    return action ? handler(request, robot, action) : { httpStatus: 404, envelope: fail(404, { zh: '动作不存在', en: 'no such action' }) };
   });
 }
 

@@ -73,10 +73,10 @@ describe('firmware', () => {
     cloud.cloud.broker.on('publish', (packet) => {
       if (packet.topic === `dravo/2/${SN}/up`) published.push(JSON.parse(packet.payload.toString()));
     });
-    expect((await call('GET', '/device/soft/version/upgrade?version=2.5.0')).json).toEqual({ code: 409, msg: 'version not offered', data: null });
+    expect((await call('GET', '/device/soft/version/upgrade?version=2.5.0', undefined, { language: 'en-US' })).json).toEqual({ code: 409, msg: 'version not offered', data: null });
     expect((await call('GET', '/device/soft/version/upgrade?version=2.4.0')).json.code).toBe(200);
     expect(robot.state.current_status).toBe('ota');
-    expect((await call('GET', '/device/soft/version/upgrade?version=2.4.0')).json.msg).toBe('upgrade already running');
+    expect((await call('GET', '/device/soft/version/upgrade?version=2.4.0', undefined, { language: 'en-US' })).json.msg).toBe('upgrade already running');
     await until(() => published.length > 0, 'the upgrade result');
     expect(published).toEqual([{ type: 'ota_result', payload: { result: 0, msg: 'success' } }]);
     expect(robot.identity.version).toBe('2.4.0');

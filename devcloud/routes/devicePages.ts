@@ -35,9 +35,9 @@ function bySerial(cloud: CloudContext, user: SignedInUser, sn: string): Found {
 }
 
 function found(cloud: CloudContext, device: SeedDevice | undefined): Found {
-  if (!device) return { answer: fail(403, 'device not bound to this user') };
+  if (!device) return { answer: fail(403, MESSAGES.deviceNotBound) };
   const robot = cloud.robots.get(device.device_sn);
-  if (!robot) return { answer: fail(404, 'device not found') };
+  if (!robot) return { answer: fail(404, MESSAGES.deviceNotFound) };
   return { device, robot };
 }
 

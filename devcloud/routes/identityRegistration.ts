@@ -3,6 +3,7 @@
 // checked as the real server checks them: unknown fields and missing ones are 400.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { RouteRequest, Router } from '../http/router';
 import { acceptFaceTask, cancelFaceTask, faceTaskStatus, identityOf } from '../robots/identityRegistration';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
@@ -27,6 +28,7 @@ const MEMBER_NAME = /^[A-Za-z0-9 \u3000\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF]{
 const GENDERS = ['male', 'female', 'other', 'undisclosed'];
 /** Words the text check refuses (a small fixture of the real list). */
 export const REFUSED_WORDS = ['stupid', '笨蛋'];
+const MEMBER_NOT_FOUND = Object.freeze({ zh: '成员不存在', en: 'member not found' });
 const TEXT_REFUSED = Object.freeze({ zh: '内容包含不允许的词语，请修改', en: 'The text contains words that are not allowed' });
 
 export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudContext): void {
@@ -34,7 +36,7 @@ export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudC
     withUser(cloud, (request, user: SignedInUser) => {
       const sn = robotOf(request, cloud, user);
       const robot = sn ? cloud.robots.get(sn) : undefined;
-      return robot ? handler(request, robot) : fail(403, 'device not bound to this user');
+      return robot ? handler(request, robot) : fail(403, MESSAGES.deviceNotBound);
     });
 
   router.get(
@@ -50,9 +52,9 @@ export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudC
       const { person_id, person_name, gender, birthday, avatar_url } = body.fields;
       const persons = identityOf(robot).persons;
       const person = persons.find((candidate) => candidate.person_id === person_id);
-      if (!person) return fail(404, 'member not found');
-      if (typeof person_name !== 'string' || !MEMBER_NAME.test(person_name)) return fail(400, 'person_name must be 1 to 24 letters, digits or Chinese characters');
-      if (persons.some((other) => other !== person && other.person_name === person_name)) return fail(400, 'Nickname already exists');
+      if (!person) return fail(404, MEMBER_NOT_FOUND);
+      if (typeof person_name !== 'string' || !MEMBER_NAME.test(person_name)) return fail(400, { zh: '昵称须为1到24个字母、数字或汉字', en: 'person_name must be 1 to 24 letters, digits or Chinese characters' });
+      if (persons.some((other) => other !== person && other.person_name === person_name)) return fail(400, { zh: '昵称已存在', en: 'Nickname already exists' });
       if (gender !== undefined && !GENDERS.includes(gender as string)) return fail(400, 'gender must be male, female, other or undisclosed');
       if (birthday !== undefined && (typeof birthday !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(birthday))) return fail(400, 'birthday must be YYYY-MM-DD');
       if (typeof avatar_url !== 'string') return fail(400, 'avatar_url is required');
@@ -68,7 +70,7 @@ export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudC
       if ('answer' in body) return body.answer;
       const persons = identityOf(robot).persons;
       const at = persons.findIndex((person) => person.person_id === body.fields.person_id);
-      if (at < 0) return fail(404, 'member not found');
+      if (at < 0) return fail(404, MEMBER_NOT_FOUND);
       persons.splice(at, 1);
       return ok(null);
     }),
@@ -143,7 +145,7 @@ export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudC
       if ('answer' in body) return body.answer;
       const state = identityOf(robot);
       const personId = body.fields.person_id;
-      if (!state.voice.prepared) return fail(400, 'voice enrolment not prepared');
+      if (!state.voice.prepared) return fail(400, { zh: '声纹录入尚未准备', en: 'voice enrolment not prepared' });
       if (!text(personId) || !state.persons.some((person) => person.person_id === personId)) return fail(400, 'unknown person_id');
       state.voice.startedFor = personId;
       return ok(null);
@@ -159,8 +161,8 @@ export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudC
       const refusal = state.next.finishRefusal;
       state.next.finishRefusal = null;
       const person = state.persons.find((candidate) => candidate.person_id === state.voice.startedFor);
-      if (refusal !== null) return fail(400, 'voiceprint not stored', { message: refusal });
-      if (!person) return fail(400, 'no voice enrolment started');
+      if (refusal !== null) return fail(400, { zh: '声纹未保存', en: 'voiceprint not stored' }, { message: refusal });
+      if (!person) return fail(400, { zh: '声纹录入尚未开始', en: 'no voice enrolment started' });
       person.voice_enrolled = 1;
       state.voice = { prepared: false, startedFor: null };
       state.collecting = false;
@@ -176,7 +178,7 @@ export function registerIdentityRegistrationRoutes(router: Router, cloud: CloudC
       const state = identityOf(robot);
       if (state.next.cancelRefused) {
         state.next.cancelRefused = false;
-        return fail(409, 'cancel refused');
+        return fail(409, { zh: '无法取消声纹录入', en: 'cancel refused' });
       }
       state.voice = { prepared: false, startedFor: null };
       state.collecting = false;

@@ -86,7 +86,7 @@ export function registerMessageRoutes(router: Router, cloud: CloudContext): void
       if (typeof paging === 'string') return fail(400, paging);
       const sn = (request.query.get('device_sn') ?? '').trim();
       if (sn === '') return fail(400, 'device_sn is required');
-      if (!devicesOfUser(store, user.userId).some((device) => device.device_sn === sn)) return fail(403, 'not your device');
+      if (!devicesOfUser(store, user.userId).some((device) => device.device_sn === sn)) return fail(403, { zh: '该设备未绑定到当前账号', en: 'not your device' });
       const items = pageOf(channelList(store, user.userId, { channel: 'device', device_sn: sn }), paging.page, paging.size);
       return ok({
         items: items.map((m) => ({ id: m.id, title: say(m.title), content: say(m.content), created_at: displayTime(m.created_at), payload: m.payload })),

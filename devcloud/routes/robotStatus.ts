@@ -5,6 +5,7 @@
 // from its `Device-Sn` (or `Device-Id`) header and must belong to the signed-in user.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import { devicesOfUser } from '../robots/RobotFleet';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
@@ -31,9 +32,9 @@ export function robotOf(cloud: CloudContext, request: RouteRequest, user: Signed
   const mine = devicesOfUser(cloud.store, user.userId);
   const device = sn !== '' ? mine.find((d) => d.device_sn === sn) : id !== '' && id !== '0' ? mine.find((d) => String(d.device_id) === id) : undefined;
   if (sn === '' && (id === '' || id === '0')) return { answer: fail(400, 'Device-Sn or Device-Id header required') };
-  if (!device) return { answer: fail(403, 'device not bound to this user') };
+  if (!device) return { answer: fail(403, MESSAGES.deviceNotBound) };
   const robot = cloud.robots.get(device.device_sn);
-  if (!robot) return { answer: fail(404, 'device not found') };
+  if (!robot) return { answer: fail(404, MESSAGES.deviceNotFound) };
   return { robot };
 }
 

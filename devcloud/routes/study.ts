@@ -79,6 +79,9 @@ function robotPlace(cloud: CloudContext, robot: SimulatedRobot): StudyPointPlace
   return { slam_map_id: map.detail.slam_map_id, x: at.robot_position_x, y: at.robot_position_y };
 }
 
+const NO_POINT = Object.freeze({ zh: '常用位置不存在', en: 'no such study point' });
+const NO_SESSION = Object.freeze({ zh: '陪伴学习不存在', en: 'no such study session' });
+
 export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
   router.get(
     '/study_companion/overview',
@@ -101,10 +104,10 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
       let point = null;
       if (body.location_type === 'saved_point') {
         point = studyPointsOf(cloud.store, user.userId).find((p) => p.point_id === body.point_id) ?? null;
-        if (!point) return fail(404, 'no such study point');
+        if (!point) return fail(404, NO_POINT);
       }
-      if (!robot.state.online) return fail(409, 'the robot is offline');
-      if (liveSession(cloud, robot, user.userId)) return fail(409, 'a study session is already open');
+      if (!robot.state.online) return fail(409, { zh: '机器人离线', en: 'the robot is offline' });
+      if (liveSession(cloud, robot, user.userId)) return fail(409, { zh: '已有进行中的陪伴学习', en: 'a study session is already open' });
       const { switches } = studyOf(cloud.store);
       const sessionId = switches.nextSessionId ?? `study_${robot.sn}_${Date.now()}_${++sessionCounter}`;
       if (switches.nextSessionId !== null) setStudySwitches(cloud.store, { nextSessionId: null });
@@ -136,7 +139,7 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
     onRobot(cloud, (robot, request, user) => {
       if (!isEmptyBody(request.body)) return fail(400, 'body must be an empty object');
       const session = liveSession(cloud, robot, user.userId);
-      if (!session || session.session_id !== param(request, 'id')) return fail(404, 'no such study session');
+      if (!session || session.session_id !== param(request, 'id')) return fail(404, NO_SESSION);
       const ran = stopRobotStudy(robot);
       recordEndedSession(cloud.store, session, Date.now(), ran);
       studyTotalsOf(cloud.store, user.userId).total_duration_sec += ran;
@@ -148,7 +151,7 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
     '/study_companion/sessions/:id',
     onRobot(cloud, (_robot, request) => {
       const detail = endedSessionOf(cloud.store, param(request, 'id'));
-      return detail ? ok({ ...detail }) : fail(404, 'no such study session');
+      return detail ? ok({ ...detail }) : fail(404, NO_SESSION);
     }),
   );
 
@@ -162,10 +165,10 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
     onRobot(cloud, (robot, request, user) => {
       const body = request.body;
       if (!isObject(body) || Object.keys(body).some((key) => key !== 'name' && key !== 'session_id')) return fail(400, 'body takes name and session_id only');
-      if (typeof body.name !== 'string' || body.name.trim() === '' || [...body.name].length > 12) return fail(400, 'name must be 1 to 12 characters');
-      if (typeof body.session_id !== 'string' || liveSession(cloud, robot, user.userId)?.session_id !== body.session_id) return fail(404, 'no such study session');
+      if (typeof body.name !== 'string' || body.name.trim() === '' || [...body.name].length > 12) return fail(400, { zh: '名称须为1到12个字符', en: 'name must be 1 to 12 characters' });
+      if (typeof body.session_id !== 'string' || liveSession(cloud, robot, user.userId)?.session_id !== body.session_id) return fail(404, NO_SESSION);
       const point = addStudyPoint(cloud.store, user.userId, body.name.trim(), robotPlace(cloud, robot));
-      if (!point) return fail(4003, `Common location is full (${MAX_STUDY_POINTS})`);
+      if (!point) return fail(4003, { zh: `常用位置已满${MAX_STUDY_POINTS}个`, en: `Common location is full (${MAX_STUDY_POINTS})` });
       return ok({ ...point });
     }),
   );
@@ -174,7 +177,7 @@ export function registerStudyRoutes(router: Router, cloud: CloudContext): void {
     '/study_companion/points/:id',
     onRobot(cloud, (_robot, request, user) => {
       if (!isEmptyBody(request.body)) return fail(400, 'body must be an empty object');
-      return removeStudyPoint(cloud.store, user.userId, param(request, 'id')) ? ok(null) : fail(404, 'no such study point');
+      return removeStudyPoint(cloud.store, user.userId, param(request, 'id')) ? ok(null) : fail(404, NO_POINT);
     }),
   );
 

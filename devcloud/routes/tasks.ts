@@ -6,6 +6,7 @@
 import { isRecord as isObject } from '../../source/core/model/outsideInput';
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import { say } from '../http/language';
 import type { RouteRequest, Router } from '../http/router';
 import { isUserNamed, markUserNamed } from '../maps/cloudNames';
@@ -83,7 +84,7 @@ function onTasks(cloud: CloudContext, answer: (call: TaskCall) => Envelope) {
     const named = request.query.get('device_sn') ?? (typeof body.device_sn === 'string' ? body.device_sn : '') ?? '';
     const sn = named !== '' ? named : header(request, 'device-sn');
     if (sn === '') return fail(400, 'device_sn is required');
-    if (!devicesOfUser(cloud.store, user.userId).some((d) => d.device_sn === sn)) return fail(403, 'device not bound to this user');
+    if (!devicesOfUser(cloud.store, user.userId).some((d) => d.device_sn === sn)) return fail(403, MESSAGES.deviceNotBound);
     const online = cloud.robots.get(sn)?.state.online ?? false;
     materializeRuns(cloud.store, sn, online);
     return answer({ sn, user, request, body, online });
@@ -358,7 +359,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     '/tasks/detail',
     onTasks(cloud, ({ sn, request }) => {
       const task = findTask(sn, request.query.get('task_id'));
-      return task ? ok(taskRecord(cloud, sn, task)) : fail(404, 'task not found');
+      return task ? ok(taskRecord(cloud, sn, task)) : fail(404, { zh: '任务不存在', en: 'task not found' });
     }),
   );
 
@@ -401,7 +402,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     '/tasks/job',
     onTasks(cloud, ({ sn, body }) => {
       const task = findTask(sn, body.task_id);
-      if (!task) return fail(404, 'task not found');
+      if (!task) return fail(404, { zh: '任务不存在', en: 'task not found' });
       const onlySwitch = Object.keys(body).every((key) => key === 'task_id' || key === 'enabled' || key === 'device_sn');
       if (onlySwitch) {
         if (typeof body.enabled !== 'boolean') return fail(400, 'enabled must be a flag');
@@ -424,7 +425,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     onTasks(cloud, ({ sn, request }) => {
       const book = taskBookOf(store, sn);
       const id = request.query.get('task_id') ?? '';
-      if (!book.tasks.some((t) => t.task_id === id)) return fail(404, 'task not found');
+      if (!book.tasks.some((t) => t.task_id === id)) return fail(404, { zh: '任务不存在', en: 'task not found' });
       book.tasks = book.tasks.filter((t) => t.task_id !== id);
       return ok(null);
     }),
@@ -434,7 +435,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     '/tasks/cancel_today',
     onTasks(cloud, ({ sn, body }) => {
       const task = findTask(sn, body.task_id);
-      if (!task) return fail(404, 'task not found');
+      if (!task) return fail(404, { zh: '任务不存在', en: 'task not found' });
       const asked = body.date === undefined ? today().replace(/-/g, '') : String(body.date);
       if (!/^\d{8}$/.test(asked)) return fail(400, 'date must be YYYYMMDD');
       const date = `${asked.slice(0, 4)}-${asked.slice(4, 6)}-${asked.slice(6)}`;
@@ -450,7 +451,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     '/tasks/checkin',
     onTasks(cloud, ({ sn, body, user, request }) => {
       const task = findTask(sn, body.task_id);
-      if (!task || task.task_type !== 'checkin') return fail(404, 'check-in task not found');
+      if (!task || task.task_type !== 'checkin') return fail(404, { zh: '打卡任务不存在', en: 'check-in task not found' });
       if (typeof body.date !== 'string' || !DATE.test(body.date)) return fail(400, 'date must be YYYY-MM-DD');
       const date = body.date;
       const state = checkinStateOf(cloud, sn, task, date);
@@ -482,7 +483,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     '/tasks/checkin/calendar',
     onTasks(cloud, ({ sn, request }) => {
       const task = findTask(sn, request.query.get('task_id'));
-      if (!task || task.task_type !== 'checkin') return fail(404, 'check-in task not found');
+      if (!task || task.task_type !== 'checkin') return fail(404, { zh: '打卡任务不存在', en: 'check-in task not found' });
       const month = request.query.get('year_month') ?? today().slice(0, 7);
       if (!/^\d{4}-\d{2}$/.test(month)) return fail(400, 'year_month must be YYYY-MM');
       const range = taskRange(task);
@@ -549,7 +550,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     '/tasks/execution_history/detail',
     onTasks(cloud, ({ sn, request }) => {
       const run = taskBookOf(store, sn).runs.find((r) => r.exec_id === request.query.get('exec_id'));
-      return run ? ok(executionRecord(cloud, sn, run, requestOrigin(request))) : fail(404, 'execution not found');
+      return run ? ok(executionRecord(cloud, sn, run, requestOrigin(request))) : fail(404, { zh: '执行记录不存在', en: 'execution not found' });
     }),
   );
 
@@ -604,7 +605,7 @@ export function registerTaskRoutes(router: Router, cloud: CloudContext): void {
     '/tasks/activity/progress',
     onTasks(cloud, ({ sn, user, request }) => {
       const task = findTask(sn, request.query.get('task_id'));
-      if (!task) return fail(404, 'task not found');
+      if (!task) return fail(404, { zh: '任务不存在', en: 'task not found' });
       const parts = partsOf(user, sn, request);
       if (!parts.activity) return ok(null);
       const inActivity = takesPart(store, user.userId, sn, task);

@@ -8,6 +8,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import { readFormEntries } from '../http/multipart';
 import type { RouteRequest, Router } from '../http/router';
 import { chatStateOf, putChatFile, signedFileLink, takeAsrText, type UploadPartEntry } from '../store/chat';
@@ -191,7 +192,7 @@ export function registerMemberAvatarRoutes(router: Router, cloud: CloudContext):
     '/device/face/persons/avatar/upload',
     withUser(cloud, async (request, user) => {
       const sn = robotOf(request, cloud, user);
-      if (!sn || !cloud.robots.get(sn)) return fail(403, 'device not bound to this user');
+      if (!sn || !cloud.robots.get(sn)) return fail(403, MESSAGES.deviceNotBound);
       const picture = await readMemberAvatar(request);
       if (typeof picture === 'string') return fail(400, picture);
       const id = randomBytes(8).toString('hex');

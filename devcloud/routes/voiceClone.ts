@@ -3,6 +3,7 @@
 // the confirmation that starts the generation, its status and the retry of a failed one.
 import type { CloudContext } from '../context';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { MESSAGES } from '../http/messages';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import {
   MAX_CLONES,
@@ -82,7 +83,7 @@ export function registerVoiceCloneRoutes(router: Router, cloud: CloudContext): v
     withUser(cloud, (request, user) => {
       const name = voiceNameOf(request);
       if (typeof name !== 'string') return name.refused;
-      if (clonesOf(store, user.userId).length >= MAX_CLONES) return fail(409, `Up to ${MAX_CLONES} sounds can be created`);
+      if (clonesOf(store, user.userId).length >= MAX_CLONES) return fail(409, { zh: `最多创建${MAX_CLONES}个声音`, en: `Up to ${MAX_CLONES} sounds can be created` });
       const refused = nameRefusal(store, user.userId, name);
       if (refused !== null) return fail(400, refused);
       const clone = createClone(store, user.userId, name);
@@ -111,12 +112,12 @@ export function registerVoiceCloneRoutes(router: Router, cloud: CloudContext): v
     '/voice_clone/:id/confirm_upload',
     withUser(cloud, (request, user) => {
       const clone = findClone(store, user.userId, request.params.id ?? '');
-      if (!clone) return fail(404, 'Clone not found');
+      if (!clone) return fail(404, MESSAGES.cloneNotFound);
       const body = onlyFields(request, CONFIRM_FIELDS);
       if (typeof body === 'string') return fail(400, body);
       const refused = confirmRefusal(body, clone.uploadedBytes);
       if (refused !== null) return fail(400, refused);
-      if (clone.confirmed) return fail(409, 'The sample was already confirmed');
+      if (clone.confirmed) return fail(409, { zh: '声音样本已确认', en: 'The sample was already confirmed' });
       clone.confirmed = true;
       startGeneration(store, clone, schedule);
       return ok(null);
@@ -128,7 +129,7 @@ export function registerVoiceCloneRoutes(router: Router, cloud: CloudContext): v
     withUser(cloud, (request, user) => {
       if (request.query.get('clone_id') !== request.params.id) return fail(400, 'clone_id must name the clone of the path');
       const clone = findClone(store, user.userId, request.params.id ?? '');
-      if (!clone) return fail(404, 'Clone not found');
+      if (!clone) return fail(404, MESSAGES.cloneNotFound);
       return ok({ clone_id: clone.clone_id, status: clone.status, fail_reason: clone.fail_reason });
     }),
   );
@@ -139,8 +140,8 @@ export function registerVoiceCloneRoutes(router: Router, cloud: CloudContext): v
       const body = onlyFields(request, []);
       if (typeof body === 'string') return fail(400, body);
       const clone = findClone(store, user.userId, request.params.id ?? '');
-      if (!clone) return fail(404, 'Clone not found');
-      if (clone.status !== 5) return fail(409, 'Only a failed clone can be generated again');
+      if (!clone) return fail(404, MESSAGES.cloneNotFound);
+      if (clone.status !== 5) return fail(409, { zh: '只有生成失败的声音才能重新生成', en: 'Only a failed clone can be generated again' });
       startGeneration(store, clone, schedule);
       return ok(null);
     }),

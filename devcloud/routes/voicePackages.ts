@@ -6,6 +6,7 @@ import { isRecord as isObject } from '../../source/core/model/outsideInput';
 import type { CloudContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import { say } from '../http/language';
+import { MESSAGES } from '../http/messages';
 import type { RouteAnswer, RouteRequest, Router } from '../http/router';
 import { devicesOfUser } from '../robots/RobotFleet';
 import type { SimulatedRobot } from '../robots/SimulatedRobot';
@@ -44,7 +45,7 @@ export function registerVoicePackageRoutes(router: Router, cloud: CloudContext):
     '/voice_package/list',
     onRobot(cloud, (robot, request, user) => {
       const category = VOICE_CATEGORIES.find((entry) => String(entry.id) === request.query.get('category_id'));
-      if (!category) return fail(404, 'Voice category not found');
+      if (!category) return fail(404, { zh: '音色分类不存在', en: 'Voice category not found' });
       if (category.code === CLONED_VOICE_CODE) return ok({ packages: listedClonesOf(store, user.userId).map((clone) => cloneEntry(clone, robot)) });
       const using = voiceOf(robot).using;
       const packages = VOICE_PACKAGES.filter((entry) => entry.category_id === category.id).map((entry) => ({
@@ -71,8 +72,8 @@ export function registerVoicePackageRoutes(router: Router, cloud: CloudContext):
       if (!isObject(body) || Object.keys(body).some((key) => key !== 'voice_id')) return fail(400, 'the body holds only voice_id');
       if (body.voice_id !== voiceId) return fail(400, 'voice_id must be the voice of the path');
       const readyClone = listedClonesOf(store, user.userId).some((clone) => clone.status === 4 && clone.voice_id === voiceId);
-      if (!packageOf(voiceId) && !readyClone) return fail(404, 'Voice not found');
-      if (switchRunning(robot)) return fail(409, 'A voice switch is already running');
+      if (!packageOf(voiceId) && !readyClone) return fail(404, MESSAGES.voiceNotFound);
+      if (switchRunning(robot)) return fail(409, MESSAGES.voiceSwitchRunning);
       startVoiceSwitch(cloud, robot, voiceId);
       return ok(null);
     }),
@@ -82,7 +83,7 @@ export function registerVoicePackageRoutes(router: Router, cloud: CloudContext):
     '/voice_package/use_default',
     onRobot(cloud, (robot, request) => {
       if (!isEmptyObject(request.body)) return fail(400, 'the body must be an empty object');
-      if (switchRunning(robot)) return fail(409, 'A voice switch is already running');
+      if (switchRunning(robot)) return fail(409, MESSAGES.voiceSwitchRunning);
       startVoiceSwitch(cloud, robot, '');
       return ok(null);
     }),
@@ -100,13 +101,13 @@ export function registerVoicePackageRoutes(router: Router, cloud: CloudContext):
     '/voice_clone/:id/name',
     withUser(cloud, (request, user) => {
       const clone = findClone(store, user.userId, request.params.id ?? '');
-      if (!clone) return fail(404, 'Clone not found');
+      if (!clone) return fail(404, MESSAGES.cloneNotFound);
       const body = request.body;
       if (!isObject(body) || Object.keys(body).some((key) => key !== 'voice_name') || typeof body.voice_name !== 'string') return fail(400, 'the body holds only voice_name, a text');
       const name = body.voice_name;
-      if (name.trim() === '') return fail(400, 'The sound name cannot be empty');
-      if (name.length > MAX_CLONE_NAME) return fail(400, `The sound name can have at most ${MAX_CLONE_NAME} characters`);
-      if (listedClonesOf(store, user.userId).some((other) => other !== clone && other.name === name)) return fail(400, 'A cloned voice with this name already exists');
+      if (name.trim() === '') return fail(400, { zh: '声音名称不能为空', en: 'The sound name cannot be empty' });
+      if (name.length > MAX_CLONE_NAME) return fail(400, { zh: `声音名称最多${MAX_CLONE_NAME}个字符`, en: `The sound name can have at most ${MAX_CLONE_NAME} characters` });
+      if (listedClonesOf(store, user.userId).some((other) => other !== clone && other.name === name)) return fail(400, MESSAGES.cloneNameTaken);
       clone.name = name;
       return ok(null);
     }),
@@ -117,7 +118,7 @@ export function registerVoicePackageRoutes(router: Router, cloud: CloudContext):
     withUser(cloud, (request, user) => {
       if (request.body !== null && !isEmptyObject(request.body)) return fail(400, 'the body must be an empty object');
       const clone = findClone(store, user.userId, request.params.id ?? '');
-      if (!clone) return fail(404, 'Clone not found');
+      if (!clone) return fail(404, MESSAGES.cloneNotFound);
       removeClone(store, clone);
       for (const device of devicesOfUser(store, user.userId)) {
         const robot = cloud.robots.get(device.device_sn);
@@ -133,9 +134,9 @@ export function registerVoicePackageRoutes(router: Router, cloud: CloudContext):
     withUser(cloud, (request, user) => {
       const id = request.params.id ?? '';
       const clone = findClone(store, user.userId, id);
-      if (clone) return clone.status === 4 ? ok({ preview_url: sampleUrl(request, clone.voice_id) }) : fail(409, 'The sound is not ready yet');
+      if (clone) return clone.status === 4 ? ok({ preview_url: sampleUrl(request, clone.voice_id) }) : fail(409, { zh: '声音尚未生成完成', en: 'The sound is not ready yet' });
       const entry = packageOf(id);
-      return entry ? ok({ preview_url: sampleUrl(request, entry.voice_id) }) : fail(404, 'Voice not found');
+      return entry ? ok({ preview_url: sampleUrl(request, entry.voice_id) }) : fail(404, MESSAGES.voiceNotFound);
     }),
   );
 

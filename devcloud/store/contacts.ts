@@ -2,6 +2,7 @@
 // robot starts with one bound and one pending contact, the edition-3 fixture robot with
 // the older list's book (two emergency contacts, names in three groups); every other
 // robot starts empty. Ids are never reused, so a deleted contact's invitation stays dead.
+import type { LocalText } from '../http/language';
 import type { CloudStore } from './CloudStore';
 
 export interface BookContact {
@@ -74,15 +75,17 @@ export function resetContactBook(store: CloudStore, sn: string, contacts?: BookC
   book.contacts = contacts ?? seedOf(sn);
 }
 
+export const NO_CONTACT: LocalText = Object.freeze({ zh: '联系人不存在', en: 'no such contact' });
+
 const keyOf = (nickName: string): string => nickName.trim().toLowerCase();
 
 /** Why a nickname is refused for this book, or null; `except` is the renamed contact. */
-export function nicknameProblem(store: CloudStore, sn: string, nickName: string, except?: string): string | null {
+export function nicknameProblem(store: CloudStore, sn: string, nickName: string, except?: string): LocalText | null {
   const trimmed = nickName.trim();
-  if (trimmed === '') return 'nick_name must not be empty';
-  if (Array.from(trimmed).length > MAX_NICKNAME_CODE_POINTS) return 'nick_name can be up to 24 characters';
+  if (trimmed === '') return { zh: '昵称不能为空', en: 'nick_name must not be empty' };
+  if (Array.from(trimmed).length > MAX_NICKNAME_CODE_POINTS) return { zh: '昵称最多24个字符', en: 'nick_name can be up to 24 characters' };
   const taken = contactBookOf(store, sn).some((c) => c.user_id !== except && keyOf(c.nick_name) === keyOf(trimmed));
-  return taken ? 'nick_name is already in use' : null;
+  return taken ? { zh: '昵称已使用请更换', en: 'nick_name is already in use' } : null;
 }
 
 export function addBookContact(store: CloudStore, sn: string, nickName: string): BookContact {
@@ -115,20 +118,20 @@ export function contactForQr(store: CloudStore, sn: string, by: { contactId?: st
 export const isMarkedEmergency = (contact: BookContact): boolean => contact.is_emergency_user === 1 || contact.is_emergency_user === true;
 
 /** Why a mark is refused, or null once it is set. */
-export function markEmergency(store: CloudStore, sn: string, userId: string): string | null {
+export function markEmergency(store: CloudStore, sn: string, userId: string): LocalText | null {
   const contact = findByUserId(store, sn, userId);
-  if (!contact) return 'no such contact';
+  if (!contact) return NO_CONTACT;
   if (isMarkedEmergency(contact)) return null;
-  if (contactBookOf(store, sn).filter(isMarkedEmergency).length >= MAX_EMERGENCY_CONTACTS) return 'up to 3 emergency contacts';
+  if (contactBookOf(store, sn).filter(isMarkedEmergency).length >= MAX_EMERGENCY_CONTACTS) return { zh: '最多可添加3位紧急联系人', en: 'up to 3 emergency contacts' };
   contact.is_emergency_user = 1;
   return null;
 }
 
 /** Why removing the mark is refused, or null once it is removed. */
-export function unmarkEmergency(store: CloudStore, sn: string, userId: string): string | null {
+export function unmarkEmergency(store: CloudStore, sn: string, userId: string): LocalText | null {
   const contact = findByUserId(store, sn, userId);
-  if (!contact) return 'no such contact';
-  if (!isMarkedEmergency(contact)) return 'not an emergency contact';
+  if (!contact) return NO_CONTACT;
+  if (!isMarkedEmergency(contact)) return { zh: '该联系人不是紧急联系人', en: 'not an emergency contact' };
   contact.is_emergency_user = 0;
   return null;
 }
@@ -137,9 +140,9 @@ export function unmarkEmergency(store: CloudStore, sn: string, userId: string): 
  * What a WeChat scan of an older relation QR code does: a bound contact under that name,
  * or the account holder's own binding. Refused when the name is taken or a self binding exists.
  */
-export function bindByRelationQr(store: CloudStore, sn: string, nickName: string, isSelf: boolean): BookContact | string {
+export function bindByRelationQr(store: CloudStore, sn: string, nickName: string, isSelf: boolean): BookContact | LocalText {
   if (isSelf) {
-    if (contactBookOf(store, sn).some((c) => c.is_self === 1)) return 'this WeChat account is already bound';
+    if (contactBookOf(store, sn).some((c) => c.is_self === 1)) return { zh: '该微信账号已绑定', en: 'this WeChat account is already bound' };
   } else {
     const problem = nicknameProblem(store, sn, nickName);
     if (problem) return problem;

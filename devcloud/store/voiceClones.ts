@@ -3,6 +3,8 @@
 // (ready, with a voice id) or 5 (failed). Test switches shape the next upload and the
 // next generation.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { LocalText } from '../http/language';
+import { MESSAGES } from '../http/messages';
 import type { CloudStore } from './CloudStore';
 
 /** Status 1: created, waiting for its sample; 2 and 3 under generation; 4 ready; 5 failed. */
@@ -75,10 +77,10 @@ export function findClone(store: CloudStore, userId: string, cloneId: string): V
 }
 
 /** Why a name cannot be a new clone's, or null. */
-export function nameRefusal(store: CloudStore, userId: string, name: string): string | null {
-  if (name.trim() === '') return 'The clone name cannot be empty';
-  if (name.length > MAX_CLONE_NAME) return `The clone name can have at most ${MAX_CLONE_NAME} characters`;
-  if (clonesOf(store, userId).some((clone) => clone.name === name)) return 'A cloned voice with this name already exists';
+export function nameRefusal(store: CloudStore, userId: string, name: string): LocalText | null {
+  if (name.trim() === '') return { zh: '声音名称不能为空', en: 'The clone name cannot be empty' };
+  if (name.length > MAX_CLONE_NAME) return { zh: `声音名称最多${MAX_CLONE_NAME}个字符`, en: `The clone name can have at most ${MAX_CLONE_NAME} characters` };
+  if (clonesOf(store, userId).some((clone) => clone.name === name)) return MESSAGES.cloneNameTaken;
   return null;
 }
 
