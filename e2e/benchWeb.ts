@@ -1,10 +1,13 @@
 // `npm run bench:web`: the first screen of the web export in headless Chromium, three
 // fresh starts on a phone-like network and CPU and three unthrottled, then every chunk of
 // the export with its compressed size; then the sign-in to the home on the production
-// export, three fresh starts unthrottled and three with the CPU 4x slower. A measurement,
-// not a test: only the CI flow checks the bytes. `--no-build` reuses dist/ and
-// dist-product/; `--only=first-screen` or `--only=sign-in` measures one of the two.
-import { readdirSync, readFileSync } from 'node:fs';
+// export, three fresh starts unthrottled and three with the CPU 4x slower; then four single
+// taps on the production export with the CPU 4x slower (benchTaps.ts), three fresh starts
+// each. A measurement, not a test: only the CI flow checks the bytes. `--no-build` reuses
+// dist/ and dist-product/; `--only=PART` measures one part (first-screen, sign-in,
+// diary-poster, task-detail, robot-switch, password-tab); `--profile` adds a CPU profile of
+// each tap on dist/ (it has the source maps), summed by module and kept in e2e/artifacts/bench-taps/.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDevCloud } from '../devcloud';
@@ -12,6 +15,8 @@ import { launchBrowser } from './browser';
 import { FIRST_SCREEN_SCRIPT_BUDGET, loadFirstScreen, PHONE_NETWORK, preparePage, type FirstScreenLoad } from './firstScreenLoad';
 import { buildWeb } from './run';
 import { signInToHome, type SignInToHome } from './signInToHome';
+import { measureTap, TAP_PARTS, type TapMeasure, type TapPart } from './benchTaps';
+import { selfTimeByModule } from './profileModules';
 import { buildProductExport, PRODUCT_DIST } from '../scripts/productExport';
 import { cloudRuntime, serveWebBuild } from './staticServer';
 
@@ -19,6 +24,8 @@ const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 const SCRIPTS = join(DIST, '_expo', 'static', 'js', 'web');
 const RUNS = 3;
+/** Where `--profile` keeps each tap's CPU profile. */
+const PROFILES = join(__dirname, 'artifacts', 'bench-taps');
 /** The login button on the phone network, median of the throttled starts. */
 const LOGIN_BUTTON_GOAL_MS = 2500;
 /** Sign-in to home, medians: the longest task and the blocking time at 4x CPU, the longest task unthrottled. */
@@ -30,6 +37,9 @@ const SIGN_IN_GOALS = { longestThrottledMs: 200, blockingThrottledMs: 500, longe
  */
 const BATTERY_SHOWN_BEFORE_MS = { unthrottled: 582, throttled: 2719 };
 const SIGN_IN_CPU_SLOWDOWN = 4;
+/** A single tap at 4x CPU, median of its longest task from the tap until its screen settled. */
+const TAP_LONGEST_GOAL_MS = 200;
+const TAP_CPU_SLOWDOWN = 4;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
@@ -70,9 +80,23 @@ function reportSignIn(label: string, runs: SignInToHome[], goals: { longestMs?: 
   console.log(`  median: tap → battery shown ${ms(battery)}${batteryGoal}`);
 }
 
+/** Each export is built once a run, by the first part that needs it. */
+let productBuilt = false;
+let webBuilt = false;
+function ensureWebExport(build: boolean): void {
+  if (!build || webBuilt) return;
+  buildWeb();
+  webBuilt = true;
+}
+function ensureProductExport(build: boolean): void {
+  if (!build || productBuilt) return;
+  if (!buildProductExport()) throw new Error('product web export failed');
+  productBuilt = true;
+}
+
 /** Sign-in to home on the production export: three fresh starts unthrottled, three with the CPU slowed down. */
 async function benchSignIn(build: boolean): Promise<void> {
-  if (build && !buildProductExport()) throw new Error('product web export failed');
+  ensureProductExport(build);
   const cloud = await startDevCloud({ port: 0, quiet: true });
   const web = await serveWebBuild(PRODUCT_DIST, cloudRuntime(cloud));
   const browser = await launchBrowser();
@@ -111,15 +135,73 @@ async function benchSignIn(build: boolean): Promise<void> {
   }
 }
 
+/** One tap in a fresh context and a fresh cloud, against the export in `dist`. */
+async function tapOnce(part: TapPart, dist: string, browser: Awaited<ReturnType<typeof launchBrowser>>, profile: boolean): Promise<TapMeasure> {
+  const cloud = await startDevCloud({ port: 0, quiet: true });
+  const web = await serveWebBuild(dist, cloudRuntime(cloud));
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    return await measureTap(part, page, cdp, web.url, cloud, TAP_CPU_SLOWDOWN, profile);
+  } finally {
+    await context.close();
+    await web.stop();
+    await cloud.stop();
+  }
+}
+
+/** Each tap part on the production export, three fresh starts at 4x CPU; with `profile`, one more on dist/ with a CPU profile. */
+async function benchTaps(parts: TapPart[], build: boolean, profile: boolean): Promise<void> {
+  ensureProductExport(build);
+  if (profile) ensureWebExport(build);
+  const browser = await launchBrowser();
+  try {
+    for (const part of parts) {
+      const runs: TapMeasure[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const measured = await tapOnce(part, PRODUCT_DIST, browser, false);
+        console.log(`  ${part.only}, CPU ${TAP_CPU_SLOWDOWN}x, run ${run + 1}: longest task ${ms(measured.longestTaskMs)}, shown after ${ms(measured.shownMs)}`);
+        runs.push(measured);
+      }
+      console.log(`\n${part.label} (production export), CPU ${TAP_CPU_SLOWDOWN}x slower, cache off:`);
+      runs.forEach((run, i) => {
+        console.log(`  run ${i + 1}: longest task ${ms(run.longestTaskMs)}, blocking ${ms(run.blockingMs)}, shown ${ms(run.shownMs)} after the tap (tasks: ${run.tasks.join(' ') || 'none'})`);
+      });
+      const longest = median(runs.map((r) => r.longestTaskMs));
+      console.log(
+        `  median: longest task ${ms(longest)} (goal ≤ ${ms(TAP_LONGEST_GOAL_MS)}: ${verdict(longest <= TAP_LONGEST_GOAL_MS)}), ` +
+          `blocking ${ms(median(runs.map((r) => r.blockingMs)))}, shown ${ms(median(runs.map((r) => r.shownMs)))} after the tap\n`,
+      );
+      if (profile) {
+        const { profile: taken, longestTaskMs } = await tapOnce(part, DIST, browser, true);
+        mkdirSync(PROFILES, { recursive: true });
+        writeFileSync(join(PROFILES, `${part.only}-${TAP_CPU_SLOWDOWN}x.cpuprofile`), JSON.stringify(taken));
+        const { whole, longest: stretch } = selfTimeByModule(taken!, SCRIPTS);
+        const list = (modules: [string, number][], count: number) => modules.slice(0, count).map(([name, time]) => `${name} ${ms(time)}`).join(', ');
+        console.log(`  profile (dist/, longest task ${ms(longestTaskMs)}): ${list(whole, 14)}`);
+        console.log(`    longest stretch ${ms(stretch.ms)}: ${list(stretch.modules, 14)}\n`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const build = !process.argv.includes('--no-build');
+  const profile = process.argv.includes('--profile');
   const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
-  if (only !== 'sign-in') await benchFirstScreen(build);
-  if (only !== 'first-screen') await benchSignIn(build);
+  const known = ['first-screen', 'sign-in', ...TAP_PARTS.map((part) => part.only)];
+  if (only !== undefined && !known.includes(only)) throw new Error(`--only= takes one of ${known.join(', ')}`);
+  if (only === undefined || only === 'first-screen') await benchFirstScreen(build);
+  if (only === undefined || only === 'sign-in') await benchSignIn(build);
+  const taps = TAP_PARTS.filter((part) => only === undefined || part.only === only);
+  if (taps.length > 0) await benchTaps(taps, build, profile);
 }
 
 async function benchFirstScreen(build: boolean): Promise<void> {
-  if (build) buildWeb();
+  ensureWebExport(build);
   const cloud = await startDevCloud({ port: 0, quiet: true });
   const web = await serveWebBuild(DIST, cloudRuntime(cloud));
   const browser = await launchBrowser();

@@ -90,14 +90,17 @@ export async function signInToHome(page: Page, appUrl: string, timeoutMs = 12000
     const { __longTasks: tasks, __tapAt: tapAt, __batteryShownAt: batteryAt } = window as unknown as Seen;
     return { tasks, tapAt: tapAt!, batteryAt: batteryAt!, route: window.location.pathname };
   });
+  const { longestTaskMs, blockingMs } = tasksFromTheTap(seen.tasks, seen.tapAt);
+  return { longestTaskMs, blockingMs, batteryShownMs: seen.batteryAt - seen.tapAt, route: seen.route };
+}
+
+/** The longest task and the blocking time of `tasks` from `tapAt` on, in the page's clock. */
+export function tasksFromTheTap(tasks: { start: number; duration: number }[], tapAt: number): { longestTaskMs: number; blockingMs: number; durations: number[] } {
   // A task that began before the tap and ran into it counts from the tap on.
-  const durations = seen.tasks
-    .filter((task) => task.start + task.duration > seen.tapAt)
-    .map((task) => task.start + task.duration - Math.max(task.start, seen.tapAt));
+  const durations = tasks.filter((task) => task.start + task.duration > tapAt).map((task) => task.start + task.duration - Math.max(task.start, tapAt));
   return {
     longestTaskMs: Math.max(0, ...durations),
     blockingMs: durations.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
-    batteryShownMs: seen.batteryAt - seen.tapAt,
-    route: seen.route,
+    durations,
   };
 }
