@@ -117,7 +117,7 @@ describe('the joint page’s commands', () => {
     const model = new PerformanceControlModel(navigator);
     const unmount = model.mount();
     await model.sendPerformanceCommand(squat);
-    expect(capture.toasts.map((toast) => toast.message)).toEqual(['the robot cannot do this on its cart']);
+    expect(capture.toasts.map((toast) => toast.message)).toEqual(['机器人在小车上无法执行此动作']);
     await allDelivered();
     expect(emojisReceived()).toEqual([]);
     unmount();

@@ -124,8 +124,8 @@ describe('sendCommand', () => {
     expect(result).toEqual({
       ok: false,
       kind: 'refused',
-      msg: 'the robot is not standing',
-      answer: { code: 409, msg: 'the robot is not standing', data: null },
+      msg: '机器人未站立',
+      answer: { code: 409, msg: '机器人未站立', data: null },
     });
     await allDelivered();
     expect(emojisReceived()).toEqual([]);

@@ -70,7 +70,7 @@ describe('addContact', () => {
   });
 
   it('carries the cloud\'s refusal, else the fixed text', async () => {
-    expect(await contactsApi.addContact('dad')).toEqual({ ok: false, msg: 'nick_name is already in use' });
+    expect(await contactsApi.addContact('dad')).toEqual({ ok: false, msg: '昵称已使用请更换' });
     answerWith(HttpUrls.deviceContacts, 'POST', { code: 400, msg: '' });
     expect(await contactsApi.addContact('X')).toEqual({ ok: false, msg: 'Failed to add contact' });
   });
@@ -82,7 +82,7 @@ describe('rename and delete', () => {
     expect(await contactsApi.updateContactNickname(dad!.user_id, 'Papa')).toEqual({ ok: true, data: null });
     expect(await contactsApi.deleteContact(grandma!.user_id)).toEqual({ ok: true, data: null });
     expect(contactBookOf(cloud().cloud.store, SN).map((c) => c.nick_name)).toEqual(['Papa']);
-    expect(await contactsApi.deleteContact(grandma!.user_id)).toEqual({ ok: false, msg: 'no such contact' });
+    expect(await contactsApi.deleteContact(grandma!.user_id)).toEqual({ ok: false, msg: '联系人不存在' });
   });
 
   it.each([

@@ -207,7 +207,7 @@ describe('talkback', () => {
     await act(() => media.onMicPress());
     await waitUntil(() => !media.micOperationInProgressRef.current, 'the command settled');
     expect(center.get('media.micStatus')).toBe(true);
-    expect(toastTexts()).toEqual(['device offline']);
+    expect(toastTexts()).toEqual(['设备离线']);
   });
 });
 
@@ -247,7 +247,7 @@ describe('monitor and photo', () => {
     cloud().cloud.robots.get('VT2SIM0001')!.setOnline(false);
     await act(() => media.monitorPress());
     expect(center.get('media.showMonitoring')).toBe(false);
-    expect(toastTexts()).toEqual(['device offline']);
+    expect(toastTexts()).toEqual(['设备离线']);
   });
 
   it('takes a photo with its notice; offline shows the permit’s toast and posts nothing', async () => {

@@ -32,7 +32,7 @@ describe('the member update', () => {
 
   it('keeps the order with every field and carries a refusal\'s msg', async () => {
     const result = await updateMember({ person_id: 'p_seed_leo', person_name: 'Mia', avatar_url: 'u', gender: 'male', birthday: '2016-09-02' });
-    expect(result).toMatchObject({ ok: false, kind: 'refused', msg: 'Nickname already exists' });
+    expect(result).toMatchObject({ ok: false, kind: 'refused', msg: '昵称已存在' });
     const body = cloud.cloud.store.journal.filter((entry) => entry.method === 'PUT').at(-1)?.body as object;
     expect(Object.keys(body)).toEqual(['person_id', 'person_name', 'gender', 'birthday', 'avatar_url']);
   });

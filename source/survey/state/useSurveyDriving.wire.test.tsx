@@ -233,7 +233,7 @@ describe('the business page', () => {
     const { driving } = await mount({ business: true });
     act(() => driving.follow());
     await waitUntil(() => named('click_follow').length === 1, 'the follow event');
-    expect(named('click_follow')[0]!.extra).toEqual({ result: 'fail', error_msg: 'the robot is not on its cart', referrer_spm: 'test.spm' });
+    expect(named('click_follow')[0]!.extra).toEqual({ result: 'fail', error_msg: '机器人不在小车上', referrer_spm: 'test.spm' });
     expect(current().following).toBe(false);
   });
 });

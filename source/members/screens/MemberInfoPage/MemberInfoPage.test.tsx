@@ -183,7 +183,7 @@ describe('the primary button', () => {
   it('keeps an edit the cloud refuses open with its message', async () => {
     open({ editInfo: true, person_id: 'p_seed_leo', defaultName: 'Mia', names: [], avatar_url: 'https://cdn.example/leo.png' });
     fireEvent.press(screen.getByTestId('member-info-primary'));
-    await waitFor(() => expect(toasts()).toEqual(['Nickname already exists']));
+    await waitFor(() => expect(toasts()).toEqual(['昵称已存在']));
     expect(nav.calls).toEqual([]);
     expect(events).toEqual([]);
     expect(screen.getByTestId('member-info-primary').props.accessibilityState).toMatchObject({ disabled: false });
@@ -207,7 +207,7 @@ describe('voiceprint mode', () => {
     nav.calls.length = 0;
     fireEvent.press(screen.getByTestId('member-info-primary'));
     await screen.findByTestId('member-privacy-agreement');
-    expect(toasts()).toEqual(['Nickname already exists']);
+    expect(toasts()).toEqual(['昵称已存在']);
     expect(events).toEqual([{ name: 'facePersonsChanged', payload: undefined }]);
     // Opened by the button, Cancel keeps the form.
     fireEvent.press(screen.getByTestId('member-privacy-cancel'));

@@ -117,7 +117,7 @@ it('a refused read toasts and keeps the defaults; a refused write toasts and kee
   robot.update({ online: false });
   drag('limit', 95);
   await waitUntil(() => log.toasts.length === 2, 'the refusal toast');
-  expect(log.toasts[1]).toBe('device offline');
+  expect(log.toasts[1]).toBe('设备离线');
   expect(screen.getByTestId('charge-limit-marked')).toHaveTextContent('95%');
   expect(deviceSettingsOf(robot).charge.charge_limit).toBe(90);
 });

@@ -82,7 +82,7 @@ it('a refused write toasts, keeps the choice and does not refresh the display', 
   fireEvent(screen.getByTestId('dark-mode-switch'), 'valueChange', true);
   await waitUntil(() => log.toasts.length === 1, 'the refusal');
   await settleRequests();
-  expect(log.toasts).toEqual(['device offline']);
+  expect(log.toasts).toEqual(['设备离线']);
   expect(reads()).toHaveLength(1);
   expect(screen.getByTestId('dark-mode-start-time')).toHaveTextContent('22:00');
 });

@@ -47,7 +47,7 @@ describe('the summary page', () => {
   it('toasts a refusal and shows the fallback card without a page view', async () => {
     open({ sessionId: 'gone' });
     await waitUntil(() => messages().length === 1, 'the toast');
-    expect(messages()).toEqual(['no such study session']);
+    expect(messages()).toEqual(['陪伴学习不存在']);
     await screen.findByTestId('study-summary-card');
     expect(shown('study-summary-minutes')).toBe('0 min');
     expect(screen.getByText(/^From --:--–--:--/)).toBeTruthy();

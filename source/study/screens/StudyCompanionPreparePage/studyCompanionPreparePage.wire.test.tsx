@@ -124,7 +124,7 @@ describe('the prepare page', () => {
     // The session is over on the server: a second End Task is refused.
     press('study-prepare-end');
     await waitUntil(() => messages().length === 1, 'the refusal');
-    expect(messages()).toEqual(['no such study session']);
+    expect(messages()).toEqual(['陪伴学习不存在']);
     expect(nav.opened).toHaveLength(1);
   });
 

@@ -263,7 +263,7 @@ describe('cloned voices', () => {
     expect(toasts).toContain('The sound name cannot be empty');
     fireEvent.changeText(screen.getByTestId('voice-edit-name'), 'Story Voice');
     confirmEdit();
-    await waitUntil(() => toasts.includes('A cloned voice with this name already exists'), 'the refusal');
+    await waitUntil(() => toasts.includes('已存在同名的克隆声音'), 'the refusal');
     expect(screen.getByTestId('voice-edit-sheet')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('voice-edit-name'), ' Evening Voice ');
     confirmEdit();
@@ -292,7 +292,7 @@ describe('cloned voices', () => {
     expect(toasts).toEqual(['The sound name cannot be empty']);
     fireEvent.changeText(field(), 'Story Voice');
     enter();
-    await waitUntil(() => toasts.includes('A cloned voice with this name already exists'), 'the refusal');
+    await waitUntil(() => toasts.includes('已存在同名的克隆声音'), 'the refusal');
     expect(screen.getByTestId('voice-edit-sheet')).toBeTruthy();
     fireEvent.changeText(field(), 'Night Voice');
     enter();

@@ -130,8 +130,8 @@ describe('Continue in the naming step', () => {
   });
 
   it.each([
-    ['spaces only', '   ', 'The clone name cannot be empty'],
-    ['a taken name', 'Taken', 'A cloned voice with this name already exists'],
+    ['spaces only', '   ', '声音名称不能为空'],
+    ['a taken name', 'Taken', '已存在同名的克隆声音'],
   ])('sends %s unchanged and toasts the refusal', async (_label, name, msg) => {
     fireEvent.changeText(field(), name);
     press('clone-continue');

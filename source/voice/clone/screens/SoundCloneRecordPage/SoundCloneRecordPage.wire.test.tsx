@@ -233,8 +233,8 @@ describe('the upload road', () => {
     open('Taken');
     await hold(10500);
     await advanceUntil(() => messages().length === 1, 'the refusal');
-    expect(messages()).toEqual(['A cloned voice with this name already exists']);
-    expect(fired('voice_clone_record_result')).toEqual([{ result: 'fail', duration_ms: 10500, fail_reason: 'A cloned voice with this name already exists' }]);
+    expect(messages()).toEqual(['已存在同名的克隆声音']);
+    expect(fired('voice_clone_record_result')).toEqual([{ result: 'fail', duration_ms: 10500, fail_reason: '已存在同名的克隆声音' }]);
     expect(title()).toBe('Please read short sentences');
     expect(recordings()).toEqual([]);
     await down();
