@@ -21,20 +21,21 @@ const centreOf = (page: Page, prefix: string): Promise<Point | null> =>
     return r ? { x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 } : null;
   }, prefix);
 
-/** The zoom of the edit page's map: its frame's drawn width over the viewport's. */
-const zoomOf = (page: Page): Promise<number> =>
-  page.evaluate(() => {
-    const box = document.querySelector('[data-testid="area-map-edit"] [data-testid="map-viewport"]')?.getBoundingClientRect();
-    const frame = document.querySelector('[data-testid="area-map-edit"] [data-testid="map-viewport-frame"]')?.getBoundingClientRect();
+/** The zoom of the map on the page `scope`: its frame's drawn width over the viewport's. */
+const zoomOf = (page: Page, scope = 'area-map-edit'): Promise<number> =>
+  page.evaluate((within) => {
+    const box = document.querySelector(`[data-testid="${within}"] [data-testid="map-viewport"]`)?.getBoundingClientRect();
+    const frame = document.querySelector(`[data-testid="${within}"] [data-testid="map-viewport-frame"]`)?.getBoundingClientRect();
     return box && frame && box.width > 0 ? frame.width / box.width : 0;
-  });
+  }, scope);
 
 /**
  * Drags the selected item's handle (test id prefix `handle`) by `by` with a finger and waits,
  * with the finger resting on its end point and again after it lifts, for a frame in which the
- * handle's centre lies under it; fails with where the handle went instead.
+ * handle's centre lies under it; fails with where the handle went instead (and the zoom of
+ * the map on the page `scope`).
  */
-async function dragFollows(page: Page, handle: string, by: Point, view: string): Promise<void> {
+export async function dragFollows(page: Page, handle: string, by: Point, view: string, scope?: string): Promise<void> {
   const from = await centreOf(page, handle);
   check(from !== null, `no ${handle} handle ${view}`);
   const to = { x: from!.x + by.x, y: from!.y + by.y };
@@ -52,7 +53,7 @@ async function dragFollows(page: Page, handle: string, by: Point, view: string):
     if (found) return;
     const at = await centreOf(page, handle);
     const moved = at ? `${Math.round(at.x - from!.x)},${Math.round(at.y - from!.y)}` : 'away (gone)';
-    const zoom = await zoomOf(page);
+    const zoom = await zoomOf(page, scope);
     check(false, `${handle} ${view} ${when}: moved ${moved} for a finger moved ${by.x},${by.y}${zoom > 0 ? ` (zoom ${zoom.toFixed(2)})` : ''}`);
   };
   await touchDragToRest(page, from!, to, 12, { beforeLift: () => under('with the finger down') });
@@ -60,7 +61,7 @@ async function dragFollows(page: Page, handle: string, by: Point, view: string):
 }
 
 /** Two fingers spreading from `gap` to `gap` × `factor` apart about `at`, through the browser's touch input. */
-async function pinchOpen(page: Page, at: Point, gap: number, factor: number, steps = 12): Promise<void> {
+export async function pinchOpen(page: Page, at: Point, gap: number, factor: number, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const fingers = (t: number) => {

@@ -3,10 +3,12 @@
 // paused, continued and ended; a point cruise over three rooms tapped on the map, started
 // and ended, after which its page closes; then from the hub's schedule entry a timed
 // patrol at a set time on Monday and Wednesday over two points, switched off and swiped
-// away.
+// away. And on the point cruise page, a patrol point dragged by finger on the fitted map and
+// zoomed in stays under the finger while it rests and after it lifts.
 import type { Page } from 'playwright-core';
-import { robotMapStore } from '../../devcloud/maps/robotMaps';
+import { robotMapStore, type RobotMap } from '../../devcloud/maps/robotMaps';
 import { scheduleStore } from '../../devcloud/routes/patrolSchedules';
+import { dragFollows, pinchOpen } from './blockHandles';
 import { check, FLOW_TIMEOUT, inPhoneTab, touchDrag, untilCloud } from './flowKit';
 import { openTab } from './homeDock';
 import { signInToHomePage } from './homePage';
@@ -239,6 +241,130 @@ export const cruise: Flow = {
       await page.getByTestId(card).waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
       check(!scheduleStore(cloud.cloud).list(SN).includes(created), 'the schedule is still stored');
       await screenshot('cruise-schedule-deleted');
+    });
+  },
+};
+
+type Point = { x: number; y: number };
+type Corners = { start_pixel_x: number; start_pixel_y: number; end_pixel_x: number; end_pixel_y: number };
+
+/** Distance (api units) from a point to a segment. */
+function toSegment(px: number, py: number, w: Corners): number {
+  const dx = w.end_pixel_x - w.start_pixel_x;
+  const dy = w.end_pixel_y - w.start_pixel_y;
+  const t = dx === 0 && dy === 0 ? 0 : Math.max(0, Math.min(1, ((px - w.start_pixel_x) * dx + (py - w.start_pixel_y) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (w.start_pixel_x + t * dx), py - (w.start_pixel_y + t * dy));
+}
+
+/**
+ * A screen point of the page's map where a patrol point can be added and from which one moved
+ * by `by` lands where it can be dropped: both on open floor of one room, clear of the map's
+ * blockers, and with nothing but the map's floor drawn there (no furniture, pin, charger or label).
+ */
+async function floorForDrag(page: Page, map: RobotMap, within: string, by: Point): Promise<Point> {
+  const rects = await page.evaluate((scope) =>
+    ['map-viewport', 'map-viewport-frame'].map((id) => {
+      const r = document.querySelector(`[data-testid="${scope}"] [data-testid="${id}"]`)?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    }), within);
+  check(rects[0] != null && rects[1] != null, `the map of ${within} has no box`);
+  const [box, frame] = [rects[0]!, rects[1]!];
+  const zoom = frame.width / box.width;
+  const fit = Math.min(box.width / map.gridWidth, box.height / map.gridHeight);
+  const offX = (box.width - map.gridWidth * fit) / 2;
+  const offY = (box.height - map.gridHeight * fit) / 2;
+  const toGrid = (at: Point) => ({ x: ((at.x - frame.x) / zoom - offX) / fit, y: ((at.y - frame.y) / zoom - offY) / fit });
+  const { no_go_areas, virtual_walls } = map.blockers as { no_go_areas: Corners[]; virtual_walls: Corners[] };
+  const clear = 8 * 4;
+  const openFloor = (at: Point): number => {
+    const g = toGrid(at);
+    const [cx, cy] = [Math.round(g.x), Math.round(g.y)];
+    const room = map.roomCodes[cy * map.gridWidth + cx] ?? 0;
+    if (room <= 0) return 0;
+    for (let dy = -3; dy <= 3; dy += 1) for (let dx = -3; dx <= 3; dx += 1) if (map.roomCodes[(cy + dy) * map.gridWidth + cx + dx] !== room) return 0;
+    const [px, py] = [g.x * 4, g.y * 4];
+    const inArea = no_go_areas.some((a) => px > Math.min(a.start_pixel_x, a.end_pixel_x) - clear && px < Math.max(a.start_pixel_x, a.end_pixel_x) + clear && py > Math.min(a.start_pixel_y, a.end_pixel_y) - clear && py < Math.max(a.start_pixel_y, a.end_pixel_y) + clear);
+    return !inArea && virtual_walls.every((w) => toSegment(px, py, w) > clear) ? room : 0;
+  };
+  const candidates: Point[] = [];
+  for (let y = box.y + 40; y + by.y < box.y + box.height - 40; y += 10) {
+    for (let x = box.x + 30; x + by.x < box.x + box.width - 30; x += 10) {
+      const room = openFloor({ x, y });
+      if (room > 0 && openFloor({ x: x + by.x, y: y + by.y }) === room) candidates.push({ x, y });
+    }
+  }
+  // No named helpers inside: the flow's build would wrap them in a naming helper the page does not have.
+  const spot = await page.evaluate(
+    ([list, dx, dy, scope]) => {
+      const charger = document.querySelector(`[data-testid="${scope}"] [data-testid="map-charger-marker"]`)?.getBoundingClientRect();
+      const looks = [[0, 0], [-12, 0], [12, 0], [0, -30], [0, 12]];
+      return list.find((at) => [[at.x, at.y], [at.x + dx, at.y + dy]].every(([x, y]) => {
+        if (charger && x! > charger.left - 30 && x! < charger.right + 30 && y! > charger.top - 30 && y! < charger.bottom + 30) return false;
+        return looks.every(([ox, oy]) => {
+          const ids: string[] = [];
+          for (let el: Element | null = document.elementFromPoint(x! + ox!, y! + oy!); el; el = el.parentElement) {
+            const id = el.getAttribute('data-testid');
+            if (id) ids.push(id);
+          }
+          const drawn = ids.some((id) => id.startsWith('furniture-') || id.startsWith('patrol-pin-') || id.includes('marker') || id.includes('room-name'));
+          return ids.includes('map-viewport-frame') && ids.includes(scope) && !drawn;
+        });
+      })) ?? null;
+    },
+    [candidates, by.x, by.y, within] as const,
+  );
+  check(spot !== null, `no open floor on the map of ${within} for a drag by ${by.x},${by.y} (zoom ${zoom.toFixed(2)})`);
+  return spot!;
+}
+
+export const cruisePinFollowsFinger: Flow = {
+  name: 'point cruise: a dragged patrol point stays under the finger, fitted and zoomed in',
+  async run({ page: flowPage, appUrl, cloud }) {
+    const robot = cloud.cloud.robots.get(SN)!;
+    robot.update({ is_on_car: 1, is_on_charger: 0, is_charging: 0, battery: 86, current_status: 'idle' });
+    const map = robotMapStore(cloud.cloud).mapsOf(SN).find((m) => m.isCurrent)!;
+    const scope = 'points-cruise-page';
+    const by = { x: 80, y: 80 };
+    await inPhoneTab(flowPage, async ({ page, screenshot }) => {
+      await signInToHomePage(page, appUrl);
+      await openTab(page, '远程控制');
+      await page.getByTestId('feature-card-viewMap').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('vantu-map-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+      await page.getByTestId('map-action-cruise').tap({ timeout: FLOW_TIMEOUT });
+      await waitForText(page, 'smart-cruise-title', '智能巡航');
+      await page.getByTestId('smart-cruise-point').tap();
+      await page.getByTestId('points-cruise-guide-got-it').tap({ timeout: FLOW_TIMEOUT });
+      await page.getByTestId('points-cruise-guide').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+      await waitForText(page, 'points-cruise-tip', '点击地图添加巡航点');
+
+      // A point tapped in, which leaves it selected, then dragged by its pin.
+      const addAndDrag = async (count: number, view: string) => {
+        const at = await floorForDrag(page, map, scope, by);
+        await page.touchscreen.tap(at.x, at.y);
+        await waitForText(page, 'points-cruise-count', `${count} 个点`);
+        const body = page.getByTestId(scope).locator('[data-testid^="patrol-pin-"][data-testid$="-body"]').nth(count - 1);
+        const id = (await body.getAttribute('data-testid'))!.replace(/-body$/, '');
+        await page.getByTestId(`${id}-delete`).waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        await dragFollows(page, `${id}`, by, view, scope);
+        await waitForText(page, 'points-cruise-count', `${count} 个点`);
+      };
+      await addAndDrag(1, 'on the fitted map');
+      await screenshot('cruise-pin-dragged-fitted');
+
+      const viewport = await page.getByTestId(scope).getByTestId('map-viewport').boundingBox({ timeout: FLOW_TIMEOUT });
+      check(viewport !== null, 'the point cruise page has no map');
+      await pinchOpen(page, { x: viewport!.x + viewport!.width / 2, y: viewport!.y + viewport!.height / 2 }, 40, 5);
+      await page.waitForFunction(
+        (scope) => {
+          const box = document.querySelector(`[data-testid="${scope}"] [data-testid="map-viewport"]`)?.getBoundingClientRect();
+          const frame = document.querySelector(`[data-testid="${scope}"] [data-testid="map-viewport-frame"]`)?.getBoundingClientRect();
+          return box !== undefined && frame !== undefined && frame.width / box.width > 1.5;
+        },
+        scope,
+        { timeout: FLOW_TIMEOUT, polling: 'raf' },
+      );
+      await addAndDrag(2, 'zoomed in');
+      await screenshot('cruise-pin-dragged-zoomed');
     });
   },
 };

@@ -132,14 +132,23 @@ const gesture = async (testId: string, events: object[]) => {
 const tapAt = (x: number, y: number) => gesture('map-tap', [{ state: State.BEGAN, x, y }, { state: State.ACTIVE, x, y }, { state: State.END, x, y }]);
 const tapPin = (id: string) => gesture(`patrol-pin-${id}-tap`, [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
 const tapDelete = (id: string) => gesture(`patrol-pin-${id}-delete`, [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
-/** A one-finger drag of a pin by (dx, dy) screen points in `frames` steps. */
-const dragPin = (id: string, dx: number, dy: number, frames = 1) =>
-  gesture(`patrol-pin-${id}-drag`, [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: 0, translationY: 0 },
-    ...Array.from({ length: frames }, (_, i) => ({ translationX: (dx * (i + 1)) / frames, translationY: (dy * (i + 1)) / frames })),
-    { state: State.END, translationX: dx, translationY: dy },
+/**
+ * A one-finger drag of a pin by (dx, dy) screen points in `frames` steps from a touch-down at
+ * (100, 100). The pan's translation counts from where it took over: the touch-down, as on the
+ * phones, or with a `slop` the first step past that many points, as on the web.
+ */
+const dragPin = (id: string, dx: number, dy: number, frames = 1, slop = 0) => {
+  const down = { x: 100, y: 100 };
+  const steps = Array.from({ length: frames }, (_, i) => ({ x: down.x + (dx * (i + 1)) / frames, y: down.y + (dy * (i + 1)) / frames }));
+  const from = slop > 0 ? (steps.find((at) => Math.hypot(at.x - down.x, at.y - down.y) > slop) ?? steps.at(-1)!) : down;
+  const finger = (at: { x: number; y: number }) => ({ absoluteX: at.x, absoluteY: at.y, translationX: at.x - from.x, translationY: at.y - from.y });
+  return gesture(`patrol-pin-${id}-drag`, [
+    { state: State.BEGAN, absoluteX: down.x, absoluteY: down.y, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, ...finger(from) },
+    ...steps.slice(steps.indexOf(from) + 1).map(finger),
+    { state: State.END, ...finger(steps.at(-1)!) },
   ]);
+};
 const add = (x: number, y: number) => act(() => layer.current!.tryAddAtContainerPoint(x, y));
 
 const selectedIs = (id: string) => screen.queryByTestId(`patrol-pin-${id}-delete`) !== null;
@@ -285,6 +294,28 @@ describe('dragging the selected pin', () => {
     await dragPin('a', 20, -8, 5);
     expect(onChange.mock.calls).toEqual([[[{ id: 'a', x: 220, y: 192 }, { id: 'b', x: 240, y: 200 }]]]);
     expect(getAnimatedStyle(screen.getByTestId('patrol-pin-a'))).toMatchObject({ left: 220 - 14, top: 192 - 28 });
+  });
+
+  // The finger goes 40 right and 24 up; the pan takes over past the slop.
+  it.each([
+    { zoom: 1, slop: 0 },
+    { zoom: 1, slop: 10 },
+    { zoom: 2, slop: 15 },
+  ])('follows the finger from its touch-down at zoom $zoom, the pan starting past $slop points', async ({ zoom, slop }) => {
+    render(<Host points={[{ id: 'a', x: 200, y: 200 }]} />);
+    if (zoom !== 1) {
+      await gesture('map-pinch', [
+        { state: State.BEGAN, focalX: 200, focalY: 200, scale: 1 },
+        { state: State.ACTIVE, focalX: 200, focalY: 200, scale: 1 },
+        { focalX: 200, focalY: 200, scale: zoom },
+        { state: State.END, focalX: 200, focalY: 200, scale: zoom },
+      ]);
+    }
+    await tapPin('a');
+    await dragPin('a', 40, -24, 8, slop);
+    // Content units are api units at this fit; a screen point is 1 / zoom of them.
+    expect(lastReport()).toEqual([{ id: 'a', x: 200 + 40 / zoom, y: 200 - 24 / zoom }]);
+    expect(getAnimatedStyle(screen.getByTestId('patrol-pin-a'))).toMatchObject({ left: 200 + 40 / zoom - 14 });
   });
 
   it('holds the pin to the grid', async () => {

@@ -8,6 +8,7 @@ import { Gesture, GestureDetector, type GestureType, type PanGesture, type TapGe
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppText } from '../../../shell/kit/text/AppText';
+import { fingerTravel } from '../../model/blockEditMath';
 import { getMapFitScale } from '../../model/furniture';
 import {
   DELETE_BUTTON_OVERHANG,
@@ -79,6 +80,10 @@ function PatrolPinView(props: PatrolPinProps): React.JSX.Element {
   const y = useSharedValue(marker.y);
   const startX = useSharedValue(marker.x);
   const startY = useSharedValue(marker.y);
+  // Where the finger touched down, screen points: the pin follows its travel from there, as
+  // on the web the pan's translation counts only from past the touch slop.
+  const downX = useSharedValue(0);
+  const downY = useSharedValue(0);
   const dragging = useSharedValue(0);
 
   // The pin follows its point while no drag runs.
@@ -112,6 +117,11 @@ function PatrolPinView(props: PatrolPinProps): React.JSX.Element {
         .enabled(editable && selected)
         .maxPointers(1)
         .hitSlop(PIN_TOUCH_MARGIN)
+        .onBegin((event) => {
+          'worklet';
+          downX.set(event.absoluteX);
+          downY.set(event.absoluteY);
+        })
         .onStart(() => {
           'worklet';
           dragging.set(1);
@@ -121,7 +131,8 @@ function PatrolPinView(props: PatrolPinProps): React.JSX.Element {
         .onUpdate((event) => {
           'worklet';
           if (dragging.get() !== 1) return;
-          const next = patrolDragPosition(startX.get(), startY.get(), event.translationX, event.translationY, mapScale.get(), fit, containerWidth, gridWidth, gridHeight);
+          const travel = fingerTravel({ x: downX.get(), y: downY.get() }, event);
+          const next = patrolDragPosition(startX.get(), startY.get(), travel.x, travel.y, mapScale.get(), fit, containerWidth, gridWidth, gridHeight);
           if (!next) return;
           x.set(next[0]);
           y.set(next[1]);

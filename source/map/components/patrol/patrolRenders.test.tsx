@@ -69,9 +69,10 @@ it('a 60-frame pin drag renders nothing and reports nothing until the drop, then
   Object.assign(counts, { layer: 0, pins: [], canvas: 0, names: 0, placeTests: 0 });
 
   // 60 frames of 0.4 points each way: 1 cell per frame, 60 cells in all; the finger lifts after the last.
-  const frames = Array.from({ length: 60 }, (_, i) => ({ translationX: 0.4 * (i + 1), translationY: 0.4 * (i + 1) }));
+  const finger = (travel: number) => ({ absoluteX: 50 + travel, absoluteY: 80 + travel, translationX: travel, translationY: travel });
+  const frames = Array.from({ length: 60 }, (_, i) => finger(0.4 * (i + 1)));
   act(() => {
-    fireGestureHandler(getByGestureTestId('patrol-pin-a-drag'), [{ state: State.BEGAN, translationX: 0, translationY: 0 }, { state: State.ACTIVE, translationX: 0, translationY: 0 }, ...frames] as never);
+    fireGestureHandler(getByGestureTestId('patrol-pin-a-drag'), [{ state: State.BEGAN, ...finger(0) }, { state: State.ACTIVE, ...finger(0) }, ...frames] as never);
   });
   expect(counts).toEqual({ layer: 0, pins: [], canvas: 0, names: 0, placeTests: 0 });
   expect(onChange).not.toHaveBeenCalled();
