@@ -18,7 +18,6 @@ import { MyInfoPage } from '../../../mine';
 import { HomePage, type HomePageProps } from '../HomePage/HomePage';
 import { afterFirstPaint } from './afterFirstPaint';
 import { startToBuildMap } from './startToBuildMap';
-import { useWholePage } from './wholePageDeferred';
 import { MAIN_TAB_BAR_OVERLAP } from './tabBarOverlap';
 import mineNormalPng from '../../../image/tabbar/mine_normal.png';
 import mineSelPng from '../../../image/tabbar/mine_sel.png';
@@ -60,12 +59,7 @@ function TabBackground(): React.JSX.Element {
   return <View style={styles.tabBackground} />;
 }
 
-export function MainPage(props: ScreenProps<'MainPage'>): React.JSX.Element {
-  // The link and the opening work start with the whole page, not with its empty frame.
-  return useWholePage() ? <WholeMainPage {...props} /> : <View style={styles.page} testID="main-page-frame" />;
-}
-
-function WholeMainPage({ navigation, route }: ScreenProps<'MainPage'>): React.JSX.Element {
+export function MainPage({ navigation, route }: ScreenProps<'MainPage'>): React.JSX.Element {
   const params = route.params;
   const insets = useSafeAreaInsets();
   // The tab labels are in the first frame, not a second render of the whole navigator.

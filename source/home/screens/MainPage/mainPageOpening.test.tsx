@@ -1,7 +1,6 @@
-// The classic main page's opening: in the browser its mount commits an empty frame and the
-// tabs with their labels and the home tab follow in a background render; the opening work
-// (listeners, requests, timers) starts only after the whole page's frame is painted. On a
-// phone the page is whole in its first commit and the work starts as it mounts.
+// The classic main page's first commit: the tabs with their labels, the home tab drawn; in
+// the browser the opening work (listeners, requests, timers) starts only after that frame is
+// painted, and on a phone as the page mounts.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -18,25 +17,10 @@ jest.mock('./afterFirstPaint', () => {
   const phone = jest.requireActual<typeof import('./afterFirstPaint')>('./afterFirstPaint');
   return { afterFirstPaint: (work: () => void) => (mockPaint.web ? web : phone).afterFirstPaint(work) };
 });
-jest.mock('./wholePageDeferred', () => {
-  const web = jest.requireActual<typeof import('./wholePageDeferred.web')>('./wholePageDeferred.web');
-  const phone = jest.requireActual<typeof import('./wholePageDeferred')>('./wholePageDeferred');
-  return { useWholePage: () => (mockPaint.web ? web : phone).useWholePage() };
-});
 jest.mock('../../lifecycle/mainPageStartup', () => ({ startMainPageLink: jest.fn() }));
 jest.mock('./startToBuildMap', () => ({ startToBuildMap: jest.fn(async () => undefined) }));
 jest.mock('../../../core/device/deviceStatusSync', () => ({ restoreActiveDeviceInfoFromDeviceList: jest.fn(async () => undefined) }));
-// The home tab notes each commit it is in; a probe after the page notes whether the page's first commit held it.
-const mockCommits = { home: 0, homeInFirstCommit: null as boolean | null };
-jest.mock('../HomePage/HomePage', () => ({
-  HomePage: function MockHomePage() {
-    const R = jest.requireActual<typeof import('react')>('react');
-    R.useLayoutEffect(() => {
-      mockCommits.home += 1;
-    }, []);
-    return R.createElement(jest.requireActual('react-native').Text, { testID: 'home-page' }, 'home');
-  },
-}));
+jest.mock('../HomePage/HomePage', () => ({ HomePage: () => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, { testID: 'home-page' }, 'home') }));
 jest.mock('../../../mine', () => ({ MyInfoPage: () => null }));
 
 import { MainPage } from './MainPage';
@@ -46,13 +30,6 @@ const buildMap = startToBuildMap as jest.Mock;
 const stopLink = jest.fn();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-function FirstCommitProbe(): null {
-  React.useLayoutEffect(() => {
-    mockCommits.homeInFirstCommit = mockCommits.home > 0;
-  }, []);
-  return null;
-}
-
 function renderMainPage(params: Record<string, unknown> = {}) {
   const navigation = { popToTop: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn(), replace: jest.fn(), addListener: jest.fn(() => () => undefined) };
   const props = { navigation, route: { key: 'main', name: 'MainPage', params } } as unknown as ScreenProps<'MainPage'>;
@@ -60,7 +37,6 @@ function renderMainPage(params: Record<string, unknown> = {}) {
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer>
         <MainPage {...props} />
-        <FirstCommitProbe />
       </NavigationContainer>
     </SafeAreaProvider>,
   );
@@ -82,8 +58,6 @@ const aFrameAndATask = () => advance(20);
 beforeEach(async () => {
   jest.useFakeTimers();
   mockPaint.web = true;
-  mockCommits.home = 0;
-  mockCommits.homeInFirstCommit = null;
   startLink.mockReset().mockReturnValue(stopLink);
   buildMap.mockClear();
   stopLink.mockClear();
@@ -95,12 +69,9 @@ afterEach(() => {
 });
 
 describe('the classic main page in the browser', () => {
-  it('commits an empty frame first, then the home tab and the labelled tabs, and starts the link in a task after the painted frame', async () => {
+  it('draws the home tab and the labelled tabs first, and starts the link in a task after the painted frame', async () => {
     renderMainPage({ needStartLocation: true });
-    expect(mockCommits.homeInFirstCommit).toBe(false);
-    expect(mockCommits.home).toBe(1);
     expect(screen.getByTestId('home-page')).toBeTruthy();
-    expect(screen.queryByTestId('main-page-frame')).toBeNull();
     expect(tabLabels()).toEqual(['机器人', '我的']);
     expect(startLink).not.toHaveBeenCalled();
 
@@ -146,10 +117,9 @@ describe('the classic main page in the browser', () => {
 });
 
 describe('the classic main page on a phone', () => {
-  it('draws the page whole as it mounts and starts the link then', () => {
+  it('starts the link as the page mounts', () => {
     mockPaint.web = false;
     renderMainPage();
-    expect(mockCommits.homeInFirstCommit).toBe(true);
     expect(startLink).toHaveBeenCalledTimes(1);
     expect(tabLabels()).toEqual(['机器人', '我的']);
   });
