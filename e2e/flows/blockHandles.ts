@@ -1,5 +1,6 @@
 // The handles of the no-go area pages by finger, as a new user meets them: on the fitted
-// map and again after a pinch has zoomed it in, a handle dragged 80 points across and
+// map and again after a pinch has zoomed it in (twice, for fingers spreading to twice
+// their distance at touch-down), a handle dragged 80 points across and
 // down stays under the finger while it rests there and after it lifts (the resize and
 // move handles of an area, the move and end handles of a wall); and on the edition-3
 // page, a box by its resize handle and its body.
@@ -109,15 +110,26 @@ export const blockHandlesFollowFinger: Flow = {
       await dragFollows(page, 'wall-scale-handle-', { x: 80, y: 0 }, fitted);
       await screenshot('block-handles-fitted');
 
-      // Zoomed in by two fingers on the empty part of the map box below the map, then a new area by its handles.
+      // Zoomed in by two fingers on the empty part of the map box below the map, spreading from
+      // 60 to 120 points apart: the map zooms twice, read from the area's drawn size.
       const viewport = await page.locator('[data-testid="area-map-edit"] [data-testid="map-viewport"]').boundingBox({ timeout: FLOW_TIMEOUT });
       check(viewport !== null, 'the edit page has no map');
-      await pinchOpen(page, { x: viewport!.x + viewport!.width / 2, y: viewport!.y + viewport!.height - 80 }, 40, 4);
-      await page.waitForFunction(() => {
-        const box = document.querySelector('[data-testid="area-map-edit"] [data-testid="map-viewport"]')?.getBoundingClientRect();
-        const frame = document.querySelector('[data-testid="area-map-edit"] [data-testid="map-viewport-frame"]')?.getBoundingClientRect();
-        return box !== undefined && frame !== undefined && frame.width / box.width > 1.5;
-      }, undefined, { timeout: FLOW_TIMEOUT, polling: 'raf' });
+      const areaSize = () =>
+        page.evaluate(() => document.querySelector('[data-testid^="no-go-body-"]')?.getBoundingClientRect().width ?? 0);
+      const fittedSize = await areaSize();
+      check(fittedSize > 0, 'no area drawn on the fitted map');
+      await pinchOpen(page, { x: viewport!.x + viewport!.width / 2, y: viewport!.y + viewport!.height - 80 }, 60, 2);
+      const twice = await page
+        .waitForFunction(
+          (before) => {
+            const now = document.querySelector('[data-testid^="no-go-body-"]')?.getBoundingClientRect().width ?? 0;
+            return Math.abs(now / before - 2) <= 0.1;
+          },
+          fittedSize,
+          { timeout: FLOW_TIMEOUT, polling: 'raf' },
+        )
+        .then(() => true, () => false);
+      if (!twice) check(false, `fingers spread from 60 to 120 points zoomed the area ${((await areaSize()) / fittedSize).toFixed(2)} times, not 2`);
       const zoomed = `zoomed in ${(await zoomOf(page)).toFixed(2)} times`;
       await addAndSelect(page, 'area', 'no-go-area-');
       await dragFollows(page, 'no-go-scale-handle-', { x: 80, y: 80 }, zoomed);

@@ -10,6 +10,7 @@ import type { NoGoArea } from '../model/mapBlockers';
 import type { MapEditValue } from '../state/mapEditValue';
 import { mapLayers, type MapLayerTable } from './mapLayers';
 import { MapShell, type MapShellHandle, type MapShellProps } from './MapShell';
+import { pinchMap, type PinchOptions } from './testing/pinchMap';
 import { recordingLayers, type LayerRecord } from './testing/recordingLayers';
 
 // The canvas counted: the widget must not render it again for ticks, pans and zooms.
@@ -66,6 +67,12 @@ const gesture = async (testId: string, events: object[] = []) => {
   });
 };
 const pan = () => gesture('map-pan', [{ state: State.BEGAN }, { state: State.ACTIVE, translationX: 0 }, { translationX: 40, changeX: 40 }, { state: State.END }]);
+const pinch = async (factor: number, options?: PinchOptions) => {
+  await act(async () => {
+    pinchMap(factor, options);
+    jest.advanceTimersByTime(500);
+  });
+};
 const tap = (x: number, y: number) => gesture('map-tap', [{ state: State.BEGAN, x, y }, { state: State.ACTIVE, x, y }, { state: State.END, x, y }]);
 
 describe('what it draws', () => {
@@ -175,7 +182,7 @@ describe('edit modes', () => {
   it('the reset button comes with a zoom, only when asked for, and a press brings back the fitted view', async () => {
     fakeClock();
     const { rerender } = render(shell({ resetBtnPosition: { right: 38, bottom: 38 } }));
-    await gesture('map-pinch', [{ state: State.BEGAN }, { state: State.ACTIVE, scale: 1, focalX: 200, focalY: 200 }, { scale: 2, scaleChange: 2, focalX: 200, focalY: 200 }, { state: State.END }]);
+    await pinch(2);
     expect(screen.queryByTestId('map-reset-view')).toBeNull();
     rerender(shell({ resetBtnPosition: { right: 38, bottom: 38 }, showResetViewButton: true }));
     const button = screen.getByTestId('map-reset-view');
@@ -246,6 +253,31 @@ describe('edit modes', () => {
   });
 });
 
+describe('pinch zoom', () => {
+  const frame = () => getAnimatedStyle(screen.getByTestId('map-viewport-frame')) as { transform: [{ translateX: number }, { translateY: number }, { scale: number }] };
+
+  // The library's pinch takes over only past its slop and counts its scale from there; the fingers count from touch-down.
+  it.each([
+    { what: '60 → 120 apart, taken over at 100', factor: 2, gap: 60, steps: 6, activeFrom: 4, zoom: 2 },
+    { what: '40 → 120 apart, taken over at 93', factor: 3, gap: 40, steps: 12, activeFrom: 8, zoom: 3 },
+    { what: '40 → 320 apart, held at the closest view', factor: 8, gap: 40, steps: 8, activeFrom: 3, zoom: 5 },
+  ])('zooms by the fingers’ spread since touch-down: $what', async ({ factor, gap, steps, activeFrom, zoom }) => {
+    fakeClock();
+    render(shell());
+    await pinch(factor, { gap, steps, activeFrom });
+    expect(frame().transform[2].scale).toBeCloseTo(zoom, 6);
+  });
+
+  it('keeps the map point under the fingers’ centre there, wherever the box sits on the page', async () => {
+    fakeClock();
+    render(shell());
+    await pinch(2, { x: 100, y: 100, gap: 60, steps: 6, activeFrom: 4, pageX: 16, pageY: 88 });
+    // A zoom by 2 about (100, 100) of a 400-point box: the point there stays, so the frame moves by (200 − 100) × (2 − 1).
+    const [{ translateX }, { translateY }, { scale }] = frame().transform;
+    expect([translateX, translateY, scale].map((n) => Math.round(n * 1e6) / 1e6)).toEqual([100, 100, 2]);
+  });
+});
+
 describe('work per change', () => {
   it('renders the canvas once for ticks, pans, pinches, a reset and a new onChange, and once more for a new map', async () => {
     fakeClock();
@@ -255,7 +287,7 @@ describe('work per change', () => {
     expect(canvasRenders).toBe(1);
     for (let tick = 0; tick < 10; tick += 1) rerender(view({ robotPosition: { x: 100 + tick * 8, y: 200, towards: tick * 10 }, onChange: () => {} }));
     await pan();
-    await gesture('map-pinch', [{ state: State.BEGAN }, { state: State.ACTIVE, scale: 1, focalX: 100, focalY: 100 }, { scale: 1.5, scaleChange: 1.5, focalX: 100, focalY: 100 }, { state: State.END }]);
+    await pinch(1.5, { x: 100, y: 100 });
     await gesture('map-double-tap');
     expect(screen.getByTestId('map-robot-marker')).toHaveAnimatedStyle({ left: (100 + 9 * 8) / 4 * 2 - 12 });
     expect(canvasRenders).toBe(1);

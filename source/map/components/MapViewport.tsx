@@ -4,10 +4,10 @@
 // script hears only when the view leaves or regains the fitted view, and of taps.
 import React, { createContext, useCallback, useContext, useImperativeHandle, useMemo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView, type GestureType } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView, State, type GestureType, type TouchData } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { contentLocalPointToSvg, type BoxRect } from '../model/mapCoords';
-import { boxPointToContent, clampView, isViewTransformed, viewLimits, zoomAbout } from '../model/viewTransform';
+import { boxPointToContent, clampView, fingersGap, isViewTransformed, pinchedView, viewLimits } from '../model/viewTransform';
 
 const RESET_MS = 220;
 /** Box points a finger travels before a pan starts (shorter moves stay taps). */
@@ -78,6 +78,9 @@ export function MapViewport({
   const tx = useSharedValue(0);
   const ty = useSharedValue(0);
   const transformed = useSharedValue(false);
+  /** The fingers' distance and the zoom when the pinch's fingers last touched down or lifted. */
+  const downGap = useSharedValue(0);
+  const downScale = useSharedValue(1);
   const limits = useMemo(() => viewLimits(width, height, contentBounds), [width, height, contentBounds]);
 
   // The gestures are rebuilt when a callback changes: callers hand stable ones.
@@ -114,10 +117,21 @@ export function MapViewport({
         ty.set(next.ty);
         note();
       });
+    // The zoom follows the fingers from where they touched down, about the point between
+    // them in box points: the pinch's own scale counts only from past its slop, and on the
+    // web its focal point is a page point.
+    const rebase = (fingers: readonly TouchData[]) => {
+      'worklet';
+      downGap.set(fingersGap(fingers));
+      downScale.set(scale.get());
+    };
     const pinch = Gesture.Pinch()
       .withTestId('map-pinch')
-      .onChange((event) => {
-        const next = zoomAbout({ scale: scale.get(), tx: tx.get(), ty: ty.get() }, event.scaleChange, event.focalX, event.focalY, limits);
+      .onTouchesDown((event) => rebase(event.allTouches))
+      .onTouchesUp((event) => rebase(event.allTouches.filter((finger) => !event.changedTouches.some((lifted) => lifted.id === finger.id))))
+      .onTouchesMove((event) => {
+        if (event.state !== State.ACTIVE) return;
+        const next = pinchedView({ scale: scale.get(), tx: tx.get(), ty: ty.get() }, downScale.get(), downGap.get(), event.allTouches, limits);
         scale.set(next.scale);
         tx.set(next.tx);
         ty.set(next.ty);
@@ -141,7 +155,7 @@ export function MapViewport({
       });
     const taps = doubleTapResetEnabled ? Gesture.Exclusive(doubleTap, tap) : Gesture.Simultaneous(doubleTap, tap);
     return { pan, tap, reset, all: Gesture.Race(Gesture.Simultaneous(pan, pinch), taps) };
-  }, [scale, tx, ty, transformed, limits, width, height, backgroundTapEnabled, doubleTapResetEnabled, reportTransformed, deliverTap]);
+  }, [scale, tx, ty, transformed, downGap, downScale, limits, width, height, backgroundTapEnabled, doubleTapResetEnabled, reportTransformed, deliverTap]);
 
   useImperativeHandle(
     ref,

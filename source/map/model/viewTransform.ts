@@ -53,14 +53,41 @@ export function clampView(scale: number, tx: number, ty: number, limits: ViewLim
   };
 }
 
-/** Zoom by `factor` keeping the box point (fx, fy) still, within the limits. */
-export function zoomAbout(view: ViewTransform, factor: number, fx: number, fy: number, limits: ViewLimits): ViewTransform {
+/** Zoom to `scale` keeping the box point (fx, fy) still, within the limits. */
+function zoomTo(view: ViewTransform, scale: number, fx: number, fy: number, limits: ViewLimits): ViewTransform {
   'worklet';
-  const target = Math.min(Math.max(view.scale * factor, limits.minScale), limits.maxScale);
+  const target = Math.min(Math.max(scale, limits.minScale), limits.maxScale);
   const k = target / view.scale;
   const ox = fx - limits.boxW / 2;
   const oy = fy - limits.boxH / 2;
   return clampView(target, ox - (ox - view.tx) * k, oy - (oy - view.ty) * k, limits);
+}
+
+/** A finger on the box, box points. */
+export interface BoxFinger {
+  x: number;
+  y: number;
+}
+
+/** The distance between the first two fingers; 0 with fewer. */
+export function fingersGap(fingers: readonly BoxFinger[]): number {
+  'worklet';
+  const [a, b] = fingers;
+  return a && b ? Math.hypot(b.x - a.x, b.y - a.y) : 0;
+}
+
+/**
+ * A pinch frame: the zoom that the fingers made of `startScale` since they were `downGap`
+ * apart at touch-down, about the point between them, within the limits. Taken from the
+ * fingers rather than the pinch's own scale: that counts only from where the pinch took
+ * over, past its slop, and a pinch zoomed the map far less than the fingers spread.
+ */
+export function pinchedView(view: ViewTransform, startScale: number, downGap: number, fingers: readonly BoxFinger[], limits: ViewLimits): ViewTransform {
+  'worklet';
+  const gap = fingersGap(fingers);
+  if (!(downGap > 0) || !(gap > 0) || !(view.scale > 0)) return view;
+  const [a, b] = fingers;
+  return zoomTo(view, (startScale * gap) / downGap, (a.x + b.x) / 2, (a.y + b.y) / 2, limits);
 }
 
 /** The content-frame point (box points, before zoom and pan) under a box point. */

@@ -17,6 +17,7 @@ import { parseMapSession, type MapSession } from '../../model/mapSession';
 import type { PatrolPoint } from '../../model/patrolPoints';
 import type { PatrolEditLayerHandle } from '../mapLayers';
 import { MapViewport } from '../MapViewport';
+import { pinchMap } from '../testing/pinchMap';
 import { PatrolEditLayer } from './PatrolEditLayer';
 
 // A 400 × 400 box over a 100 × 100 grid: 4 units a cell, api = content units. Room 1
@@ -126,6 +127,12 @@ afterEach(() => {
 const gesture = async (testId: string, events: object[]) => {
   await act(async () => {
     fireGestureHandler(getByGestureTestId(testId), events as never);
+    jest.advanceTimersByTime(100);
+  });
+};
+const pinch = async (factor: number) => {
+  await act(async () => {
+    pinchMap(factor);
     jest.advanceTimersByTime(100);
   });
 };
@@ -304,12 +311,7 @@ describe('dragging the selected pin', () => {
   ])('follows the finger from its touch-down at zoom $zoom, the pan starting past $slop points', async ({ zoom, slop }) => {
     render(<Host points={[{ id: 'a', x: 200, y: 200 }]} />);
     if (zoom !== 1) {
-      await gesture('map-pinch', [
-        { state: State.BEGAN, focalX: 200, focalY: 200, scale: 1 },
-        { state: State.ACTIVE, focalX: 200, focalY: 200, scale: 1 },
-        { focalX: 200, focalY: 200, scale: zoom },
-        { state: State.END, focalX: 200, focalY: 200, scale: zoom },
-      ]);
+      await pinch(zoom);
     }
     await tapPin('a');
     await dragPin('a', 40, -24, 8, slop);
@@ -394,12 +396,7 @@ describe('pin placement', () => {
   it('keeps the tip on the point and the screen size under zoom', async () => {
     render(<Host points={[{ id: 'a', x: 200, y: 200 }]} />);
     expect(getAnimatedStyle(screen.getByTestId('patrol-pin-a'))).toMatchObject({ left: 186, top: 172, transform: [{ scale: 1 }] });
-    await gesture('map-pinch', [
-      { state: State.BEGAN, focalX: 200, focalY: 200, scale: 1 },
-      { state: State.ACTIVE, focalX: 200, focalY: 200, scale: 1 },
-      { focalX: 200, focalY: 200, scale: 2 },
-      { state: State.END, focalX: 200, focalY: 200, scale: 2 },
-    ]);
+    await pinch(2);
     expect(getAnimatedStyle(screen.getByTestId('patrol-pin-a'))).toMatchObject({ left: 186, top: 179, transform: [{ scale: 0.5 }] });
   });
 

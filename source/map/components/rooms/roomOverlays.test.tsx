@@ -14,6 +14,7 @@ import { roomFacePath } from '../../model/roomFacePath';
 import { roomVeilCutout } from '../../model/roomSelection';
 import { MapShell } from '../MapShell';
 import { MapViewport } from '../MapViewport';
+import { pinchMap } from '../testing/pinchMap';
 import { RoomDimHighlightOverlay } from './RoomDimHighlightOverlay';
 import { RoomNameOverlay } from './RoomNameOverlay';
 
@@ -126,12 +127,7 @@ describe('room names', () => {
   it('at zoom 3 keeps a label’s screen size and its anchor', async () => {
     render(stage());
     await act(async () => {
-      fireGestureHandler(getByGestureTestId('map-pinch'), [
-        { state: State.BEGAN, focalX: 200, focalY: 200, scale: 1 },
-        { state: State.ACTIVE, focalX: 200, focalY: 200, scale: 1 },
-        { focalX: 200, focalY: 200, scale: 3 },
-        { state: State.END, focalX: 200, focalY: 200, scale: 3 },
-      ] as never);
+      pinchMap(3);
       jest.advanceTimersByTime(50);
     });
     // Shrunk by the zoom about the box centre, which stays on the anchor.
@@ -192,12 +188,7 @@ describe('in the map widget', () => {
     expect(layouts).toHaveBeenCalledTimes(2);
 
     await act(async () => {
-      fireGestureHandler(getByGestureTestId('map-pinch'), [
-        { state: State.BEGAN, focalX: 200, focalY: 200, scale: 1 },
-        { state: State.ACTIVE, focalX: 200, focalY: 200, scale: 1 },
-        ...Array.from({ length: 10 }, (_, i) => ({ focalX: 200, focalY: 200, scale: 1 + 0.2 * (i + 1) })),
-        { state: State.END, focalX: 200, focalY: 200, scale: 3 },
-      ] as never);
+      pinchMap(3, { steps: 10 });
       fireGestureHandler(getByGestureTestId('map-pan'), [
         { state: State.BEGAN, translationX: 0, translationY: 0 },
         { state: State.ACTIVE, translationX: 0, translationY: 0 },
