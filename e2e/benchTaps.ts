@@ -7,7 +7,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { DevCloud } from '../devcloud';
 import { daysBack, diaryOf, resetDiary } from '../devcloud/store/diary';
-import { DEMO_ACCOUNT, HOME_GUIDE_SEEN_KEY } from './flows/flowKit';
+import { DEMO_ACCOUNT, HOME_GUIDE_SEEN_KEY, untilFullyShown } from './flows/flowKit';
 import { openTab, panelOpen } from './flows/homeDock';
 import { openTaskHome, seededTaskBook } from './flows/taskHome';
 import type { CpuProfile } from './profileModules';
@@ -81,17 +81,7 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
 }
 
 /** The modal on show has faded fully in: a tap lands inside it. */
-const fullyShown = (page: Page, testID: string) =>
-  page.waitForFunction(
-    (id) => {
-      let node: Element | null = document.querySelector(`[data-testid="${id}"]`);
-      if (!node) return false;
-      for (; node; node = node.parentElement) if (Number(getComputedStyle(node).opacity) < 1) return false;
-      return true;
-    },
-    testID,
-    { timeout: WAIT_MS },
-  );
+const fullyShown = (page: Page, testID: string) => untilFullyShown(page, testID, WAIT_MS);
 
 const HABIT = '早起打卡';
 /** The habit's row on the task home, as the last walk to it found it. */
