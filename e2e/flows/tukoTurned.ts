@@ -252,6 +252,8 @@ function turnedFlow(language: 'zh' | 'en', questions: [string, string]): Flow {
         await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('tuko-chat-unlock').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         const standing = await dockBoxes(page);
+        const first = await documentFaults(page, 'before any turn');
+        check(first.length === 0, first.join('\n'));
         const passes = firstTurned ? (['turned', 'upright'] as const) : (['upright', 'turned'] as const);
         for (const [index, pass] of passes.entries()) {
           if (index > 0) await resize(page, pass === 'turned' ? TURNED : UPRIGHT);
