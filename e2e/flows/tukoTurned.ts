@@ -194,6 +194,39 @@ async function walkChat(page: Page, cloud: Parameters<Flow['run']>[0]['cloud'], 
   check(faults.length === 0, faults.join('\n'));
 }
 
+/** The input row's field and the lock hint, as a turn must leave them. */
+async function dockBoxes(page: Page): Promise<{ field: Box; hint: Box }> {
+  await restingParts(page);
+  const read = async (testID: string): Promise<Box> => {
+    const r = await page.getByTestId(testID).boundingBox();
+    check(r !== null, `${testID} has no box`);
+    return { left: r!.x, top: r!.y, right: r!.x + r!.width, bottom: r!.y + r!.height };
+  };
+  return { field: await read('tuko-chat-input'), hint: await read('tuko-chat-unlock') };
+}
+
+function boxDrift(state: string, before: { field: Box; hint: Box }, after: { field: Box; hint: Box }): string[] {
+  const faults: string[] = [];
+  for (const key of ['field', 'hint'] as const) {
+    const moved = (['left', 'top', 'right', 'bottom'] as const).some((side) => Math.abs(before[key][side] - after[key][side]) > 1);
+    if (moved) faults.push(`${state}: the ${key === 'field' ? 'text field' : 'lock hint'} was ${fmt(before[key])} before the turn, ${fmt(after[key])} after`);
+  }
+  return faults;
+}
+
+/** The document itself never scrolls: the app's root fills the window and nothing hangs past it. */
+async function documentFaults(page: Page, state: string): Promise<string[]> {
+  const { top, height, window: inner } = await page.evaluate(() => ({
+    top: document.scrollingElement?.scrollTop ?? 0,
+    height: document.documentElement.scrollHeight,
+    window: window.innerHeight,
+  }));
+  const faults: string[] = [];
+  if (top !== 0) faults.push(`${state}: the document is scrolled by ${top}`);
+  if (height !== inner) faults.push(`${state}: the document is ${height} high in a window ${inner} high`);
+  return faults;
+}
+
 /** The app keeps English as its language, as the language page stores the choice. */
 const keepAppInEnglish = (page: Page) =>
   page.addInitScript(() => window === window.top && window.localStorage.getItem('APP_LANGUAGE') === null && window.localStorage.setItem('APP_LANGUAGE', 'en'));
@@ -218,6 +251,9 @@ function turnedFlow(language: 'zh' | 'en', questions: [string, string]): Flow {
         if (firstTurned) await resize(page, TURNED);
         await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
         await page.getByTestId('tuko-chat-unlock').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        const standing = await dockBoxes(page);
+        const first = await documentFaults(page, 'before any turn');
+        check(first.length === 0, first.join('\n'));
         const passes = firstTurned ? (['turned', 'upright'] as const) : (['upright', 'turned'] as const);
         for (const [index, pass] of passes.entries()) {
           if (index > 0) await resize(page, pass === 'turned' ? TURNED : UPRIGHT);
@@ -227,7 +263,33 @@ function turnedFlow(language: 'zh' | 'en', questions: [string, string]): Flow {
         // Back as it first stood.
         await resize(page, firstTurned ? TURNED : UPRIGHT);
         const faults = await layoutFaults(page, 'back again', ['robot picture', ...HEADER, ...ROW_START, 'unlock button', ...INPUT, 'plus button']);
+        faults.push(...boxDrift('back again', standing, await dockBoxes(page)));
         check(faults.length === 0, faults.join('\n'));
+        if (firstTurned) return;
+
+        // Turned with the field focused and ＋ open, then stood up: the field as high as it
+        // was, and after the explore screen opens and closes the document still unscrolled.
+        await page.getByTestId('tuko-chat-input').tap();
+        await page.getByTestId('tuko-chat-unlock').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+        await page.getByTestId('tuko-chat-plus').tap();
+        await page.getByTestId('tuko-chat-options').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        await resize(page, TURNED);
+        await restingParts(page);
+        await resize(page, UPRIGHT);
+        await restingParts(page);
+        const field = await page.getByTestId('tuko-chat-input').boundingBox();
+        const closed = Math.abs(field!.height - (standing.field.bottom - standing.field.top)) > 1 ? [`turned with ＋ open and back: the text field is ${Math.round(field!.height)} high`] : [];
+        closed.push(...(await documentFaults(page, 'turned with ＋ open and back')));
+        await screenshot(`tuko-back-${language}`);
+        await page.getByTestId('tuko-tab-explorer').tap();
+        await page.getByTestId('web-shell-explore').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        await page.getByTestId('web-shell-close').tap();
+        await page.getByTestId('web-shell-explore').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
+        await page.getByTestId('performer-page').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
+        await restingParts(page);
+        closed.push(...(await documentFaults(page, 'the explore screen closed')));
+        await screenshot(`tuko-explore-closed-${language}`);
+        check(closed.length === 0, closed.join('\n'));
       });
     },
   };

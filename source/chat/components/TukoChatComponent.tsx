@@ -84,7 +84,10 @@ function TukoChatView({ topBars, ...props }: TukoChatComponentProps): React.JSX.
   };
   // Turned sideways the robot and its answer keep to the left half, under the host's bars,
   // and the questions and the input row to the right half, under its header.
-  const turned = isTurned(box.width, box.height);
+  // The box is measured a frame after the window turns: until it agrees with the window, the
+  // turned columns would squeeze the upright field to nothing, and a field grown on the web
+  // never shrinks again.
+  const turned = isTurned(box.width, box.height) && isTurned(screenSize.width, screenSize.height);
   const width = turned ? box.width : screenSize.width;
   const split = turnedSplit(width);
   const chatWidth = turned ? width - split : width;

@@ -189,7 +189,9 @@ export function TukoMainPage({ navigation, route }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  tabBar: { backgroundColor: '#000000', borderTopWidth: 0, elevation: 0, shadowOpacity: 0, paddingLeft: 20, paddingRight: 20 },
+  // The icons reach below a bar lower than 88: the bar cuts them as the window would, or in a
+  // browser they would lengthen the document and let it scroll.
+  tabBar: { backgroundColor: '#000000', borderTopWidth: 0, elevation: 0, shadowOpacity: 0, paddingLeft: 20, paddingRight: 20, overflow: 'hidden' },
   hidden: { display: 'none' },
   tabButton: { flex: 1, alignItems: 'center' },
   tabIcon: { width: 58, height: 58, marginTop: 30 },
