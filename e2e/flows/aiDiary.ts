@@ -95,11 +95,16 @@ export const aiDiary: Flow = {
         Math.abs(fileWidth - expected[0]!) <= posterBox.ratio && Math.abs(fileHeight - expected[1]!) <= posterBox.ratio,
         `the saved poster is ${fileWidth} × ${fileHeight}, the poster on screen ${expected.join(' × ')}`,
       );
-      const unlike = differingShare(PNG.sync.read(png), shown);
+      const savedImage = PNG.sync.read(png);
+      const unlike = differingShare(savedImage, shown);
       check(unlike.whole <= 0.005, `the saved poster differs from the one on screen in ${percent(unlike.whole)} of its pixels`);
       for (const [piece, share] of Object.entries(unlike.pieces)) {
         check(share <= 0.03, `the saved poster's ${piece} differs from the one on screen in ${percent(share)} of its pixels`);
       }
+      // The picture is held closer, so that its crop and scale must be the pop's: this
+      // scene's sun is within a quarter of the channel range of its sky.
+      const picture = unlikePicture(savedImage, shown);
+      check(picture <= 0.002, `the saved poster's picture is cropped or scaled unlike the pop's: ${percent(picture)} of its pixels differ`);
       await page.getByText('已保存到相册').waitFor({ state: 'visible', timeout: FLOW_TIMEOUT });
       await page.getByTestId('diary-share-poster').waitFor({ state: 'detached', timeout: FLOW_TIMEOUT });
 
@@ -171,6 +176,33 @@ function differingShare(saved: PNG, shown: PosterOnScreen): { whole: number; pie
     whole: share({ x: 0, y: 0, width, height }),
     pieces: Object.fromEntries(Object.entries(shown.pieces).map(([id, box]) => [id.replace('diary-share-', ''), share(box)])),
   };
+}
+
+/**
+ * The share of the picture's pixels whose saved colour lies more than 16 outside what the
+ * pop paints within one pixel of it: the page puts a picture on whole pixels, the canvas
+ * where it falls, so an edge may blend the colours on either side of it.
+ */
+function unlikePicture(saved: PNG, shown: PosterOnScreen): number {
+  const box = shown.pieces['diary-share-picture'];
+  if (!box) return 1;
+  const shownAt = (x: number, y: number) => (Math.min(shown.image.height - 1, Math.max(0, y)) * shown.image.width + Math.min(shown.image.width - 1, Math.max(0, x))) * 4;
+  let counted = 0;
+  let differing = 0;
+  for (let y = box.y; y < Math.min(saved.height, box.y + box.height); y += 1) {
+    for (let x = box.x; x < Math.min(saved.width, box.x + box.width); x += 1) {
+      const i = (y * saved.width + x) * 4;
+      if (saved.data[i + 3]! < 255) continue;
+      counted += 1;
+      const around = [-1, 0, 1].flatMap((dy) => [-1, 0, 1].map((dx) => shownAt(x + dx, y + dy)));
+      const within = [0, 1, 2].every((c) => {
+        const values = around.map((j) => shown.image.data[j + c]!);
+        return saved.data[i + c]! >= Math.min(...values) - 16 && saved.data[i + c]! <= Math.max(...values) + 16;
+      });
+      if (!within) differing += 1;
+    }
+  }
+  return counted === 0 ? 1 : differing / counted;
 }
 
 /** Waits until the page on show paints its background picture to both edges of the window. */
