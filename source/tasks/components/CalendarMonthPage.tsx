@@ -43,7 +43,9 @@ interface CalendarMonthPageProps {
   registerDay: RegisterDay;
 }
 
-export function CalendarMonthPage({ month, data, width, checkingDate = '', changingMonth, onCheckin, registerDay }: CalendarMonthPageProps): React.JSX.Element {
+// Memoised: the detail page redraws on each load it finishes, and a month's squares only
+// change with their own props.
+export const CalendarMonthPage = React.memo(function CalendarMonthPage({ month, data, width, checkingDate = '', changingMonth, onCheckin, registerDay }: CalendarMonthPageProps): React.JSX.Element {
   const byDate = new Map((data?.calendarDays ?? []).map((day) => [day.date, day]));
   const count = daysInMonth(month);
   const cells: React.ReactNode[] = [];
@@ -92,7 +94,7 @@ export function CalendarMonthPage({ month, data, width, checkingDate = '', chang
       <View style={styles.grid}>{cells}</View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dayCell: { width: `${100 / 7}%`, height: DAY_CELL, alignItems: 'center', justifyContent: 'center' },

@@ -30,6 +30,14 @@ const NOVEMBER = month('2026-11', [], 9);
 
 // Rectangles in the window by the measured view's test id: the card at (10, 100), every square 32 wide at (50, 300).
 const measured: string[] = [];
+// Frames asked for, run by `drawFrames`.
+const frames = new Set<() => void>();
+const drawFrames = () =>
+  act(() => {
+    const due = [...frames];
+    frames.clear();
+    due.forEach((run) => run());
+  });
 function installPorts(rects: Record<string, WindowRect> = {}) {
   const held: Array<() => void> = [];
   setHabitPorts({
@@ -39,7 +47,10 @@ function installPorts(rects: Record<string, WindowRect> = {}) {
       const rect = rects[id] ?? (id === 'habit-calendar' ? { x: 10, y: 100, width: 370, height: 500 } : { x: 50, y: 300, width: 32, height: 32 });
       held.push(() => done(rect));
     },
-    nextFrame: () => () => undefined,
+    nextFrame: (run) => {
+      frames.add(run);
+      return () => frames.delete(run);
+    },
     afterInteractions: () => () => undefined,
   });
   return { flush: () => act(() => held.splice(0).forEach((answer) => answer())) };
@@ -49,6 +60,7 @@ function draw(props: Partial<HabitCalendarProps> = {}) {
   const all: HabitCalendarProps = { data: DECEMBER, months: ['2026-11', '2026-12'], dataByMonth: { '2026-12': DECEMBER }, activeMonth: '2026-12', ...props };
   const view = render(<HabitCalendar {...all} />);
   fireEvent(screen.getByTestId('habit-calendar-pager'), 'layout', { nativeEvent: { layout: { width: WIDTH, height: 300 } } });
+  drawFrames();
   return { ...view, redraw: (more: Partial<HabitCalendarProps>) => view.rerender(<HabitCalendar {...all} {...more} />) };
 }
 
@@ -59,9 +71,40 @@ beforeEach(async () => {
   await I18nService.setUserLanguage('en');
   views.reset();
   measured.length = 0;
+  frames.clear();
   installPorts();
 });
 afterEach(() => setHabitPorts(null));
+
+describe('drawing in steps', () => {
+  const squares = (yearMonth: string) => screen.queryAllByTestId(new RegExp(`^calendar-square-${yearMonth}-`)).length;
+
+  it('draws no square before the pager has its width, the shown month with it and the others a frame later, each page as wide', () => {
+    render(<HabitCalendar data={DECEMBER} months={['2026-11', '2026-12', '2027-01']} dataByMonth={{ '2026-12': DECEMBER }} activeMonth="2026-12" />);
+    expect([squares('2026-11'), squares('2026-12'), squares('2027-01')]).toEqual([0, 0, 0]);
+    expect(screen.getByTestId('habit-calendar-month')).toHaveTextContent('12/2026');
+    expect(screen.getByTestId('habit-calendar-pager')).toHaveStyle({ height: 272 });
+    fireEvent(screen.getByTestId('habit-calendar-pager'), 'layout', { nativeEvent: { layout: { width: WIDTH, height: 300 } } });
+    expect([squares('2026-11'), squares('2026-12'), squares('2027-01')]).toEqual([0, 31, 0]);
+    expect(screen.getByTestId('calendar-page-pending-2026-11')).toHaveStyle({ width: WIDTH });
+    expect(screen.getByTestId('calendar-page-2026-12')).toHaveStyle({ width: WIDTH });
+    drawFrames();
+    expect([squares('2026-11'), squares('2026-12'), squares('2027-01')]).toEqual([30, 31, 31]);
+    expect(screen.queryAllByTestId(/^calendar-page-pending-/)).toHaveLength(0);
+  });
+
+  it('a day checks in through the handler of the latest draw, and a redraw with new month data shows it', () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { redraw } = draw({ onCheckin: first });
+    redraw({ onCheckin: latest });
+    fireEvent.press(screen.getByTestId('calendar-day-2026-12-02'));
+    expect([first.mock.calls, latest.mock.calls]).toEqual([[], [['2026-12-02']]]);
+    const checked = month('2026-11', [{ date: '2026-11-05', checkinStatus: 'checked', has_medal: false }]);
+    redraw({ onCheckin: latest, dataByMonth: { '2026-12': DECEMBER, '2026-11': checked } });
+    expect(screen.getByTestId('calendar-day-2026-11-05').props.accessibilityLabel).toBe('11/5, Checked in');
+  });
+});
 
 describe('month pages', () => {
   it.each([

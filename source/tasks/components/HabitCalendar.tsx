@@ -1,6 +1,6 @@
 // The check-in calendar card of a check-in task: the month and streak, a pager of months,
 // the legend with the unlock rule, and the celebration over the day just checked in.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import medalPicture from '../../image/vantuTask/vantu_task_robot_icon.png';
 import { I18nService } from '../../locale/I18nService';
@@ -9,6 +9,7 @@ import { AppText } from '../../shell/kit/text/AppText';
 import type { VantuTaskCheckinCalendar } from '../model';
 import { CalendarMonthPage, TONE_LOOKS } from './CalendarMonthPage';
 import { monthPagerHeight } from './calendarMonth';
+import { habitPorts } from './habitPorts';
 import { useCheckinCelebration, type CheckinAnimationRequest } from './useCheckinCelebration';
 import { vantuTaskColors as colors } from './vantuTaskTheme';
 
@@ -78,6 +79,21 @@ function HabitCalendarCard({
     if (pageWidth > 0) pager.current?.scrollTo({ x: activeIndex * pageWidth, animated: false });
   }, [activeIndex, pageWidth]);
 
+  // The month pages keep one check-in handler, so that a redraw of the page alone leaves their squares be.
+  const checkinHandler = useRef(onCheckin);
+  useEffect(() => {
+    checkinHandler.current = onCheckin;
+  });
+  const checkIn = useCallback((date: string) => checkinHandler.current?.(date), []);
+
+  // Squares are drawn once the pager has its width (before it they would pile up at its left
+  // edge): the shown month's first, the other months, off screen beside it, a frame later.
+  const [allMonthsDrawn, setAllMonthsDrawn] = useState(false);
+  useEffect(() => {
+    if (pageWidth === 0 || allMonthsDrawn) return undefined;
+    return habitPorts().nextFrame(() => setAllMonthsDrawn(true));
+  }, [pageWidth, allMonthsDrawn]);
+
   const { card, registerDay, overlay, endRequest, endCurrent } = useCheckinCelebration({ request: checkinAnimation, activeMonth, visibleMonth, pageWidth, onEnd: onCheckinAnimationEnd });
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -127,18 +143,22 @@ function HabitCalendarCard({
         style={{ height: monthPagerHeight(visibleMonth) }}
         testID="habit-calendar-pager"
       >
-        {pages.map((month) => (
-          <CalendarMonthPage
-            key={month}
-            month={month}
-            data={monthData(month)}
-            width={pageWidth}
-            checkingDate={checkingDate}
-            changingMonth={changingMonth}
-            onCheckin={onCheckin}
-            registerDay={registerDay}
-          />
-        ))}
+        {pages.map((month) =>
+          pageWidth > 0 && (allMonthsDrawn || month === visibleMonth) ? (
+            <CalendarMonthPage
+              key={month}
+              month={month}
+              data={monthData(month)}
+              width={pageWidth}
+              checkingDate={checkingDate}
+              changingMonth={changingMonth}
+              onCheckin={onCheckin ? checkIn : undefined}
+              registerDay={registerDay}
+            />
+          ) : (
+            <View key={month} style={{ width: pageWidth }} testID={`calendar-page-pending-${month}`} />
+          ),
+        )}
       </ScrollView>
       <View style={styles.legend}>
         <LegendDot colour="#FFF0D8" text={I18nService.t('vantuTask.calendarCheckedIn')} />

@@ -1,7 +1,7 @@
 // The detail page's tests against the local cloud: the task pages' kit on a fixed date
 // (Monday 2025-03-10, the book seeded again on it with every task paused), the page opened
 // as a list card opens it, and the calendar requests the cloud received.
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { taskBookOf, taskCloudOf, type CloudTask } from '../../../../../devcloud/store/tasks';
 import { waitUntil } from '../../../../core/http/testing/wireTestKit';
@@ -40,7 +40,14 @@ export async function openDetail(taskId: string, extra: { pendingDate?: string }
   const props = { navigation, route: { key: 'detail', name: 'VantuTaskDetailPage', params: { taskId, spm: 'daily_task_list_page.card', ...extra } } } as unknown as ScreenProps<'VantuTaskDetailPage'>;
   const view = renderPage(<VantuTaskDetailPage {...props} />);
   await waitUntil(() => (screen.queryByTestId('task-detail-page') !== null && screen.queryByTestId('task-detail-loading') === null) || navigation.opened.length > 0, 'the task or leaving');
+  layOutCalendar();
   return { navigation, view };
+}
+
+/** The calendar's pager laid out as the toolkit would (jest lays out nothing): its squares draw then. */
+export function layOutCalendar(width = 300): void {
+  const pager = screen.queryByTestId('habit-calendar-pager');
+  if (pager) fireEvent(pager, 'layout', { nativeEvent: { layout: { width, height: 300, x: 0, y: 0 } } });
 }
 
 export const calendarReads = (): string[] => taskRequests().filter((r) => r.startsWith('GET /tasks/checkin/calendar'));
