@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../../shell/kit/navigation/params';
 import { RewardUnlockModal } from '../../components/reward/RewardUnlockModal';
 import { TaskGlyph } from '../../components/TaskGlyph';
 import { HabitCalendar } from '../../components/HabitCalendar';
+import { MountWhenShown } from '../../components/MountWhenShown';
 import { DetailBackSvg } from '../../components/VantuTaskIcons';
 import { TaskToggle } from '../../components/TaskToggle';
 import { TopBar } from '../../components/TopBar';
@@ -84,14 +85,18 @@ export function VantuTaskDetailPage({ navigation, route }: ScreenProps<'VantuTas
       </ScrollView>
       {editing ? editor.saveBar : null}
       {editor.modals}
-      <MedalFeedbackModal token={model.medalToken} onCollect={model.collectMedal} />
-      <RewardUnlockModal
-        visible={model.unlockVisible}
-        bannerPic={activity ? textOf(fieldOf(activity, 'banner_pic')) || null : null}
-        claimDeadlineAt={activity ? textOf(fieldOf(activity, 'claim_deadline_at')) || null : null}
-        onClaim={model.claimReward}
-        onLater={model.closeUnlock}
-      />
+      <MountWhenShown shown={model.medalToken > 0}>
+        <MedalFeedbackModal token={model.medalToken} onCollect={model.collectMedal} />
+      </MountWhenShown>
+      <MountWhenShown shown={model.unlockVisible}>
+        <RewardUnlockModal
+          visible={model.unlockVisible}
+          bannerPic={activity ? textOf(fieldOf(activity, 'banner_pic')) || null : null}
+          claimDeadlineAt={activity ? textOf(fieldOf(activity, 'claim_deadline_at')) || null : null}
+          onClaim={model.claimReward}
+          onLater={model.closeUnlock}
+        />
+      </MountWhenShown>
     </VantuTaskScreen>
   );
 }

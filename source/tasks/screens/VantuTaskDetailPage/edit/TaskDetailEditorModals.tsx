@@ -3,6 +3,7 @@
 import React from 'react';
 import { CenterAlertModal } from '../../../../shell/kit/dialog/CenterAlertModal';
 import type { VantuTaskTargetOptions } from '../../../api/VantuTaskService';
+import { MountWhenShown } from '../../../components/MountWhenShown';
 import { PauseCircleOutlineIcon } from '../../../components/VantuTaskIcons';
 import { type VantuTaskId, type VantuTask } from '../../../model';
 import { ActionSheet, DeleteTaskSheet, HabitPeriodSheet, ScheduleSheet, TargetSheet, TaskConfirmDialog, TaskNameSheet } from '../../../sheets';
@@ -40,50 +41,64 @@ export function TaskDetailEditorModals({ editor, state, draft, taskId, taskList,
   ) : undefined;
   return (
     <>
-      <TaskNameSheet
-        visible={openSheet === 'name'}
-        value={draft.name}
-        validateName={(name) => (isDuplicateName(name, taskList, taskId) ? I18nService.t('vantuTask.duplicateTaskName') : '')}
-        onClose={close}
-        onConfirm={(name) => editor.confirmName(name)}
-      />
-      <HabitPeriodSheet
-        visible={openSheet === 'period'}
-        value={draft.habit}
-        startDateEditable={state.startDateEditable}
-        allowPastStart={!state.startDateEditable}
-        onClose={close}
-        onConfirm={(habit) => editor.confirmPeriod(habit)}
-      />
-      <ScheduleSheet
-        visible={openSheet === 'schedule'}
-        value={draft.schedule}
-        forceRepeat={draft.taskType === 'checkin'}
-        onClose={close}
-        onConfirm={(schedule) => editor.confirmSchedule(schedule)}
-      />
-      <TargetSheet
-        visible={openSheet === 'member' || openSheet === 'location'}
-        value={draft.target}
-        options={targetOptions}
-        disallowMemberAtCurrentLocation
-        onClose={close}
-        onConfirm={(target) => editor.confirmTarget(target)}
-        onOpenMember={() => void editor.openMember()}
-        onOpenMap={() => editor.showMapConfirm()}
-        overlay={mapQuestion}
-        onRequestClose={state.mapConfirm ? () => editor.closeMapConfirm() : undefined}
-      />
-      <ActionSheet visible={openSheet === 'action'} value={draft} onClose={close} onConfirm={(result) => editor.confirmAction(result)} />
-      <DeleteTaskSheet
-        visible={openSheet === 'delete'}
-        taskName={draft.name}
-        loading={state.deleting}
-        onShow={() => editor.deleteShown()}
-        onClose={close}
-        onConfirm={() => void editor.deleteTask()}
-      />
-      <PauseConfirmation visible={state.pauseConfirm} onShow={() => editor.pauseShown()} onCancel={() => editor.cancelPause()} onPause={() => editor.confirmPause()} />
+      <MountWhenShown shown={openSheet === 'name'}>
+        <TaskNameSheet
+          visible={openSheet === 'name'}
+          value={draft.name}
+          validateName={(name) => (isDuplicateName(name, taskList, taskId) ? I18nService.t('vantuTask.duplicateTaskName') : '')}
+          onClose={close}
+          onConfirm={(name) => editor.confirmName(name)}
+        />
+      </MountWhenShown>
+      <MountWhenShown shown={openSheet === 'period'}>
+        <HabitPeriodSheet
+          visible={openSheet === 'period'}
+          value={draft.habit}
+          startDateEditable={state.startDateEditable}
+          allowPastStart={!state.startDateEditable}
+          onClose={close}
+          onConfirm={(habit) => editor.confirmPeriod(habit)}
+        />
+      </MountWhenShown>
+      <MountWhenShown shown={openSheet === 'schedule'}>
+        <ScheduleSheet
+          visible={openSheet === 'schedule'}
+          value={draft.schedule}
+          forceRepeat={draft.taskType === 'checkin'}
+          onClose={close}
+          onConfirm={(schedule) => editor.confirmSchedule(schedule)}
+        />
+      </MountWhenShown>
+      <MountWhenShown shown={openSheet === 'member' || openSheet === 'location'}>
+        <TargetSheet
+          visible={openSheet === 'member' || openSheet === 'location'}
+          value={draft.target}
+          options={targetOptions}
+          disallowMemberAtCurrentLocation
+          onClose={close}
+          onConfirm={(target) => editor.confirmTarget(target)}
+          onOpenMember={() => void editor.openMember()}
+          onOpenMap={() => editor.showMapConfirm()}
+          overlay={mapQuestion}
+          onRequestClose={state.mapConfirm ? () => editor.closeMapConfirm() : undefined}
+        />
+      </MountWhenShown>
+      <MountWhenShown shown={openSheet === 'action'}>
+        <ActionSheet visible={openSheet === 'action'} value={draft} onClose={close} onConfirm={(result) => editor.confirmAction(result)} />
+      </MountWhenShown>
+      <MountWhenShown shown={openSheet === 'delete'}>
+        <DeleteTaskSheet
+          visible={openSheet === 'delete'}
+          taskName={draft.name}
+          loading={state.deleting}
+          onShow={() => editor.deleteShown()}
+          onClose={close}
+          onConfirm={() => void editor.deleteTask()}
+        />
+      </MountWhenShown>
+      <MountWhenShown shown={state.pauseConfirm}>
+        <PauseConfirmation visible={state.pauseConfirm} onShow={() => editor.pauseShown()} onCancel={() => editor.cancelPause()} onPause={() => editor.confirmPause()} />
+      </MountWhenShown>
     </>
   );
 }

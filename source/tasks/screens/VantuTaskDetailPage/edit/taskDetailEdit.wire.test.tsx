@@ -15,7 +15,7 @@ import { waitUntil } from '../../../../core/http/testing/wireTestKit';
 import type { ScreenProps } from '../../../../shell/kit/navigation/params';
 import { seeded, setDate } from '../../../api/testing/taskWireKit';
 import { cloud, fired, messages, recordingNavigator, renderPage, SN, taskRequests, withTaskPages } from '../../testing/taskPageKit';
-import { HabitPeriodSheet } from '../../../sheets';
+import { ActionSheet, DeleteTaskSheet, HabitPeriodSheet, ScheduleSheet, TargetSheet, TaskNameSheet } from '../../../sheets';
 import { VantuTaskDetailPage } from '../VantuTaskDetailPage';
 
 withTaskPages();
@@ -149,6 +149,28 @@ describe('the edit form', () => {
     expect(screen.queryByTestId('task-edit-form')).toBeNull();
     expect(navigation.opened).toEqual([]);
     expect(dispatchWebBackPress()).toBe(false);
+  });
+});
+
+describe('the sheets', () => {
+  it('mount at their first opening, open on the draft, and open on it again after a closing', async () => {
+    await open(seeded('早起打卡'));
+    const sheets: React.ComponentType<never>[] = [TaskNameSheet, HabitPeriodSheet, ScheduleSheet, TargetSheet, ActionSheet, DeleteTaskSheet];
+    for (const sheet of sheets) expect(screen.UNSAFE_queryAllByType(sheet)).toHaveLength(0);
+    tap('task-detail-edit');
+    const selected = (option: string) => screen.getByTestId(`period-option-${option}`).props.accessibilityState?.selected;
+    for (const _opening of [1, 2]) {
+      tap('task-edit-period');
+      expect(screen.UNSAFE_getByType(HabitPeriodSheet).props.visible).toBe(true);
+      expect([selected('21d'), selected('7d')]).toEqual([true, false]);
+      expect(text('period-end-line')).toContain('21');
+      tap('period-option-7d');
+      expect(selected('7d')).toBe(true);
+      tap('BottomSheet.backdrop');
+      // Closed, it stays mounted for its fade-out and the next opening.
+      expect(screen.UNSAFE_getAllByType(HabitPeriodSheet).map((sheet) => sheet.props.visible)).toEqual([false]);
+    }
+    expect(screen.UNSAFE_queryAllByType(ScheduleSheet)).toHaveLength(0);
   });
 });
 
