@@ -5,7 +5,7 @@ const { existsSync } = require('node:fs');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
-const { splitScript } = require('./metro.split.js');
+const { openChunksWith, splitScript } = require('./metro.split.js');
 
 // Production exports drop the exports nobody imports (most of react-native-web, of the
 // hash and date libraries...). Expo reads these when it bundles, after loading this file.
@@ -156,6 +156,16 @@ function hintEntryCompile(result) {
   return result;
 }
 
+// mqtt.js is one module of one file: run, it had the browser compile most of its 340 KB on
+// the page's thread in the task that ran it, over 200 ms on a slow phone while the login page
+// loads the home. Marked, its chunk is compiled whole as it streams in, off that thread. The
+// mark changes no code, so the chunk keeps the name the other chunks know it by.
+const COMPILED_ON_LOAD = [/node_modules\/mqtt\/dist\/mqtt\.esm\.js$/];
+
+function hintChunkCompile(result) {
+  return openChunksWith(result, COMPILE_ALL_HINT, COMPILED_ON_LOAD);
+}
+
 // The login page's logo, its largest picture, was only asked for once the page's script
 // had run and drawn it: the page names it in its head, so the browser fetches it beside
 // the script, the render for the screen's pixel ratio as the app picks it.
@@ -186,7 +196,7 @@ serializeChunks.graphToSerialAssetsAsync = async (...args) => {
   const result = await graphToSerialAssets(...args);
   const graph = args[4];
   const exporting = args[5]?.serializerOptions?.exporting;
-  return graph?.transformOptions?.platform === 'web' && exporting ? preloadFirstPictures(hintEntryCompile(deferSharedChunk(result, graph))) : result;
+  return graph?.transformOptions?.platform === 'web' && exporting ? preloadFirstPictures(hintChunkCompile(hintEntryCompile(deferSharedChunk(result, graph)))) : result;
 };
 
 module.exports = config;

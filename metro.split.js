@@ -1,5 +1,5 @@
 // Cuts a script of the web export into pieces, each with its own part of the source map
-// (metro.config.js serves the shared chunk so).
+// (metro.config.js serves the shared chunk so), and opens chunks with a line of their own.
 const { createHash } = require('node:crypto');
 
 /**
@@ -140,4 +140,24 @@ function pieceMap(map, lines, filename) {
   };
 }
 
-module.exports = { splitScript, decodeMappings, encodeMappings };
+/**
+ * Opens with `line` every chunk loaded on demand that holds a module whose path matches one
+ * of `patterns` (and that does not open with it already), its map a line lower. The chunk
+ * keeps its name: the other chunks name it, and its content before the line still decides it.
+ */
+function openChunksWith(result, line, patterns) {
+  for (const chunk of result.artifacts.filter((artifact) => artifact.type === 'js' && artifact.metadata.isAsync)) {
+    if (chunk.source.startsWith(line)) continue;
+    if (!chunk.metadata.modulePaths?.some((path) => patterns.some((pattern) => pattern.test(path)))) continue;
+    chunk.source = `${line}\n${chunk.source}`;
+    const map = result.artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${chunk.filename}.map`);
+    if (map) {
+      const parsed = JSON.parse(map.source);
+      parsed.mappings = `;${parsed.mappings}`;
+      map.source = JSON.stringify(parsed);
+    }
+  }
+  return result;
+}
+
+module.exports = { splitScript, openChunksWith, decodeMappings, encodeMappings };

@@ -1,7 +1,9 @@
 // The web export's shared chunk is served in pieces (metro.split.js): the pieces together
-// are the script, none cuts a module, and each one's map points where the whole map did.
-const { splitScript, decodeMappings, encodeMappings } = require('../metro.split.js') as {
+// are the script, none cuts a module, and each one's map points where the whole map did. A chunk
+// can also be opened with a line of its own (a compile hint), keeping its name.
+const { splitScript, openChunksWith, decodeMappings, encodeMappings } = require('../metro.split.js') as {
   splitScript: (result: { artifacts: Artifact[] }, script: Artifact, maxBytes: number, options?: { inOrder?: boolean }) => string[];
+  openChunksWith: (result: { artifacts: Artifact[] }, line: string, patterns: RegExp[]) => { artifacts: Artifact[] };
   decodeMappings: (mappings: string) => number[][][];
   encodeMappings: (lines: number[][][]) => string;
 };
@@ -105,5 +107,36 @@ describe('the shared chunk in pieces', () => {
     const { result, pieces } = exported(false);
     expect(pieces).toHaveLength(3);
     expect(result.artifacts.filter((artifact) => pieces.includes(artifact.filename)).every((script) => !script.source.includes('sourceMappingURL'))).toBe(true);
+  });
+});
+
+describe('chunks opened with a line of their own', () => {
+  const HINT = '//# allFunctionsCalledOnLoad';
+  const chunk = (filename: string, modulePaths: string[], isAsync = true): Artifact => ({
+    type: 'js',
+    filename,
+    source: `${LINES[0]}\n//# sourceMappingURL=/${filename}.map`,
+    metadata: { isAsync, modulePaths },
+  });
+  const mapOf = (filename: string): Artifact => ({ type: 'map', filename: `${filename}.map`, source: JSON.stringify({ ...MAP, mappings: encodeMappings(SEGMENTS.slice(0, 1)) }) });
+
+  it('opens each chunk on demand that holds a matched module, its name kept and its map a line lower', () => {
+    const mqtt = chunk('_expo/static/js/web/mqtt-1.js', ['/app/node_modules/@babel/runtime/x.js', '/app/node_modules/mqtt/dist/mqtt.esm.js']);
+    const result = { artifacts: [mqtt, mapOf(mqtt.filename)] };
+    openChunksWith(result, HINT, [/node_modules\/mqtt\/dist\/mqtt\.esm\.js$/]);
+    expect(result.artifacts.map((artifact) => artifact.filename)).toEqual(['_expo/static/js/web/mqtt-1.js', '_expo/static/js/web/mqtt-1.js.map']);
+    expect(mqtt.source.split('\n')).toEqual([HINT, LINES[0], '//# sourceMappingURL=/_expo/static/js/web/mqtt-1.js.map']);
+    expect(decodeMappings(JSON.parse(result.artifacts[1]!.source).mappings)).toEqual([[], SEGMENTS[0]]);
+  });
+
+  it.each<[string, Artifact]>([
+    ['a chunk of other modules', chunk('_expo/static/js/web/Page-1.js', ['/app/source/Page.tsx', '/app/node_modules/mqtt-packet/index.js'])],
+    ['a script the page loads itself', chunk('_expo/static/js/web/index-1.js', ['/app/node_modules/mqtt/dist/mqtt.esm.js'], false)],
+    ['a chunk opened so already', { ...chunk('_expo/static/js/web/mqtt-1.js', ['/app/node_modules/mqtt/dist/mqtt.esm.js']), source: `${HINT}\n${LINES[0]}` }],
+  ])('leaves %s as it is', (_name, script) => {
+    const map = mapOf(script.filename);
+    const before = [script.source, map.source];
+    openChunksWith({ artifacts: [script, map] }, HINT, [/node_modules\/mqtt\/dist\/mqtt\.esm\.js$/]);
+    expect([script.source, map.source]).toEqual(before);
   });
 });

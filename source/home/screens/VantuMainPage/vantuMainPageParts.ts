@@ -4,10 +4,12 @@
 // the user's typing while the login page loads the home. Required in this order, leaves
 // first, each part runs only what the ones before it left, in a step of its own.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs its module only when called */
+import { REANIMATED_PARTS } from '../../../shell/kit/animation/reanimatedParts';
 import type { VantuMainPage } from './VantuMainPage';
 
 const PARTS: readonly (() => unknown)[] = [
-  () => require('react-native-reanimated'),
+  // Reanimated alone held the page for too long in one step: it comes in parts.
+  ...REANIMATED_PARTS,
   () => require('react-native-gesture-handler'),
   // Its web gestures run when the dock's first handler is made, inside the render otherwise.
   () => require('react-native-gesture-handler/lib/module/web/Gestures'),
