@@ -1,7 +1,7 @@
 // Metro for the phone bundles and the web export. The Chinese string tables are kept
 // as UTF-8 in the minified output rather than as \u escapes, which doubled their size.
 const { createHash } = require('node:crypto');
-const { existsSync } = require('node:fs');
+const { existsSync, readdirSync } = require('node:fs');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const serializeChunks = require('@expo/metro-config/build/serializer/serializeChunks');
@@ -39,9 +39,19 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 };
 // A string table's parts are evaluated with its chunk, the table is built from them in a
 // task after (source/locale/tables/tableSource.web.ts): in one task the two took too long.
-const EAGER_MODULES = Object.fromEntries(
-  ['en', 'zh'].map((code) => [require('node:path').join(__dirname, 'source', 'locale', 'tables', code, 'index.ts'), true]),
-);
+// The classic main page's tab navigator is evaluated whole in that page's part steps
+// (mainPageParts.ts): left to its first draw, it ran in the one task that draws the page
+// after a robot switch.
+const TAB_NAVIGATOR_MODULES = ['navigators', 'views', 'utils', 'TransitionConfigs'].flatMap((folder) => {
+  const dir = join(__dirname, 'node_modules', '@react-navigation', 'bottom-tabs', 'lib', 'module', folder);
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(dir, name));
+});
+const EAGER_MODULES = Object.fromEntries([
+  ...['en', 'zh'].map((code) => [join(__dirname, 'source', 'locale', 'tables', code, 'index.ts'), true]),
+  ...TAB_NAVIGATOR_MODULES.map((path) => [path, true]),
+]);
 // On web, pictures pick their @2x or @3x render by the screen's pixel ratio (metro.transformer.js).
 config.transformerPath = require.resolve('./metro.transformer.js');
 config.transformer.minifierConfig = {

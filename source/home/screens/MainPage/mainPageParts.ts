@@ -18,6 +18,7 @@ const PARTS: readonly (() => unknown)[] = [
   () => require('../../components/VantuRobotView'),
   () => require('../../components/CountdownHornView'),
   () => require('../../components/DampingModeAlert'),
+  () => require('../../../shell/kit/dialog/AlertView'),
   () => require('../HomePage/HomePage'),
 ];
 
